@@ -1,0 +1,14 @@
+import type { Role } from '../db/schema.ts';
+
+/** Who is calling, as decided by the bearer token (never by ids in the request). */
+export interface Caller {
+  userId: number;
+  role: Role;
+  nama: string;
+  puskesmasId: number | null;
+  /** The caller's own patient record id, for role "pasien"; null otherwise. */
+  patientId: number | null;
+}
+
+export const HEALTH_WORKER_ROLES: readonly Role[] = ['nakes', 'dokter', 'admin', 'superadmin'];
+export const ADMIN_ROLES: readonly Role[] = ['admin', 'superadmin'];

@@ -1,0 +1,244 @@
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+/**
+ * The clinic's tables. Conventions, identical on SQLite and PostgreSQL:
+ * - moments are ISO 8601 UTC texts ("2026-12-20T04:30:00.000Z"), so they sort as text;
+ * - calendar dates are "yyyy-MM-dd" texts and times of day "HH:mm:ss" texts (clinic time);
+ * - flags are integers 0/1;
+ * - JSON payloads are texts.
+ */
+
+type Id = Generated<number>;
+
+export interface PuskesmasTable {
+  id: Id;
+  nama: string;
+  alamat: string;
+  created_at: string;
+}
+
+export type Role = 'pasien' | 'nakes' | 'dokter' | 'admin' | 'superadmin';
+
+export interface UsersTable {
+  id: Id;
+  email: string;
+  /** argon2id hash; null for accounts that only sign in with Google. */
+  password_hash: string | null;
+  google_id: string | null;
+  nama: string;
+  role: Role;
+  puskesmas_id: number | null;
+  nik: string | null;
+  no_hp: string | null;
+  alamat: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface PatientsTable {
+  id: Id;
+  user_id: number;
+  /** The responsible health worker (a user with a health-worker role). */
+  nakes_id: number | null;
+  puskesmas_id: number;
+  no_rekam_medis: string;
+  tanggal_lahir: string | null;
+  /** "L" or "P". */
+  jenis_kelamin: string | null;
+  created_at: string;
+}
+
+export interface SessionsTable {
+  id: Id;
+  user_id: number;
+  /** SHA-256 of the bearer token (hex); the token itself is never stored. */
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  last_used_at: string;
+}
+
+export interface AppSettingsTable {
+  key: string;
+  value: string;
+}
+
+export interface BloodPressureTable {
+  id: Id;
+  patient_id: number;
+  sistolik: number;
+  diastolik: number;
+  nadi: number | null;
+  gejala: string;
+  measured_at: string;
+  created_at: string;
+}
+
+export interface MedicationsTable {
+  id: Id;
+  patient_id: number;
+  nama: string;
+  kategori: string;
+  dosis: string;
+  frekuensi: string;
+  waktu_minum: string;
+  aktif: number;
+  created_at: string;
+}
+
+export type JadwalStatus = 'terjadwal' | 'selesai' | 'batal';
+
+export interface JadwalTable {
+  id: Id;
+  patient_id: number;
+  nakes_id: number | null;
+  /** "yyyy-MM-dd", clinic time. */
+  tanggal: string;
+  /** "HH:mm:ss", clinic time. */
+  jam: string;
+  status: JadwalStatus;
+  catatan: string | null;
+  created_at: string;
+}
+
+export type EducationTipe = 'artikel' | 'video' | 'pdf';
+
+export interface EducationTable {
+  id: Id;
+  tipe: EducationTipe;
+  judul: string;
+  kategori: string;
+  durasi: string;
+  snippet: string;
+  konten: string | null;
+  file_url: string;
+  views: number;
+  sort_order: number;
+  created_at: string;
+}
+
+export interface QuizCategoriesTable {
+  id: string;
+  title: string;
+  description: string;
+  badge: string;
+  icon: string;
+  color: string;
+  duration: string;
+  sort_order: number;
+}
+
+export interface QuizQuestionsTable {
+  id: Id;
+  category_id: string;
+  question: string;
+  /** JSON array of option texts. */
+  options: string;
+  correct_index: number;
+  explanation: string;
+  sort_order: number;
+}
+
+export interface QuizAttemptsTable {
+  id: Id;
+  patient_id: number;
+  category_id: string;
+  score: number;
+  correct_count: number;
+  total_questions: number;
+  /** JSON object: question id → chosen index. */
+  answers: string;
+  created_at: string;
+}
+
+export interface SchiQuestionsTable {
+  /** 1 … 23. */
+  number: number;
+  text: string;
+}
+
+export interface SchiSubmissionsTable {
+  id: Id;
+  patient_id: number;
+  /** "yyyy-MM", the calendar month in clinic time. */
+  period: string;
+  q_b_filter: number;
+  /** JSON object "q1" … "q23" → value. */
+  answers: string;
+  maintenance_score: number;
+  /** Null when the management scale does not apply (filter answered 0). */
+  management_score: number | null;
+  confidence_score: number;
+  catatan: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface FilesTable {
+  id: Id;
+  /** Random name of the stored content under the data folder's files/ directory. */
+  storage_key: string;
+  patient_id: number;
+  file_name: string;
+  mime: string;
+  /** "image", "pdf" or "document", from the content. */
+  file_type: string;
+  size: number;
+  created_at: string;
+}
+
+export type Sender = 'pasien' | 'nakes';
+
+export interface ChatMessagesTable {
+  id: Id;
+  patient_id: number;
+  pengirim: Sender;
+  sender_user_id: number;
+  pesan: string;
+  file_id: number | null;
+  /** 1 once the other side has fetched the conversation. */
+  dibaca: number;
+  created_at: string;
+}
+
+export type NotificationTipe = 'jadwal' | 'pesan' | 'obat' | 'tensi';
+
+export interface NotificationsTable {
+  id: Id;
+  patient_id: number;
+  tipe: NotificationTipe;
+  judul: string;
+  pesan: string;
+  /** "pending" (unread) or "dibaca". */
+  status: string;
+  sent_at: string;
+  created_at: string;
+}
+
+export interface Database {
+  puskesmas: PuskesmasTable;
+  users: UsersTable;
+  patients: PatientsTable;
+  sessions: SessionsTable;
+  app_settings: AppSettingsTable;
+  blood_pressure: BloodPressureTable;
+  medications: MedicationsTable;
+  jadwal: JadwalTable;
+  education: EducationTable;
+  quiz_categories: QuizCategoriesTable;
+  quiz_questions: QuizQuestionsTable;
+  quiz_attempts: QuizAttemptsTable;
+  schi_questions: SchiQuestionsTable;
+  schi_submissions: SchiSubmissionsTable;
+  files: FilesTable;
+  chat_messages: ChatMessagesTable;
+  notifications: NotificationsTable;
+}
+
+export type User = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;
+export type UserUpdate = Updateable<UsersTable>;
+export type Patient = Selectable<PatientsTable>;
+export type BloodPressure = Selectable<BloodPressureTable>;
+export type ChatMessageRow = Selectable<ChatMessagesTable>;
+export type NotificationRow = Selectable<NotificationsTable>;
