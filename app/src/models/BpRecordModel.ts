@@ -1,0 +1,60 @@
+import { readInt, readOptionalInt, readStrictOptionalText, readStrictText } from './json';
+import type { JsonObject } from './json';
+import { requireObject } from './readObjectList';
+import { readStrictBool } from './readStrictBool';
+
+const CRISIS_SISTOLIK = 180;
+const CRISIS_DIASTOLIK = 120;
+
+/** One blood-pressure measurement. */
+export class BpRecordModel {
+  constructor(
+    /** Null when the server sent an id that is not a number. */
+    readonly id: number | null,
+    readonly sistolik: number,
+    readonly diastolik: number,
+    readonly nadi: number,
+    readonly kategori: string,
+    readonly gejala: string,
+    readonly tanggalUkur: string,
+    readonly timeAgo: string | null,
+    readonly isCrisis: boolean,
+  ) {}
+
+  static fromJson(this: void, value: unknown): BpRecordModel {
+    const json = requireObject(value, 'A blood-pressure record');
+    const id = json.id === undefined || json.id === null ? 0 : readOptionalInt(json.id);
+    const sistolik = readInt(json.sistolik, 120);
+    const diastolik = readInt(json.diastolik, 80);
+    const date =
+      json.tanggal_ukur === undefined || json.tanggal_ukur === null
+        ? readStrictText(json.formatted, '', 'formatted')
+        : readStrictText(json.tanggal_ukur, '', 'tanggal_ukur');
+    // The server's own verdict wins, even where it disagrees with the numbers.
+    const isCrisis =
+      readStrictBool(json.is_crisis, 'is_crisis') ??
+      (sistolik >= CRISIS_SISTOLIK || diastolik >= CRISIS_DIASTOLIK);
+    return new BpRecordModel(
+      id,
+      sistolik,
+      diastolik,
+      readInt(json.nadi, 75),
+      readStrictText(json.kategori, 'Normal', 'kategori'),
+      readStrictText(json.gejala, '', 'gejala'),
+      date,
+      readStrictOptionalText(json.time_ago, 'time_ago') ?? null,
+      isCrisis,
+    );
+  }
+
+  toJson(patientId: number, userId: number): JsonObject {
+    return {
+      patient_id: patientId,
+      user_id: userId,
+      sistolik: this.sistolik,
+      diastolik: this.diastolik,
+      nadi: this.nadi,
+      gejala: this.gejala,
+    };
+  }
+}

@@ -1,0 +1,118 @@
+import { ApiConfig } from '../config/ApiConfig';
+import { encodeBase64 } from '../format/encodeBase64';
+import { ChatMessage } from '../models/ChatMessage';
+import { isJsonInteger, isJsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
+import { request } from '../platform/http';
+import { authorizedHeaders } from './authorizedHeaders';
+
+function withQuery(url: string, params: Record<string, string>): string {
+  const query = Object.entries(params)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `${url}?${query}`;
+}
+
+/** The envelope of a 200 (or, for sends, 201) answer whose `success` is true; null otherwise. */
+function acceptedBody(status: number, expected: number, body: unknown): JsonObject | null {
+  return status === expected && isJsonObject(body) && body.success === true ? body : null;
+}
+
+async function send(
+  url: string,
+  patientId: number,
+  pesan: string,
+  fileBytes?: Uint8Array | null,
+  fileName?: string | null,
+): Promise<ChatMessage | null> {
+  try {
+    const body: JsonObject = { patient_id: patientId, pesan };
+    // An attachment travels only with both its content and its name.
+    if (
+      fileBytes !== undefined &&
+      fileBytes !== null &&
+      fileName !== undefined &&
+      fileName !== null
+    ) {
+      body.file_base64 = encodeBase64(fileBytes);
+      body.file_name = fileName;
+    }
+    const res = await request({
+      method: 'POST',
+      url,
+      headers: { ...(await authorizedHeaders()), 'Content-Type': 'application/json' },
+      body,
+      timeoutMs: 20_000,
+    });
+    const envelope = acceptedBody(res.status, 201, res.json());
+    return envelope && isJsonObject(envelope.data) ? ChatMessage.fromJson(envelope.data) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The one conversation between a patient and their health worker. No call throws. */
+export const ChatService = {
+  async getMessages(
+    patientId: number,
+    options: { afterId?: number | null; limit?: number } = {},
+  ): Promise<ChatMessage[]> {
+    const params: Record<string, string> = {
+      patient_id: String(patientId),
+      limit: String(options.limit ?? 80),
+    };
+    if (options.afterId !== undefined && options.afterId !== null) {
+      params.after_id = String(options.afterId);
+    }
+    try {
+      const res = await request({
+        method: 'GET',
+        url: withQuery(ApiConfig.chatEndpoint(), params),
+        headers: await authorizedHeaders(),
+        timeoutMs: 10_000,
+      });
+      const envelope = acceptedBody(res.status, 200, res.json());
+      if (!envelope || !Array.isArray(envelope.data)) return [];
+      return envelope.data.map(ChatMessage.fromJson);
+    } catch {
+      return [];
+    }
+  },
+
+  async getUnreadCount(patientId: number): Promise<number> {
+    try {
+      const res = await request({
+        method: 'GET',
+        url: withQuery(ApiConfig.chatUnreadEndpoint(), { patient_id: String(patientId) }),
+        headers: await authorizedHeaders(),
+        timeoutMs: 5_000,
+      });
+      const envelope = acceptedBody(res.status, 200, res.json());
+      const data = envelope?.data;
+      const count = isJsonObject(data) ? data.unread_count : undefined;
+      return isJsonInteger(count) ? count : 0;
+    } catch {
+      return 0;
+    }
+  },
+
+  /** The patient's own message; only a 201 with `success` true counts as sent. */
+  sendMessage(
+    patientId: number,
+    pesan: string,
+    fileBytes?: Uint8Array | null,
+    fileName?: string | null,
+  ): Promise<ChatMessage | null> {
+    return send(ApiConfig.chatSendEndpoint(), patientId, pesan, fileBytes, fileName);
+  },
+
+  /** The health worker's reply in a patient's conversation. */
+  sendNakesMessage(
+    patientId: number,
+    pesan: string,
+    fileBytes?: Uint8Array | null,
+    fileName?: string | null,
+  ): Promise<ChatMessage | null> {
+    return send(ApiConfig.nakesChatSendEndpoint(), patientId, pesan, fileBytes, fileName);
+  },
+};

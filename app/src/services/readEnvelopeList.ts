@@ -1,0 +1,21 @@
+import { DecodeError, isJsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
+import type { HttpResponse } from '../platform/http';
+
+/**
+ * The `data` list of an accepted answer (status 200, `success` true), empty when `data` is null.
+ * A refusal throws an Error with `refusal` as its whole message; a body that is not JSON, or a
+ * `data` that is not a list of objects, throws the decoding error.
+ */
+export function readEnvelopeList(res: HttpResponse, refusal: string): JsonObject[] {
+  if (res.status !== 200) throw new Error(refusal);
+  const body = res.json();
+  if (!isJsonObject(body) || body.success !== true) throw new Error(refusal);
+  const data = body.data;
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data)) throw new DecodeError('"data" is not a list');
+  return data.map((item) => {
+    if (!isJsonObject(item)) throw new DecodeError('An element of "data" is not an object');
+    return item;
+  });
+}
