@@ -1,0 +1,126 @@
+// Builds the app's web export, skipping the build when the export is already up to date.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = join(repoRoot, 'app');
+export const defaultWebDir = join(appDir, 'dist');
+
+// Everything the bundle is made from; node_modules changes show up in the lock file.
+const sources = [
+  'app/src',
+  'app/assets',
+  'app/index.ts',
+  'app/app.json',
+  'app/package.json',
+  'app/babel.config.js',
+  'app/metro.config.js',
+  'package-lock.json',
+];
+
+const buildSettingNames = [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_DEMO_PATIENT_EMAIL',
+  'EXPO_PUBLIC_DEMO_NAKES_EMAIL',
+  'EXPO_PUBLIC_DEMO_PASSWORD',
+  'EXPO_PUBLIC_GOOGLE_CLIENT_ID',
+];
+
+// Written last, so an interrupted export never counts as up to date.
+const stampName = '.lirovan-build.json';
+
+/** The build settings the bundler inlines, taken from the LIROVAN_DEMO_* server settings. */
+export function webBuildSettings(env) {
+  const demo = env.LIROVAN_DEMO === '1';
+  return {
+    EXPO_PUBLIC_API_BASE_URL: env.EXPO_PUBLIC_API_BASE_URL ?? '',
+    EXPO_PUBLIC_DEMO_PATIENT_EMAIL: demo ? (env.LIROVAN_DEMO_PATIENT_EMAIL ?? '') : '',
+    EXPO_PUBLIC_DEMO_NAKES_EMAIL: demo ? (env.LIROVAN_DEMO_NAKES_EMAIL ?? '') : '',
+    EXPO_PUBLIC_DEMO_PASSWORD: demo ? (env.LIROVAN_DEMO_PASSWORD ?? '') : '',
+    EXPO_PUBLIC_GOOGLE_CLIENT_ID: env.EXPO_PUBLIC_GOOGLE_CLIENT_ID ?? '',
+  };
+}
+
+// The stamp keeps only a digest: the password is in the bundle anyway, but not in a second place.
+function settingsDigest(settings) {
+  const hash = createHash('sha256');
+  for (const name of buildSettingNames) hash.update(`${name}=${settings[name]}\n`);
+  return hash.digest('hex');
+}
+
+function newestSourceTime() {
+  let newest = 0;
+  const visit = (path) => {
+    const info = statSync(path, { throwIfNoEntry: false });
+    if (!info) return;
+    if (info.isDirectory()) {
+      for (const entry of readdirSync(path)) visit(join(path, entry));
+      return;
+    }
+    newest = Math.max(newest, info.mtimeMs);
+  };
+  for (const source of sources) visit(join(repoRoot, source));
+  return newest;
+}
+
+function isUpToDate(outDir, digest) {
+  const stampPath = join(outDir, stampName);
+  if (!existsSync(stampPath) || !existsSync(join(outDir, 'index.html'))) return false;
+  let stamp;
+  try {
+    stamp = JSON.parse(readFileSync(stampPath, 'utf8'));
+  } catch {
+    return false;
+  }
+  if (stamp?.settings !== digest) return false;
+  return statSync(stampPath).mtimeMs > newestSourceTime();
+}
+
+function runExport(outDir, settings) {
+  const expoCli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
+  const env = {
+    ...process.env,
+    ...settings,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+  // An unset base address makes the web app talk to the page's own origin.
+  if (env.EXPO_PUBLIC_API_BASE_URL === '') delete env.EXPO_PUBLIC_API_BASE_URL;
+  const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  return new Promise((resolvePromise, reject) => {
+    const child = spawn(process.execPath, args, { cwd: appDir, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      if (code === 0) resolvePromise();
+      else reject(new Error(`expo export failed (${signal ?? `exit code ${code}`})`));
+    });
+  });
+}
+
+/**
+ * Exports the web app into outDir unless the export there was made from the same sources and the
+ * same build settings. Returns true when it built.
+ */
+export async function buildWeb({ env = process.env, outDir = defaultWebDir, force = false } = {}) {
+  const settings = webBuildSettings(env);
+  const digest = settingsDigest(settings);
+  if (!force && isUpToDate(outDir, digest)) {
+    console.log(`Web export in ${outDir} is up to date.`);
+    return false;
+  }
+  console.log(`Building the web export into ${outDir} …`);
+  await runExport(outDir, settings);
+  writeFileSync(join(outDir, stampName), `${JSON.stringify({ settings: digest })}\n`);
+  return true;
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  buildWeb({ force: process.argv.includes('--force') }).catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
