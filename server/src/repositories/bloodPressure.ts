@@ -1,0 +1,58 @@
+import type { Insertable, Kysely, Selectable } from 'kysely';
+
+import type { BloodPressureTable, Database } from '../db/schema.ts';
+
+export type BloodPressureRow = Selectable<BloodPressureTable>;
+
+export async function insertBloodPressure(
+  db: Kysely<Database>,
+  row: Insertable<BloodPressureTable>,
+): Promise<BloodPressureRow> {
+  return db.insertInto('blood_pressure').values(row).returningAll().executeTakeFirstOrThrow();
+}
+
+export async function latestBloodPressure(
+  db: Kysely<Database>,
+  patientId: number,
+): Promise<BloodPressureRow | undefined> {
+  return db
+    .selectFrom('blood_pressure')
+    .selectAll()
+    .where('patient_id', '=', patientId)
+    .orderBy('measured_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+}
+
+/** Readings from `fromIso` on, oldest first. */
+export async function bloodPressureSince(
+  db: Kysely<Database>,
+  patientId: number,
+  fromIso: string,
+): Promise<BloodPressureRow[]> {
+  return db
+    .selectFrom('blood_pressure')
+    .selectAll()
+    .where('patient_id', '=', patientId)
+    .where('measured_at', '>=', fromIso)
+    .orderBy('measured_at', 'asc')
+    .orderBy('id', 'asc')
+    .execute();
+}
+
+/** The newest `limit` readings, newest first. */
+export async function bloodPressureHistory(
+  db: Kysely<Database>,
+  patientId: number,
+  limit: number,
+): Promise<BloodPressureRow[]> {
+  return db
+    .selectFrom('blood_pressure')
+    .selectAll()
+    .where('patient_id', '=', patientId)
+    .orderBy('measured_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+}

@@ -1,0 +1,55 @@
+import type { Insertable, Kysely } from 'kysely';
+
+import type { Database, NotificationRow, NotificationsTable } from '../db/schema.ts';
+
+export async function insertNotification(
+  db: Kysely<Database>,
+  row: Insertable<NotificationsTable>,
+): Promise<void> {
+  await db.insertInto('notifications').values(row).execute();
+}
+
+/** Newest first; capped so a long-lived account stays cheap to open. */
+export async function notificationsOf(
+  db: Kysely<Database>,
+  patientId: number,
+  limit: number,
+): Promise<NotificationRow[]> {
+  return db
+    .selectFrom('notifications')
+    .selectAll()
+    .where('patient_id', '=', patientId)
+    .orderBy('sent_at', 'desc')
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+export async function unreadNotificationCount(
+  db: Kysely<Database>,
+  patientId: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom('notifications')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where('patient_id', '=', patientId)
+    .where('status', '=', 'pending')
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+export async function notificationOwner(
+  db: Kysely<Database>,
+  id: number,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('notifications')
+    .select('patient_id')
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row?.patient_id;
+}
+
+export async function markNotificationRead(db: Kysely<Database>, id: number): Promise<void> {
+  await db.updateTable('notifications').set({ status: 'dibaca' }).where('id', '=', id).execute();
+}
