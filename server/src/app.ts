@@ -1,0 +1,78 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { registerAuthHook } from './auth/authHook.ts';
+import type { AppContext } from './context.ts';
+import { errorHandler } from './http/errorHandler.ts';
+import { HttpError } from './http/errors.ts';
+import { registerRoutes } from './routes/index.ts';
+import { isSpaRequest, registerWebExport } from './routes/web.ts';
+
+export interface BuildOptions {
+  /** Where the log lines go (tests capture them); stdout by default. */
+  logStream?: { write(line: string): void };
+}
+
+/** Body keys that never reach a log line, at the top level or one level down. */
+const SECRET_KEYS = [
+  'password',
+  'old_password',
+  'new_password',
+  'token',
+  'id_token',
+  'nik',
+  'file_base64',
+];
+const REDACT_PATHS = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  ...SECRET_KEYS.flatMap((k) => [k, `*.${k}`, `req.body.${k}`]),
+];
+
+const BODY_LIMIT = 16 * 1024 * 1024;
+
+export async function buildApp(
+  ctx: AppContext,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: {
+      level: ctx.config.logLevel,
+      redact: { paths: REDACT_PATHS, censor: '[redacted]' },
+      // The query string may carry signed file links: log the path only, never bodies.
+      serializers: {
+        req: (req: { method: string; url: string; ip?: string }) => ({
+          method: req.method,
+          url: req.url.split('?')[0],
+          remoteAddress: req.ip,
+        }),
+      },
+      ...(options.logStream === undefined ? {} : { stream: options.logStream }),
+    },
+    bodyLimit: BODY_LIMIT,
+    // Bodies are JSON with strict types: "5" where an integer is expected is refused.
+    ajv: { customOptions: { coerceTypes: false, allErrors: true } },
+    return503OnClosing: true,
+  });
+
+  // The API speaks JSON only; anything else is 415 rather than a string body.
+  app.removeContentTypeParser('text/plain');
+  app.setErrorHandler(errorHandler);
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+  });
+
+  registerAuthHook(app, ctx);
+  const webDir = ctx.config.webDir;
+  if (webDir !== null) await registerWebExport(app, webDir);
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (webDir !== null && isSpaRequest(request)) return reply.sendFile('index.html');
+    throw new HttpError(404, 'Endpoint tidak ditemukan.');
+  });
+
+  registerRoutes(app, ctx);
+  await app.ready();
+  return app;
+}

@@ -1,0 +1,38 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { AppContext } from '../context.ts';
+import { unauthorized } from '../http/errors.ts';
+import { findCallerByToken } from '../repositories/sessions.ts';
+import type { Caller } from './caller.ts';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set for /api requests with a valid bearer token; null otherwise. */
+    caller: Caller | null;
+  }
+}
+
+/** The token of an `Authorization: Bearer …` header, or null. */
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer +([A-Za-z0-9_-]{20,200})\s*$/i.exec(header);
+  return match === null ? null : match[1];
+}
+
+/** Decides the caller of every /api request from its bearer token (never from ids it sends). */
+export function registerAuthHook(app: FastifyInstance, ctx: AppContext): void {
+  app.decorateRequest('caller', null);
+  app.addHook('onRequest', async (request) => {
+    request.caller = null;
+    if (!request.url.startsWith('/api/')) return;
+    const token = bearerToken(request);
+    if (token !== null) request.caller = await findCallerByToken(ctx, token);
+  });
+}
+
+/** The caller, or 401 when the request carries no valid session. */
+export function requireCaller(request: FastifyRequest): Caller {
+  if (request.caller === null) throw unauthorized();
+  return request.caller;
+}

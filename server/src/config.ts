@@ -1,0 +1,174 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+export type DatabaseConfig =
+  { dialect: 'sqlite'; file: string } | { dialect: 'postgres'; url: string };
+
+export interface DemoConfig {
+  patientEmail: string;
+  nakesEmail: string;
+  password: string;
+}
+
+export interface Config {
+  host: string;
+  port: number;
+  /** Absolute folder for the SQLite file, the generated secret and stored files. */
+  dataDir: string;
+  database: DatabaseConfig;
+  /** Server secret for signing (file URLs); never logged. */
+  secret: string;
+  /** Present only when LIROVAN_DEMO=1. */
+  demo: DemoConfig | null;
+  /** Folder of the app's web export, or null when there is none to serve. */
+  webDir: string | null;
+  /** Absolute base (ending in "/") for links the server hands out; null: derived from the request. */
+  publicUrl: string | null;
+  googleClientIds: string[];
+  googleJwksUrl: string;
+  /** IANA time zone of the clinic. */
+  timezone: string;
+  sessionDays: number;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+const DEFAULT_WEB_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
+const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const fail = (name: string, why: string): never => {
+  throw new Error(`Invalid setting ${name}: ${why}`);
+};
+
+/** Unset and empty both mean "use the default". */
+const read = (env: Env, name: string): string | undefined => {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+};
+
+const integer = (env: Env, name: string, fallback: number, min: number, max: number): number => {
+  const raw = read(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw)) return fail(name, `"${raw}" is not a whole number`);
+  const value = Number(raw);
+  if (value < min || value > max) return fail(name, `must be between ${min} and ${max}`);
+  return value;
+};
+
+const httpUrl = (name: string, raw: string): URL => {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return fail(name, `"${raw}" is not an absolute URL`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') fail(name, 'must be an http(s) URL');
+  return url;
+};
+
+const databaseConfig = (env: Env, dataDir: string): DatabaseConfig => {
+  const raw = read(env, 'DATABASE_URL');
+  if (raw === undefined) return { dialect: 'sqlite', file: path.join(dataDir, 'lirovan.db') };
+  if (/^postgres(ql)?:\/\//.test(raw)) return { dialect: 'postgres', url: raw };
+  if (raw.startsWith('sqlite:')) return { dialect: 'sqlite', file: path.resolve(raw.slice(7)) };
+  if (raw.includes('://'))
+    return fail('DATABASE_URL', 'use a postgres:// URL or an SQLite file path');
+  return { dialect: 'sqlite', file: path.resolve(raw) };
+};
+
+/** The given secret, or the one generated into the data folder on first start. */
+const secretFor = (env: Env, dataDir: string): string => {
+  const given = read(env, 'LIROVAN_SECRET');
+  if (given !== undefined) {
+    if (given.length < 32) fail('LIROVAN_SECRET', 'must be at least 32 characters');
+    return given;
+  }
+  const file = path.join(dataDir, 'secret');
+  if (existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (stored.length < 32) fail('LIROVAN_SECRET', `the stored secret in ${file} is too short`);
+    return stored;
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const created = randomBytes(32).toString('hex');
+  writeFileSync(file, `${created}\n`, { mode: 0o600, flag: 'wx' });
+  return created;
+};
+
+const demoConfig = (env: Env): DemoConfig | null => {
+  const flag = read(env, 'LIROVAN_DEMO');
+  if (flag === undefined || flag === '0') return null;
+  if (flag !== '1') return fail('LIROVAN_DEMO', 'must be "1" or "0"');
+  const need = (name: string): string =>
+    read(env, name) ?? fail(name, 'is required when LIROVAN_DEMO=1');
+  const patientEmail = need('LIROVAN_DEMO_PATIENT_EMAIL').toLowerCase();
+  const nakesEmail = need('LIROVAN_DEMO_NAKES_EMAIL').toLowerCase();
+  const password = need('LIROVAN_DEMO_PASSWORD');
+  if (!EMAIL.test(patientEmail)) fail('LIROVAN_DEMO_PATIENT_EMAIL', 'is not an e-mail address');
+  if (!EMAIL.test(nakesEmail)) fail('LIROVAN_DEMO_NAKES_EMAIL', 'is not an e-mail address');
+  if (patientEmail === nakesEmail) fail('LIROVAN_DEMO_NAKES_EMAIL', 'must differ from the patient');
+  if (password.length < 6) fail('LIROVAN_DEMO_PASSWORD', 'must be at least 6 characters');
+  return { patientEmail, nakesEmail, password };
+};
+
+const webDirFor = (env: Env): string | null => {
+  const raw = read(env, 'LIROVAN_WEB_DIR');
+  if (raw === undefined)
+    return existsSync(path.join(DEFAULT_WEB_DIR, 'index.html')) ? DEFAULT_WEB_DIR : null;
+  const dir = path.resolve(raw);
+  if (!existsSync(dir) || !statSync(dir).isDirectory())
+    fail('LIROVAN_WEB_DIR', `${dir} is not a folder`);
+  return dir;
+};
+
+const timezoneFor = (env: Env): string => {
+  const zone = read(env, 'LIROVAN_TIMEZONE') ?? 'Asia/Jakarta';
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+  } catch {
+    fail('LIROVAN_TIMEZONE', `"${zone}" is not a known time zone`);
+  }
+  return zone;
+};
+
+/** Reads and checks every setting; a bad one throws an Error with a one-line message. */
+export function loadConfig(env: Env = process.env): Config {
+  const dataDir = path.resolve(read(env, 'LIROVAN_DATA_DIR') ?? './data');
+  const publicRaw = read(env, 'LIROVAN_PUBLIC_URL');
+  const publicUrl =
+    publicRaw === undefined
+      ? null
+      : httpUrl('LIROVAN_PUBLIC_URL', publicRaw).href.replace(/\/?$/, '/');
+  const logLevel = read(env, 'LIROVAN_LOG_LEVEL') ?? 'info';
+  if (!LOG_LEVELS.includes(logLevel))
+    fail('LIROVAN_LOG_LEVEL', `use one of ${LOG_LEVELS.join(', ')}`);
+  const googleClientIds = (read(env, 'LIROVAN_GOOGLE_CLIENT_IDS') ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter((id) => id !== '');
+  const googleJwksUrl = httpUrl(
+    'LIROVAN_GOOGLE_JWKS_URL',
+    read(env, 'LIROVAN_GOOGLE_JWKS_URL') ?? GOOGLE_JWKS_URL,
+  ).href;
+
+  return {
+    host: read(env, 'LIROVAN_HOST') ?? '127.0.0.1',
+    port: integer(env, 'LIROVAN_PORT', 8080, 0, 65535),
+    dataDir,
+    database: databaseConfig(env, dataDir),
+    secret: secretFor(env, dataDir),
+    demo: demoConfig(env),
+    webDir: webDirFor(env),
+    publicUrl,
+    googleClientIds,
+    googleJwksUrl,
+    timezone: timezoneFor(env),
+    sessionDays: integer(env, 'LIROVAN_SESSION_DAYS', 30, 1, 3650),
+    logLevel,
+  };
+}

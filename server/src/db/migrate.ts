@@ -1,0 +1,40 @@
+import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+
+import type { Dialect } from './dialect.ts';
+import * as initial from './migrations/001_initial.ts';
+import * as uniqueNik from './migrations/002_unique_nik.ts';
+
+interface DialectMigration {
+  up(db: Kysely<unknown>, dialect: Dialect): Promise<void>;
+}
+
+/** In order; a name, once released, never changes. */
+const MIGRATIONS: Record<string, DialectMigration> = {
+  '001_initial': initial,
+  '002_unique_nik': uniqueNik,
+};
+
+class DialectMigrationProvider implements MigrationProvider {
+  constructor(private readonly dialect: Dialect) {}
+
+  getMigrations(): Promise<Record<string, Migration>> {
+    const entries = Object.entries(MIGRATIONS).map(([name, m]): [string, Migration] => [
+      name,
+      { up: (db: Kysely<unknown>) => m.up(db, this.dialect) },
+    ]);
+    return Promise.resolve(Object.fromEntries(entries));
+  }
+}
+
+/** Applies every pending migration; applied ones are recorded in `kysely_migration`. */
+export async function migrateToLatest<T>(db: Kysely<T>, dialect: Dialect): Promise<void> {
+  const migrator = new Migrator({ db, provider: new DialectMigrationProvider(dialect) });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error !== undefined) {
+    const name = failed === undefined ? '' : ` ${failed.migrationName}`;
+    throw new Error(
+      `Migration${name} failed: ${error instanceof Error ? error.message : 'unknown error'}`,
+    );
+  }
+}

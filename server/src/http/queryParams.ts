@@ -1,0 +1,30 @@
+import { HttpError } from './errors.ts';
+
+// Query values arrive as texts (bodies are validated without coercion), so numeric query
+// parameters are read here, once, with the same refusal as a schema violation.
+
+const invalid = () => new HttpError(422, 'Data yang dikirim tidak valid.');
+
+/** A positive integer id from a query value; null when absent or empty; 422 otherwise. */
+export function parseIdParam(value: unknown): number | null {
+  if (value === undefined || value === null || value === '') return null;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
+  if (typeof value !== 'string' || !/^[1-9]\d{0,14}$/.test(value)) throw invalid();
+  return Number(value);
+}
+
+/** A bounded integer from a query value; `fallback` when absent or empty; 422 when out of range. */
+export function parseIntParam(
+  value: unknown,
+  bounds: { min: number; max: number; fallback: number },
+): number {
+  if (value === undefined || value === null || value === '') return bounds.fallback;
+  const parsed =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^-?\d{1,15}$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isSafeInteger(parsed) || parsed < bounds.min || parsed > bounds.max) throw invalid();
+  return parsed;
+}

@@ -1,0 +1,53 @@
+import { buildApp } from './app.ts';
+import { loadConfig, type Config } from './config.ts';
+import type { AppContext } from './context.ts';
+import { openDatabase } from './db/kysely.ts';
+import { migrateToLatest } from './db/migrate.ts';
+import { seedDemo } from './db/seed/index.ts';
+
+const readConfig = (): Config => {
+  try {
+    return loadConfig();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+};
+
+async function main(): Promise<void> {
+  const config = readConfig();
+  const { db, dialect } = await openDatabase(config);
+  await migrateToLatest(db, dialect);
+  const ctx: AppContext = { db, dialect, config, now: () => new Date() };
+
+  if (config.demo !== null) {
+    const anyUser = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
+    if (anyUser === undefined) await seedDemo(ctx);
+  }
+
+  const app = await buildApp(ctx);
+  let closing = false;
+  const close = (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal}: shutting down`);
+    app
+      .close()
+      .then(() => db.destroy())
+      .then(() => process.exit(0))
+      .catch((error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed');
+        process.exit(1);
+      });
+  };
+  process.on('SIGINT', () => close('SIGINT'));
+  process.on('SIGTERM', () => close('SIGTERM'));
+
+  const address = await app.listen({ host: config.host, port: config.port });
+  app.log.info(`Lirovan listening on ${address}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(`Start failed: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

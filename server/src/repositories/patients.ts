@@ -1,0 +1,105 @@
+import type { AppContext } from '../context.ts';
+import { toNumber } from '../db/kysely.ts';
+import type { Role } from '../db/schema.ts';
+
+const CLINICAL_ROLES: Role[] = ['nakes', 'dokter'];
+
+/** The patient record as the app stores it with the session. */
+export interface PatientProfile {
+  id: number;
+  nama: string;
+  no_rekam_medis: string;
+  puskesmas_nama: string;
+  nakes_nama: string | null;
+  nik: string | null;
+  no_hp: string | null;
+  telepon: string | null;
+  alamat: string | null;
+  tanggal_lahir: string | null;
+  jenis_kelamin: string | null;
+}
+
+export async function findPatientProfileByUserId(
+  ctx: AppContext,
+  userId: number,
+): Promise<PatientProfile | undefined> {
+  const row = await ctx.db
+    .selectFrom('patients')
+    .innerJoin('users', 'users.id', 'patients.user_id')
+    .innerJoin('puskesmas', 'puskesmas.id', 'patients.puskesmas_id')
+    .leftJoin('users as nakes', 'nakes.id', 'patients.nakes_id')
+    .select([
+      'patients.id',
+      'users.nama',
+      'patients.no_rekam_medis',
+      'puskesmas.nama as puskesmas_nama',
+      'nakes.nama as nakes_nama',
+      'users.nik',
+      'users.no_hp',
+      'users.alamat',
+      'patients.tanggal_lahir',
+      'patients.jenis_kelamin',
+    ])
+    .where('patients.user_id', '=', userId)
+    .executeTakeFirst();
+  return row === undefined ? undefined : { ...row, telepon: row.no_hp };
+}
+
+export async function insertPatient(
+  ctx: AppContext,
+  patient: {
+    user_id: number;
+    nakes_id: number | null;
+    puskesmas_id: number;
+    no_rekam_medis: string;
+    tanggal_lahir: string | null;
+    jenis_kelamin: string | null;
+  },
+): Promise<number> {
+  const row = await ctx.db
+    .insertInto('patients')
+    .values({ ...patient, created_at: ctx.now().toISOString() })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+/** The next free medical record number of the year: "RM-2026-0042". */
+export async function nextRekamMedis(ctx: AppContext, year: number): Promise<string> {
+  const prefix = `RM-${year}-`;
+  const rows = await ctx.db
+    .selectFrom('patients')
+    .select('no_rekam_medis')
+    .where('no_rekam_medis', 'like', `${prefix}%`)
+    .execute();
+  const highest = rows
+    .map((r) => Number(r.no_rekam_medis.slice(prefix.length)))
+    .filter(Number.isSafeInteger)
+    .reduce((a, b) => Math.max(a, b), 0);
+  return `${prefix}${String(highest + 1).padStart(4, '0')}`;
+}
+
+/** The health centre new self-registered patients join: the first one. */
+export async function firstPuskesmasId(ctx: AppContext): Promise<number | undefined> {
+  const row = await ctx.db.selectFrom('puskesmas').select('id').orderBy('id').executeTakeFirst();
+  return row?.id;
+}
+
+/** The centre's clinical health worker (nakes/dokter) with the fewest patients; ties: lowest id. */
+export async function leastLoadedNakes(
+  ctx: AppContext,
+  puskesmasId: number,
+): Promise<number | undefined> {
+  const rows = await ctx.db
+    .selectFrom('users')
+    .leftJoin('patients', 'patients.nakes_id', 'users.id')
+    .select(['users.id', (eb) => eb.fn.count<number>('patients.id').as('load')])
+    .where('users.puskesmas_id', '=', puskesmasId)
+    .where('users.role', 'in', CLINICAL_ROLES)
+    .groupBy('users.id')
+    .execute();
+  const sorted = rows
+    .map((r) => ({ id: r.id, load: toNumber(r.load) }))
+    .sort((a, b) => a.load - b.load || a.id - b.id);
+  return sorted[0]?.id;
+}
