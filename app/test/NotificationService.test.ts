@@ -1,0 +1,116 @@
+import { TimeoutError } from '../src/platform/http';
+import { DecodeError } from '../src/models/json';
+import { NotificationService } from '../src/services/NotificationService';
+import type { Reply } from './support/scriptedTransport';
+import {
+  answer,
+  answerText,
+  hang,
+  offline,
+  scriptTransport,
+  settleAfter,
+} from './support/scriptedTransport';
+import { BASE, TOKEN, setUpServiceSession } from './support/serviceSession';
+
+setUpServiceSession();
+
+const REFUSED = 'Exception: Gagal memuat notifikasi';
+
+describe('getNotifikasi', () => {
+  it('hands the data list through unchanged', async () => {
+    const list = [
+      { id: 1, status: 'pending', tipe: 'tensi', judul: 'Tensi tinggi' },
+      { id: 2, status: 'dibaca' },
+    ];
+    const sent = scriptTransport(answer(200, { success: true, data: list }));
+    await expect(NotificationService.getNotifikasi()).resolves.toEqual(list);
+    expect(sent[0]).toMatchObject({ url: `${BASE}api/notifikasi`, method: 'GET' });
+    expect(sent[0]?.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+  });
+
+  it('gives an empty list when data is null or missing', async () => {
+    scriptTransport(answer(200, { success: true, data: null }));
+    await expect(NotificationService.getNotifikasi()).resolves.toEqual([]);
+    scriptTransport(answer(200, { success: true }));
+    await expect(NotificationService.getNotifikasi()).resolves.toEqual([]);
+  });
+
+  it.each<[string, Reply]>([
+    ['status 500', answer(500, { success: true, data: [] })],
+    ['status 500 with an HTML page', answerText(500, '<html>')],
+    ['success false', answer(200, { success: false, data: [] })],
+  ])('raises an error with the refusal text on %s', async (_what, reply) => {
+    scriptTransport(reply);
+    const error: unknown = await NotificationService.getNotifikasi().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe(REFUSED);
+  });
+
+  it('lets a failed connection, a bad body or the time-out through as they are', async () => {
+    scriptTransport(offline);
+    await expect(NotificationService.getNotifikasi()).rejects.toThrow(
+      new TypeError('Network request failed'),
+    );
+    scriptTransport(answerText(200, '<html>'));
+    await expect(NotificationService.getNotifikasi()).rejects.toBeInstanceOf(DecodeError);
+    scriptTransport(answer(200, { success: true, data: { id: 1 } }));
+    await expect(NotificationService.getNotifikasi()).rejects.toBeInstanceOf(DecodeError);
+    jest.useFakeTimers();
+    scriptTransport(hang);
+    expect(await settleAfter(NotificationService.getNotifikasi(), 30_000)).toBeInstanceOf(
+      TimeoutError,
+    );
+  });
+});
+
+describe('getUnreadCount', () => {
+  it.each<[string, Reply, number]>([
+    ['a count', answer(200, { success: true, data: { unread_count: 3 } }), 3],
+    ['no count', answer(200, { success: true, data: {} }), 0],
+    ['a null count', answer(200, { success: true, data: { unread_count: null } }), 0],
+    ['a count as text', answer(200, { success: true, data: { unread_count: '3' } }), 0],
+    ['success false', answer(200, { success: false, data: { unread_count: 3 } }), 0],
+    ['status 500', answer(500, { success: true, data: { unread_count: 3 } }), 0],
+    ['a body that is not JSON', answerText(200, '<html>'), 0],
+    ['the server down', offline, 0],
+  ])('%s gives %p', async (_what, reply, expected) => {
+    const sent = scriptTransport(reply);
+    await expect(NotificationService.getUnreadCount()).resolves.toBe(expected);
+    expect(sent[0]?.url).toBe(`${BASE}api/notifikasi/unread-count`);
+  });
+
+  it('gives 0 after 30 seconds', async () => {
+    jest.useFakeTimers();
+    scriptTransport(hang);
+    expect(await settleAfter(NotificationService.getUnreadCount(), 30_000)).toBe(0);
+  });
+});
+
+describe('markRead', () => {
+  it.each<[string, Reply]>([
+    ['200', answer(200, { success: true })],
+    ['500', answer(500, { success: false })],
+    ['a body that is not JSON', answerText(200, '<html>')],
+  ])('posts the id and completes on %s', async (_what, reply) => {
+    const sent = scriptTransport(reply);
+    await expect(NotificationService.markRead(12)).resolves.toBeUndefined();
+    expect(sent[0]).toMatchObject({
+      url: `${BASE}api/notifikasi/read`,
+      method: 'POST',
+      bodyText: '{"id":12}',
+    });
+  });
+
+  it('rejects when offline, on the time-out, and for an id that is not an integer', async () => {
+    scriptTransport(offline);
+    await expect(NotificationService.markRead(12)).rejects.toThrow('Network request failed');
+    const sent = scriptTransport(answer(200, { success: true }));
+    await expect(NotificationService.markRead(1.5)).rejects.toBeInstanceOf(DecodeError);
+    expect(sent).toHaveLength(0);
+    jest.useFakeTimers();
+    scriptTransport(hang);
+    expect(await settleAfter(NotificationService.markRead(12), 30_000)).toBeInstanceOf(
+      TimeoutError,
+    );
+  });
+});
