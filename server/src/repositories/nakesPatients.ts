@@ -1,0 +1,132 @@
+import { sql, type Kysely, type RawBuilder, type SqlBool } from 'kysely';
+
+import type { Database } from '../db/schema.ts';
+
+/** Which patients a health-worker call covers: one worker's, a centre's, or both at once. */
+export interface PatientScope {
+  nakesId?: number;
+  puskesmasId?: number;
+}
+
+/**
+ * The scope as a condition on `patients` aliased `p`; an empty scope matches nobody, so a caller
+ * that forgot to narrow the scope gets nothing rather than everything.
+ */
+export function scopeCondition(scope: PatientScope): RawBuilder<SqlBool> {
+  const parts: RawBuilder<unknown>[] = [];
+  if (scope.nakesId !== undefined) parts.push(sql`p.nakes_id = ${scope.nakesId}`);
+  if (scope.puskesmasId !== undefined) parts.push(sql`p.puskesmas_id = ${scope.puskesmasId}`);
+  if (parts.length === 0) return sql<SqlBool>`1 = 0`;
+  return sql<SqlBool>`(${sql.join(parts, sql` and `)})`;
+}
+
+export interface NakesPatientRow {
+  id: number;
+  nama: string;
+  no_rekam_medis: string;
+  jenis_kelamin: string | null;
+  tanggal_lahir: string | null;
+  puskesmas_nama: string;
+  nakes_nama: string | null;
+  last_sistolik: number | null;
+  last_diastolik: number | null;
+  last_measured_at: string | null;
+  unread_chat: number | string | bigint;
+}
+
+/**
+ * The patients in scope with their latest reading and unread chat count, latest measurement
+ * first and never-measured patients last. One statement: the latest reading and the count are
+ * correlated look-ups on the (patient_id, measured_at) and (patient_id, pengirim, dibaca) indexes.
+ */
+export async function listNakesPatients(
+  db: Kysely<Database>,
+  scope: PatientScope,
+  limit: number,
+): Promise<NakesPatientRow[]> {
+  const base = db
+    .selectFrom('patients as p')
+    .innerJoin('users as u', 'u.id', 'p.user_id')
+    .innerJoin('puskesmas as pk', 'pk.id', 'p.puskesmas_id')
+    .leftJoin('users as n', 'n.id', 'p.nakes_id')
+    .leftJoin('blood_pressure as lb', (join) =>
+      join.on((eb) =>
+        eb(
+          'lb.id',
+          '=',
+          eb
+            .selectFrom('blood_pressure as b')
+            .select('b.id')
+            .whereRef('b.patient_id', '=', 'p.id')
+            .orderBy('b.measured_at', 'desc')
+            .orderBy('b.id', 'desc')
+            .limit(1),
+        ),
+      ),
+    )
+    .select((eb) => [
+      'p.id',
+      'u.nama',
+      'p.no_rekam_medis',
+      'p.jenis_kelamin',
+      'p.tanggal_lahir',
+      'pk.nama as puskesmas_nama',
+      'n.nama as nakes_nama',
+      'lb.sistolik as last_sistolik',
+      'lb.diastolik as last_diastolik',
+      'lb.measured_at as last_measured_at',
+      eb
+        .selectFrom('chat_messages as c')
+        .select((sub) => sub.fn.countAll<number | string | bigint>().as('n'))
+        .whereRef('c.patient_id', '=', 'p.id')
+        .where('c.pengirim', '=', 'pasien')
+        .where('c.dibaca', '=', 0)
+        .as('unread_chat'),
+    ]);
+  const rows = await base
+    .where(scopeCondition(scope))
+    .orderBy('lb.measured_at', (ob) => ob.desc().nullsLast())
+    .orderBy('u.nama', 'asc')
+    .orderBy('p.id', 'asc')
+    .limit(limit)
+    .execute();
+  return rows.map((r) => ({ ...r, unread_chat: r.unread_chat ?? 0 }));
+}
+
+export interface PatientProfileRow {
+  id: number;
+  nama: string;
+  no_rekam_medis: string;
+  nik: string | null;
+  jenis_kelamin: string | null;
+  tanggal_lahir: string | null;
+  alamat: string | null;
+  telepon: string | null;
+  puskesmas_nama: string;
+  nakes_nama: string | null;
+}
+
+export async function findPatientProfile(
+  db: Kysely<Database>,
+  patientId: number,
+): Promise<PatientProfileRow | undefined> {
+  return db
+    .selectFrom('patients as p')
+    .innerJoin('users as u', 'u.id', 'p.user_id')
+    .innerJoin('puskesmas as pk', 'pk.id', 'p.puskesmas_id')
+    .leftJoin('users as n', 'n.id', 'p.nakes_id')
+    .select([
+      'p.id',
+      'u.nama',
+      'p.no_rekam_medis',
+      'u.nik',
+      'p.jenis_kelamin',
+      'p.tanggal_lahir',
+      'u.alamat',
+      'u.no_hp as telepon',
+      'pk.nama as puskesmas_nama',
+      'n.nama as nakes_nama',
+    ])
+    .where('p.id', '=', patientId)
+    .executeTakeFirst();
+}

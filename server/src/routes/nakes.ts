@@ -1,0 +1,75 @@
+import type { FastifyInstance } from 'fastify';
+
+import { patientIdFor, requireHealthWorker } from '../auth/access.ts';
+import { requireCaller } from '../auth/authHook.ts';
+import type { AppContext } from '../context.ts';
+import { notFound } from '../http/errors.ts';
+import { parseIdParam, parseIntParam } from '../http/queryParams.ts';
+import { sendChatMessage, toWireMessage } from '../services/chatMessages.ts';
+import {
+  nakesChatList,
+  nakesPatientDetail,
+  nakesPatientList,
+  patientScopeFor,
+} from '../services/nakesPatients.ts';
+import { sendBodySchema, sendErrorHandler, textQuery, type SendBody } from './chat.ts';
+import { fileLinker } from './files.ts';
+
+interface NakesQuery {
+  limit?: string;
+  nakes_id?: string;
+  patient_id?: string;
+}
+
+/** The health worker's side: their patients, one patient's detail, conversations, replies. */
+export function registerNakesRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.get<{ Querystring: NakesQuery }>(
+    '/api/nakes/patients',
+    { schema: { querystring: textQuery('limit', 'nakes_id') } },
+    async (request) => {
+      const caller = requireCaller(request);
+      requireHealthWorker(caller);
+      const limit = parseIntParam(request.query.limit, { min: 1, max: 500, fallback: 200 });
+      const scope = await patientScopeFor(ctx, caller, parseIdParam(request.query.nakes_id));
+      return { success: true, data: await nakesPatientList(ctx, scope, limit) };
+    },
+  );
+
+  app.get<{ Querystring: NakesQuery }>(
+    '/api/nakes/patient-detail',
+    { schema: { querystring: textQuery('patient_id') } },
+    async (request) => {
+      const caller = requireCaller(request);
+      requireHealthWorker(caller);
+      const patientId = await patientIdFor(ctx, caller, parseIdParam(request.query.patient_id));
+      const detail = await nakesPatientDetail(ctx, patientId);
+      if (detail === undefined) throw notFound('Pasien');
+      return { success: true, data: detail };
+    },
+  );
+
+  app.get<{ Querystring: NakesQuery }>(
+    '/api/nakes/chat-list',
+    { schema: { querystring: textQuery('nakes_id') } },
+    async (request) => {
+      const caller = requireCaller(request);
+      requireHealthWorker(caller);
+      const scope = await patientScopeFor(ctx, caller, parseIdParam(request.query.nakes_id));
+      return { success: true, data: await nakesChatList(ctx, scope) };
+    },
+  );
+
+  app.post<{ Body: SendBody }>(
+    '/api/nakes/chat/send',
+    { schema: { body: sendBodySchema }, errorHandler: sendErrorHandler },
+    async (request, reply) => {
+      const caller = requireCaller(request);
+      requireHealthWorker(caller);
+      const patientId = await patientIdFor(ctx, caller, request.body.patient_id);
+      const row = await sendChatMessage(ctx, caller, patientId, request.body);
+      return reply
+        .code(201)
+        .send({ success: true, data: toWireMessage(row, fileLinker(ctx, request)) });
+    },
+  );
+}

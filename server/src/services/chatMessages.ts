@@ -1,0 +1,164 @@
+import type { Caller } from '../auth/caller.ts';
+import type { AppContext } from '../context.ts';
+import type { Sender } from '../db/schema.ts';
+import { HttpError } from '../http/errors.ts';
+import {
+  countUnread,
+  findMessage,
+  insertMessage,
+  listMessages,
+  markRead,
+  type ChatMessageWithFile,
+} from '../repositories/chat.ts';
+import { insertFile } from '../repositories/files.ts';
+import { insertNotification } from '../repositories/notifications.ts';
+import { decodeAttachment, type Attachment } from './attachments.ts';
+import { removeStoredFile, writeStoredFile } from './fileStore.ts';
+
+export const MAX_MESSAGE_LENGTH = 5000;
+const NOTIFICATION_PREVIEW_LENGTH = 100;
+
+/** The message object both chat screens decode. */
+export interface WireMessage {
+  id: number;
+  pasien_id: number;
+  pengirim: Sender;
+  pesan: string;
+  file_url: string | null;
+  file_type: string | null;
+  file_name: string | null;
+  file_size: number | null;
+  dibaca: boolean;
+  created_at: string;
+}
+
+/** Which side of the conversation a caller writes on. */
+export const sideOf = (caller: Caller): Sender => (caller.role === 'pasien' ? 'pasien' : 'nakes');
+const otherSide = (side: Sender): Sender => (side === 'pasien' ? 'nakes' : 'pasien');
+
+export function toWireMessage(
+  row: ChatMessageWithFile,
+  fileUrl: (fileId: number) => string,
+): WireMessage {
+  const fileId = row.file_id;
+  const hasFile = fileId !== null;
+  return {
+    id: row.id,
+    pasien_id: row.patient_id,
+    pengirim: row.pengirim,
+    pesan: row.pesan,
+    file_url: hasFile ? fileUrl(fileId) : null,
+    file_type: hasFile ? row.file_type : null,
+    file_name: hasFile ? row.file_name : null,
+    file_size: hasFile && row.file_size !== null ? Number(row.file_size) : null,
+    dibaca: Number(row.dibaca) === 1,
+    created_at: new Date(row.created_at).toISOString(),
+  };
+}
+
+/**
+ * The conversation as the caller sees it; fetching it means the caller has read what the other
+ * side wrote. Two indexed statements whatever the conversation's length.
+ */
+export async function fetchConversation(
+  ctx: AppContext,
+  caller: Caller,
+  patientId: number,
+  limit: number,
+  afterId: number,
+): Promise<ChatMessageWithFile[]> {
+  await markRead(ctx.db, patientId, otherSide(sideOf(caller)));
+  return listMessages(ctx.db, patientId, limit, afterId);
+}
+
+/** Messages of the other side that the caller has not fetched yet. */
+export async function unreadForCaller(
+  ctx: AppContext,
+  caller: Caller,
+  patientId: number,
+): Promise<number> {
+  return countUnread(ctx.db, patientId, otherSide(sideOf(caller)));
+}
+
+export interface SendInput {
+  pesan: string;
+  file_base64?: string;
+  file_name?: string;
+}
+
+function checkText(pesan: string, hasFile: boolean): string {
+  if ([...pesan].length > MAX_MESSAGE_LENGTH) {
+    throw new HttpError(422, `Pesan maksimal ${MAX_MESSAGE_LENGTH} karakter.`);
+  }
+  const text = pesan.trim();
+  if (text === '' && !hasFile) throw new HttpError(422, 'Pesan tidak boleh kosong.');
+  return text;
+}
+
+const previewOf = (text: string) =>
+  text === '' ? 'Mengirim lampiran' : [...text].slice(0, NOTIFICATION_PREVIEW_LENGTH).join('');
+
+/**
+ * Stores a message (and its attachment) from the caller's side. Everything is checked before
+ * anything is written; when the database refuses, the stored bytes are removed again, so a
+ * failed send leaves neither rows nor files behind.
+ */
+export async function sendChatMessage(
+  ctx: AppContext,
+  caller: Caller,
+  patientId: number,
+  input: SendInput,
+): Promise<ChatMessageWithFile> {
+  const attachment: Attachment | null =
+    input.file_base64 === undefined ? null : decodeAttachment(input.file_base64, input.file_name);
+  const text = checkText(input.pesan, attachment !== null);
+  const side = sideOf(caller);
+  const now = ctx.now().toISOString();
+
+  const storageKey =
+    attachment === null ? null : await writeStoredFile(ctx.config.dataDir, attachment.bytes);
+  let id: number;
+  try {
+    id = await ctx.db.transaction().execute(async (trx) => {
+      const fileId =
+        attachment === null || storageKey === null
+          ? null
+          : await insertFile(trx, {
+              storage_key: storageKey,
+              patient_id: patientId,
+              file_name: attachment.fileName,
+              mime: attachment.mime,
+              file_type: attachment.fileType,
+              size: attachment.bytes.length,
+              created_at: now,
+            });
+      const messageId = await insertMessage(trx, {
+        patient_id: patientId,
+        pengirim: side,
+        sender_user_id: caller.userId,
+        pesan: text,
+        file_id: fileId,
+        dibaca: 0,
+        created_at: now,
+      });
+      if (side === 'nakes') {
+        await insertNotification(trx, {
+          patient_id: patientId,
+          tipe: 'pesan',
+          judul: `Pesan baru dari ${caller.nama}`,
+          pesan: previewOf(text),
+          status: 'pending',
+          sent_at: now,
+          created_at: now,
+        });
+      }
+      return messageId;
+    });
+  } catch (error) {
+    if (storageKey !== null) await removeStoredFile(ctx.config.dataDir, storageKey);
+    throw error;
+  }
+  const stored = await findMessage(ctx.db, id);
+  if (stored === undefined) throw new Error(`Chat message ${id} vanished after insert`);
+  return stored;
+}

@@ -1,0 +1,195 @@
+import type { Caller } from '../auth/caller.ts';
+import { ADMIN_ROLES } from '../auth/caller.ts';
+import { assertOwnNakesId } from '../auth/access.ts';
+import type { AppContext } from '../context.ts';
+import { toNumber } from '../db/kysely.ts';
+import { bloodPressureSince, latestBloodPressure } from '../repositories/bloodPressure.ts';
+import { countUnread, listConversations } from '../repositories/chat.ts';
+import { visitsOfPatient, type VisitRow } from '../repositories/jadwal.ts';
+import { activeMedications } from '../repositories/medications.ts';
+import {
+  findPatientProfile,
+  listNakesPatients,
+  type PatientScope,
+} from '../repositories/nakesPatients.ts';
+import { classifyForHealthWorker } from './bpClassification.ts';
+import {
+  ageInYears,
+  chatListTime,
+  clinicLocalDateTime,
+  formatClock,
+  formatDateTime,
+  formatLongDay,
+  timeAgo,
+} from './clinicTime.ts';
+
+const CHART_DAYS = 30;
+const LAST_MESSAGE_PREVIEW = 100;
+
+/**
+ * The patients a health-worker list covers. nakes/dokter: their own patients (`nakes_id` may only
+ * name themselves). Admins: their whole centre, or one worker of it when `nakes_id` names
+ * someone else — the app always sends the caller's own id, which for an admin means the centre.
+ */
+export async function patientScopeFor(
+  ctx: AppContext,
+  caller: Caller,
+  nakesId: number | null,
+): Promise<PatientScope> {
+  const worker = (await assertOwnNakesId(ctx, caller, nakesId)) ?? caller.userId;
+  if (!ADMIN_ROLES.includes(caller.role)) return { nakesId: worker };
+  const puskesmasId = caller.puskesmasId ?? -1;
+  return worker === caller.userId ? { puskesmasId } : { nakesId: worker, puskesmasId };
+}
+
+const sexOf = (value: string | null) => (value === 'L' || value === 'P' ? value : null);
+
+/** One row of the health worker's patient list; every kind exactly as the app's decoder wants. */
+export interface NakesPatientItem {
+  id: number;
+  nama: string;
+  no_rekam_medis: string;
+  jenis_kelamin: 'L' | 'P' | null;
+  umur: number;
+  last_sistolik: number | null;
+  last_diastolik: number | null;
+  last_bp_kategori: string | null;
+  /** When the latest reading was taken, e.g. "20 Des 2026, 14:05"; "Belum pernah" without one. */
+  last_ukur: string;
+  unread_chat: number;
+  puskesmas_nama: string;
+  nakes_nama: string | null;
+  avatar: string | null;
+}
+
+export async function nakesPatientList(
+  ctx: AppContext,
+  scope: PatientScope,
+  limit: number,
+): Promise<NakesPatientItem[]> {
+  const now = ctx.now();
+  const { timezone } = ctx.config;
+  const rows = await listNakesPatients(ctx.db, scope, limit);
+  return rows.map((r) => {
+    const { last_sistolik: sistolik, last_diastolik: diastolik } = r;
+    const measured = sistolik !== null && diastolik !== null;
+    return {
+      id: r.id,
+      nama: r.nama,
+      no_rekam_medis: r.no_rekam_medis,
+      jenis_kelamin: sexOf(r.jenis_kelamin),
+      umur: ageInYears(r.tanggal_lahir, now, timezone),
+      last_sistolik: measured ? sistolik : null,
+      last_diastolik: measured ? diastolik : null,
+      last_bp_kategori: measured ? classifyForHealthWorker(sistolik, diastolik) : null,
+      last_ukur:
+        measured && r.last_measured_at !== null
+          ? formatDateTime(new Date(r.last_measured_at), timezone)
+          : 'Belum pernah',
+      unread_chat: toNumber(r.unread_chat),
+      puskesmas_nama: r.puskesmas_nama,
+      nakes_nama: r.nakes_nama,
+      avatar: null,
+    };
+  });
+}
+
+export interface NakesChatItem {
+  patient_id: number;
+  nama: string;
+  no_rekam_medis: string;
+  avatar: string | null;
+  last_message: string;
+  last_sender: string;
+  last_time: string;
+  unread_count: number;
+}
+
+function lastMessageText(pesan: string, fileName: string | null): string {
+  if (pesan === '') return fileName === null ? '' : `📎 ${fileName}`;
+  const chars = [...pesan];
+  return chars.length > LAST_MESSAGE_PREVIEW
+    ? `${chars.slice(0, LAST_MESSAGE_PREVIEW).join('')}…`
+    : pesan;
+}
+
+export async function nakesChatList(
+  ctx: AppContext,
+  scope: PatientScope,
+): Promise<NakesChatItem[]> {
+  const now = ctx.now();
+  const rows = await listConversations(ctx.db, scope);
+  return rows.map((r) => ({
+    patient_id: r.patient_id,
+    nama: r.nama,
+    no_rekam_medis: r.no_rekam_medis,
+    avatar: null,
+    last_message: lastMessageText(r.last_pesan, r.last_file_name),
+    last_sender: r.last_sender,
+    last_time: chatListTime(new Date(r.last_created_at), now, ctx.config.timezone),
+    unread_count: toNumber(r.unread_count),
+  }));
+}
+
+/** Planned visits still ahead come first, soonest first; then the rest, latest first. */
+function scheduleOrder(visits: VisitRow[], nowLocal: string): VisitRow[] {
+  const ahead = (v: VisitRow) => v.status === 'terjadwal' && `${v.tanggal} ${v.jam}` >= nowLocal;
+  const upcoming = visits.filter(ahead);
+  const rest = visits.filter((v) => !ahead(v)).reverse();
+  return [...upcoming, ...rest];
+}
+
+/** Everything the patient-detail screen shows; undefined when the patient does not exist. */
+export async function nakesPatientDetail(ctx: AppContext, patientId: number) {
+  const now = ctx.now();
+  const { timezone } = ctx.config;
+  const profile = await findPatientProfile(ctx.db, patientId);
+  if (profile === undefined) return undefined;
+  const since = new Date(now.getTime() - CHART_DAYS * 86_400_000).toISOString();
+  const [unread, latest, readings, medications, visits] = await Promise.all([
+    countUnread(ctx.db, patientId, 'pasien'),
+    latestBloodPressure(ctx.db, patientId),
+    bloodPressureSince(ctx.db, patientId, since),
+    activeMedications(ctx.db, patientId),
+    visitsOfPatient(ctx.db, patientId),
+  ]);
+  return {
+    patient: {
+      id: profile.id,
+      nama: profile.nama,
+      no_rekam_medis: profile.no_rekam_medis,
+      nik: profile.nik,
+      jenis_kelamin: sexOf(profile.jenis_kelamin),
+      umur: ageInYears(profile.tanggal_lahir, now, timezone),
+      tanggal_lahir: profile.tanggal_lahir,
+      alamat: profile.alamat,
+      telepon: profile.telepon,
+      puskesmas_nama: profile.puskesmas_nama,
+      nakes_nama: profile.nakes_nama,
+      unread_chat: unread,
+    },
+    latest_bp:
+      latest === undefined
+        ? null
+        : {
+            sistolik: latest.sistolik,
+            diastolik: latest.diastolik,
+            kategori: classifyForHealthWorker(latest.sistolik, latest.diastolik),
+            time_ago: timeAgo(new Date(latest.measured_at), now),
+            gejala: latest.gejala,
+          },
+    bp_chart: readings.reverse().map((r) => ({
+      tanggal: formatDateTime(new Date(r.measured_at), timezone),
+      sistolik: r.sistolik,
+      diastolik: r.diastolik,
+      kategori: classifyForHealthWorker(r.sistolik, r.diastolik),
+    })),
+    medications: medications.map((m) => ({ nama: m.nama, dosis: m.dosis, frekuensi: m.frekuensi })),
+    jadwal: scheduleOrder(visits, clinicLocalDateTime(now, timezone)).map((v) => ({
+      tanggal: formatLongDay(v.tanggal),
+      jam: formatClock(v.jam),
+      catatan: v.catatan,
+      status: v.status,
+    })),
+  };
+}

@@ -1,0 +1,425 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, beforeEach, it } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { Sender } from '../src/db/schema.ts';
+import { MAX_ATTACHMENT_BYTES } from '../src/services/attachments.ts';
+import {
+  createClinic,
+  createNakes,
+  createPatient,
+  tokenFor,
+  type Clinic,
+} from './helpers/factories.ts';
+import { forEachDatabase } from './helpers/forEachDatabase.ts';
+import { bearer, buildTestApp } from './helpers/testApp.ts';
+import { createTestContext, type TestContext } from './helpers/testContext.ts';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj << >> endobj\ntrailer << >>\n%%EOF\n');
+
+interface Message {
+  id: number;
+  pasien_id: number;
+  pengirim: string;
+  pesan: string;
+  file_url: string | null;
+  file_type: string | null;
+  file_name: string | null;
+  file_size: number | null;
+  dibaca: boolean;
+  created_at: string;
+}
+interface Envelope<T> {
+  success: boolean;
+  data: T;
+  message?: string;
+}
+
+forEachDatabase('chat', (dialect) => {
+  let ctx: TestContext;
+  let app: FastifyInstance;
+  let clinic: Clinic;
+  let clock = new Date('2026-12-20T07:05:00.000Z');
+
+  before(async () => {
+    ctx = await createTestContext({ dialect, now: () => clock });
+    app = await buildTestApp(ctx);
+  });
+  after(async () => {
+    await app.close();
+    await ctx.close();
+  });
+  beforeEach(async () => {
+    clinic = await createClinic(ctx);
+  });
+
+  /** Stores messages directly, one minute apart, and returns their ids. */
+  async function addMessages(patientId: number, senders: Sender[]): Promise<number[]> {
+    const ids: number[] = [];
+    for (const pengirim of senders) {
+      clock = new Date(clock.getTime() + 60_000);
+      const row = await ctx.db
+        .insertInto('chat_messages')
+        .values({
+          patient_id: patientId,
+          pengirim,
+          sender_user_id: pengirim === 'pasien' ? clinic.patient.userId : clinic.nakes.userId,
+          pesan: `pesan ${ids.length + 1}`,
+          file_id: null,
+          dibaca: 0,
+          created_at: clock.toISOString(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      ids.push(row.id);
+    }
+    return ids;
+  }
+
+  const getChat = async (token: string, query: string) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/chat?${query}`,
+      headers: bearer(token),
+    });
+    return { status: res.statusCode, body: res.json<Envelope<Message[]>>() };
+  };
+  const unread = async (token: string, patientId: number) => {
+    const res = await app.inject({
+      method: 'GET',
+      url: `/api/chat/unread-count?patient_id=${patientId}`,
+      headers: bearer(token),
+    });
+    assert.equal(res.statusCode, 200);
+    return res.json<Envelope<{ unread_count: number }>>().data.unread_count;
+  };
+  const send = (url: string, token: string, payload: Record<string, unknown>) =>
+    app.inject({ method: 'POST', url, headers: bearer(token), payload });
+
+  const counts = async () => {
+    const n = async (table: 'files' | 'chat_messages' | 'notifications') =>
+      Number(
+        (
+          await ctx.db
+            .selectFrom(table)
+            .select((eb) => eb.fn.countAll().as('n'))
+            .executeTakeFirstOrThrow()
+        ).n,
+      );
+    const dir = path.join(ctx.config.dataDir, 'files');
+    let stored = 0;
+    try {
+      stored = readdirSync(dir).length;
+    } catch {
+      stored = 0;
+    }
+    return {
+      files: await n('files'),
+      messages: await n('chat_messages'),
+      notifications: await n('notifications'),
+      stored,
+    };
+  };
+
+  it('returns the newest `limit` messages oldest first, and only ids after after_id', async () => {
+    const { patientId } = clinic.patient;
+    const ids = await addMessages(patientId, ['pasien', 'nakes', 'pasien', 'nakes', 'pasien']);
+    const token = clinic.patient.token;
+
+    const all = await getChat(token, `patient_id=${patientId}`);
+    assert.equal(all.status, 200);
+    assert.deepEqual(
+      all.body.data.map((m) => m.id),
+      ids,
+    );
+    const newest = await getChat(token, `patient_id=${patientId}&limit=3`);
+    assert.deepEqual(
+      newest.body.data.map((m) => m.id),
+      ids.slice(2),
+    );
+    const after = await getChat(token, `patient_id=${patientId}&after_id=${ids[1]}&limit=2`);
+    assert.deepEqual(
+      after.body.data.map((m) => m.id),
+      ids.slice(3),
+    );
+    const none = await getChat(token, `patient_id=${patientId}&after_id=${ids[4]}`);
+    assert.deepEqual(none.body.data, []);
+
+    for (const bad of ['limit=0', 'limit=201', 'limit=abc', 'after_id=-1', 'patient_id=x']) {
+      const res = await getChat(token, `patient_id=${patientId}&${bad}`);
+      assert.equal(res.status, 422, bad);
+      assert.equal(res.body.success, false);
+    }
+  });
+
+  it('marks only the other side read when a side fetches, and counts what is left', async () => {
+    const { patientId } = clinic.patient;
+    await addMessages(patientId, ['nakes', 'nakes', 'pasien', 'nakes']);
+    assert.equal(await unread(clinic.patient.token, patientId), 3);
+    assert.equal(await unread(clinic.nakes.token, patientId), 1);
+
+    await getChat(clinic.patient.token, `patient_id=${patientId}`);
+    assert.equal(await unread(clinic.patient.token, patientId), 0);
+    assert.equal(await unread(clinic.nakes.token, patientId), 1);
+    const seenByNakes = await getChat(clinic.nakes.token, `patient_id=${patientId}`);
+    // The worker sees their own messages ticked as read by the patient, the patient's not yet.
+    assert.deepEqual(
+      seenByNakes.body.data.map((m) => [m.pengirim, m.dibaca]),
+      [
+        ['nakes', true],
+        ['nakes', true],
+        ['pasien', true],
+        ['nakes', true],
+      ],
+    );
+    assert.equal(await unread(clinic.nakes.token, patientId), 0);
+  });
+
+  it('keeps every conversation to its own patient and health worker', async () => {
+    const other = await createClinic(ctx);
+    await addMessages(other.patient.patientId, ['pasien']);
+    const foreign = [
+      getChat(clinic.patient.token, `patient_id=${other.patient.patientId}`),
+      getChat(clinic.nakes.token, `patient_id=${other.patient.patientId}`),
+    ];
+    for (const res of await Promise.all(foreign)) {
+      assert.equal(res.status, 403);
+      assert.deepEqual(res.body, { success: false, message: 'Akses ditolak.' });
+    }
+    const sends = [
+      send('/api/chat/send', clinic.patient.token, {
+        patient_id: other.patient.patientId,
+        pesan: 'halo',
+      }),
+      send('/api/nakes/chat/send', clinic.nakes.token, {
+        patient_id: other.patient.patientId,
+        pesan: 'halo',
+      }),
+      send('/api/nakes/chat/send', clinic.patient.token, {
+        patient_id: clinic.patient.patientId,
+        pesan: 'halo',
+      }),
+      send('/api/chat/send', clinic.nakes.token, {
+        patient_id: clinic.patient.patientId,
+        pesan: 'halo',
+      }),
+    ];
+    for (const res of await Promise.all(sends)) assert.equal(res.statusCode, 403);
+    assert.equal(
+      (await app.inject({ method: 'GET', url: '/api/chat?patient_id=1' })).statusCode,
+      401,
+    );
+  });
+
+  it('stores a text message and answers 201 with the message object', async () => {
+    const res = await send('/api/chat/send', clinic.patient.token, {
+      patient_id: clinic.patient.patientId,
+      pesan: '  Pusing sejak pagi, Bu.  ',
+    });
+    assert.equal(res.statusCode, 201);
+    const { data } = res.json<Envelope<Message>>();
+    assert.ok(Number.isInteger(data.id) && data.id > 0);
+    assert.deepEqual(
+      { ...data, id: 0 },
+      {
+        id: 0,
+        pasien_id: clinic.patient.patientId,
+        pengirim: 'pasien',
+        pesan: 'Pusing sejak pagi, Bu.',
+        file_url: null,
+        file_type: null,
+        file_name: null,
+        file_size: null,
+        dibaca: false,
+        created_at: clock.toISOString(),
+      },
+    );
+    const listed = await getChat(clinic.nakes.token, `patient_id=${clinic.patient.patientId}`);
+    assert.deepEqual(
+      listed.body.data.map((m) => m.id),
+      [data.id],
+    );
+  });
+
+  it('sniffs attachments from their bytes and serves them through the signed link', async () => {
+    const cases = [
+      { bytes: PNG, name: 'x.pdf', type: 'image', mime: 'image/png' },
+      { bytes: PDF, name: 'Hasil Lab.pdf', type: 'pdf', mime: 'application/pdf' },
+      {
+        bytes: Buffer.from('<html>hi</html>'),
+        name: 'foto.jpg',
+        type: 'document',
+        mime: 'application/octet-stream',
+      },
+    ];
+    for (const c of cases) {
+      const res = await send('/api/chat/send', clinic.patient.token, {
+        patient_id: clinic.patient.patientId,
+        pesan: '',
+        file_base64: c.bytes.toString('base64'),
+        file_name: c.name,
+      });
+      assert.equal(res.statusCode, 201, c.name);
+      const { data } = res.json<Envelope<Message>>();
+      assert.equal(data.file_type, c.type);
+      assert.equal(data.file_name, c.name);
+      assert.equal(data.file_size, c.bytes.length);
+      assert.ok(data.file_url !== null);
+      const url = new URL(data.file_url);
+      assert.equal(url.protocol, 'http:');
+
+      const file = await app.inject({ method: 'GET', url: url.pathname + url.search });
+      assert.equal(file.statusCode, 200);
+      assert.deepEqual(file.rawPayload, c.bytes);
+      assert.equal(file.headers['content-type'], c.mime);
+      assert.equal(file.headers['x-content-type-options'], 'nosniff');
+      const disposition = String(file.headers['content-disposition']);
+      assert.ok(
+        disposition.startsWith(c.type === 'image' ? 'inline;' : 'attachment;'),
+        disposition,
+      );
+      if (c.type !== 'image') {
+        assert.match(String(file.headers['content-security-policy']), /sandbox/);
+      }
+    }
+    assert.equal((await counts()).stored, cases.length);
+  });
+
+  it('refuses bad messages and attachments without storing anything', async () => {
+    const { patientId } = clinic.patient;
+    const tooLarge = Buffer.alloc(MAX_ATTACHMENT_BYTES + 1).toString('base64');
+    const cases: { body: Record<string, unknown>; status: number; message?: string }[] = [
+      {
+        body: { pesan: 'x', file_base64: 'YWJj!', file_name: 'a.txt' },
+        status: 422,
+        message: 'File tidak valid.',
+      },
+      {
+        body: { pesan: 'x', file_base64: 'YWI', file_name: 'a.txt' },
+        status: 422,
+        message: 'File tidak valid.',
+      },
+      {
+        body: { pesan: 'x', file_base64: 'YW Jj', file_name: 'a.txt' },
+        status: 422,
+        message: 'File tidak valid.',
+      },
+      {
+        body: { pesan: 'x', file_base64: 'YWJj\nZGVm', file_name: 'a.txt' },
+        status: 422,
+        message: 'File tidak valid.',
+      },
+      {
+        body: { pesan: 'x', file_base64: '-_-_', file_name: 'a.txt' },
+        status: 422,
+        message: 'File tidak valid.',
+      },
+      {
+        body: { pesan: 'x', file_base64: 'YWJ=', file_name: 'a.txt' },
+        status: 422,
+        message: 'File tidak valid.',
+      },
+      {
+        body: { pesan: 'x', file_base64: '', file_name: 'a.txt' },
+        status: 422,
+        message: 'File tidak valid.',
+      },
+      {
+        body: { pesan: 'x', file_base64: tooLarge, file_name: 'a.bin' },
+        status: 413,
+        message: 'Ukuran file maksimal 10 MB.',
+      },
+      { body: { pesan: 'x', file_base64: 'YWJj' }, status: 422 },
+      { body: { pesan: 'x', file_base64: 'YWJj', file_name: 'a'.repeat(256) }, status: 422 },
+      { body: { pesan: '   ' }, status: 422, message: 'Pesan tidak boleh kosong.' },
+      { body: { pesan: 'a'.repeat(5001) }, status: 422, message: 'Pesan maksimal 5000 karakter.' },
+      { body: { pesan: 5 }, status: 422 },
+      { body: {}, status: 422 },
+      { body: { pesan: 'x', file_base64: 123, file_name: 'a.txt' }, status: 422 },
+    ];
+    const before = await counts();
+    for (const [i, c] of cases.entries()) {
+      for (const [url, token] of [
+        ['/api/chat/send', clinic.patient.token],
+        ['/api/nakes/chat/send', clinic.nakes.token],
+      ] as const) {
+        const res = await send(url, token, { patient_id: patientId, ...c.body });
+        assert.equal(res.statusCode, c.status, `case ${i} on ${url}`);
+        const body = res.json<Envelope<unknown>>();
+        assert.equal(body.success, false);
+        if (c.message !== undefined) assert.equal(body.message, c.message);
+      }
+    }
+    assert.deepEqual(await counts(), before);
+
+    const ok = await send('/api/chat/send', clinic.patient.token, {
+      patient_id: patientId,
+      pesan: 'a'.repeat(5000),
+    });
+    assert.equal(ok.statusCode, 201);
+  });
+
+  it('tells the patient about a health worker message with a notification', async () => {
+    const nama = 'Bd. Sari Lestari';
+    const worker = await createNakes(ctx, { puskesmasId: clinic.puskesmasId, nama });
+    const patient = await createPatient(ctx, { puskesmasId: clinic.puskesmasId, nakesId: worker });
+    const token = await tokenFor(ctx, worker);
+    const long = 'Jangan lupa minum amlodipin setiap pagi. '.repeat(5);
+    const sent = [
+      await send('/api/nakes/chat/send', token, { patient_id: patient.patientId, pesan: long }),
+      await send('/api/nakes/chat/send', token, {
+        patient_id: patient.patientId,
+        pesan: '',
+        file_base64: PDF.toString('base64'),
+        file_name: '../../Hasil_Lab.pdf',
+      }),
+    ];
+    assert.deepEqual(
+      sent.map((r) => r.statusCode),
+      [201, 201],
+    );
+    const fileMessage = sent[1].json<Envelope<Message>>().data;
+    assert.equal(fileMessage.pengirim, 'nakes');
+    assert.equal(fileMessage.file_name, 'Hasil_Lab.pdf');
+
+    const notes = await ctx.db
+      .selectFrom('notifications')
+      .select(['tipe', 'judul', 'pesan', 'status'])
+      .where('patient_id', '=', patient.patientId)
+      .orderBy('id')
+      .execute();
+    assert.deepEqual(notes, [
+      {
+        tipe: 'pesan',
+        judul: `Pesan baru dari ${nama}`,
+        pesan: long.slice(0, 100),
+        status: 'pending',
+      },
+      {
+        tipe: 'pesan',
+        judul: `Pesan baru dari ${nama}`,
+        pesan: 'Mengirim lampiran',
+        status: 'pending',
+      },
+    ]);
+    // A patient's own message notifies nobody.
+    const patientToken = await tokenFor(ctx, patient.userId);
+    await send('/api/chat/send', patientToken, {
+      patient_id: patient.patientId,
+      pesan: 'Baik, Bu',
+    });
+    const after = await ctx.db
+      .selectFrom('notifications')
+      .select('id')
+      .where('patient_id', '=', patient.patientId)
+      .execute();
+    assert.equal(after.length, 2);
+  });
+});
