@@ -1,0 +1,71 @@
+import { useMemo, type ReactNode } from 'react';
+import { PanResponder, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Portal } from 'react-native-paper';
+
+const DRAG_CLOSE_DISTANCE = 80;
+/** Height a sheet may take when it does not ask for the room its content needs. */
+const STANDARD_HEIGHT_RATIO = 9 / 16;
+
+interface Props {
+  visible: boolean;
+  onDismiss: () => void;
+  /** True: as tall as its content (up to the screen); false: the standard sheet height. */
+  fitContent?: boolean;
+  testID: string;
+  children: ReactNode;
+}
+
+/** A white sheet rising from the bottom edge; a tap outside or a downward drag closes it. */
+export function BottomSheet({ visible, onDismiss, fitContent = false, testID, children }: Props) {
+  const { height } = useWindowDimensions();
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy > 10 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          if (g.dy > DRAG_CLOSE_DISTANCE) onDismiss();
+        },
+      }),
+    [onDismiss],
+  );
+  const maxHeight = fitContent ? height * 0.92 : height * STANDARD_HEIGHT_RATIO;
+  return (
+    <Portal>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        style={styles.wrapper}
+        contentContainerStyle={[styles.sheet, { maxHeight }]}
+        overlayAccessibilityLabel="Tutup"
+        testID={testID}
+      >
+        <View {...drag.panHandlers}>
+          <View style={styles.handle} />
+        </View>
+        <ScrollView bounces={false} contentContainerStyle={styles.content}>
+          {children}
+        </ScrollView>
+      </Modal>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 26,
+    borderTopRightRadius: 26,
+    paddingTop: 10,
+    justifyContent: 'flex-start',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 42,
+    height: 5,
+    borderRadius: 3,
+    backgroundColor: '#D1D5DB',
+    marginBottom: 12,
+  },
+  content: { paddingHorizontal: 22, paddingBottom: 24 },
+});

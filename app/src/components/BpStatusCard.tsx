@@ -1,0 +1,182 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity, type Argb } from '../theme/AppColors';
+import { PoppinsFamily } from '../theme/fonts';
+
+type StatusIcon = ComponentProps<typeof MaterialIcons>['name'];
+
+const HIGH = ['tinggi', 'hipertensi', 'ht stage 1', 'ht stage 2', 'ht crisis'];
+
+/** The card's own colour table for the server's category text; whole-text, case-blind match. */
+export function _statusColor(kategori: string): Argb {
+  const k = kategori.toLowerCase();
+  if (k === 'normal') return 0xff43a047;
+  if (HIGH.includes(k)) return 0xffe53935;
+  if (k === 'rendah') return 0xff1e88e5;
+  return 0xffffb300;
+}
+
+export function _statusIcon(kategori: string): StatusIcon {
+  const k = kategori.toLowerCase();
+  if (k === 'normal') return 'check-circle';
+  if (HIGH.includes(k)) return 'arrow-upward';
+  if (k === 'rendah') return 'arrow-downward';
+  return 'warning';
+}
+
+interface Props {
+  sistolik: number;
+  diastolik: number;
+  nadi: number;
+  kategori: string;
+  timeText: string;
+  onRecord: () => void;
+  onTap: () => void;
+}
+
+export function BpStatusCard({
+  sistolik,
+  diastolik,
+  nadi,
+  kategori,
+  timeText,
+  onRecord,
+  onTap,
+}: Props) {
+  const status = _statusColor(kategori);
+  const gradient = AppColors.cardGradient;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`Tekanan darah terakhir ${sistolik}/${diastolik} mmHg, ${kategori}`}
+      testID="bp-status-card"
+    >
+      <LinearGradient
+        colors={gradient.colors as [string, string, ...string[]]}
+        start={gradient.start}
+        end={gradient.end}
+        style={styles.card}
+      >
+        <View style={[styles.circle, styles.circleLarge]} />
+        <View style={[styles.circle, styles.circleSmall]} />
+        <View style={styles.topRow}>
+          <View style={styles.flex}>
+            <Text style={styles.heading}>Tekanan Darah Terakhir</Text>
+            <Text style={styles.time} testID="bp-status-time">
+              {timeText}
+            </Text>
+          </View>
+          <View
+            testID="bp-status-chip"
+            style={[
+              styles.statusChip,
+              { backgroundColor: withOpacity(status, 0.2), borderColor: withOpacity(status, 0.5) },
+            ]}
+          >
+            <MaterialIcons
+              name={_statusIcon(kategori)}
+              size={14}
+              color="#FFFFFF"
+              testID={`bp-status-icon-${_statusIcon(kategori)}`}
+            />
+            <Text style={styles.statusText} numberOfLines={1}>
+              {kategori}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.valuesRow}>
+          <View style={styles.valueColumn}>
+            <Text style={styles.value} testID="bp-status-sistolik">
+              {sistolik}
+            </Text>
+            <Text style={styles.valueLabel}>Sistolik</Text>
+          </View>
+          <Text style={styles.slash}>/</Text>
+          <View style={styles.valueColumn}>
+            <Text style={styles.value} testID="bp-status-diastolik">
+              {diastolik}
+            </Text>
+            <Text style={styles.valueLabel}>Diastolik</Text>
+          </View>
+          <Text style={styles.unit}>mmHg</Text>
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.bottomRow}>
+          <View style={styles.pulse}>
+            <MaterialCommunityIcons name="heart" size={16} color="#FFFFFF" />
+            <Text style={styles.pulseText}>{`Nadi: ${nadi} bpm`}</Text>
+          </View>
+          <Pressable
+            onPress={onRecord}
+            accessibilityRole="button"
+            accessibilityLabel="Catat tensi baru"
+            testID="bp-status-record"
+            style={styles.recordChip}
+          >
+            <MaterialIcons name="add" size={16} color={AppColors.css(AppColors.primaryGreen)} />
+            <Text style={[styles.recordText, { color: AppColors.css(AppColors.primaryGreen) }]}>
+              Catat
+            </Text>
+          </Pressable>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 22, padding: 18, overflow: 'hidden' },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  circleLarge: { width: 180, height: 180, top: -60, right: -50 },
+  circleSmall: { width: 110, height: 110, bottom: -40, left: -30 },
+  flex: { flex: 1 },
+  topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  heading: { color: '#FFFFFF', fontFamily: PoppinsFamily.semiBold, fontSize: 14 },
+  time: { color: 'rgba(255, 255, 255, 0.8)', fontFamily: PoppinsFamily.regular, fontSize: 11 },
+  statusChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    maxWidth: 170,
+  },
+  statusText: { color: '#FFFFFF', fontFamily: PoppinsFamily.semiBold, fontSize: 11 },
+  valuesRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 14, gap: 6 },
+  valueColumn: { alignItems: 'center' },
+  value: { color: '#FFFFFF', fontFamily: PoppinsFamily.bold, fontSize: 44, lineHeight: 52 },
+  valueLabel: {
+    color: 'rgba(255, 255, 255, 0.8)',
+    fontFamily: PoppinsFamily.regular,
+    fontSize: 11,
+  },
+  slash: {
+    color: 'rgba(255, 255, 255, 0.7)',
+    fontFamily: PoppinsFamily.regular,
+    fontSize: 40,
+    lineHeight: 52,
+    marginBottom: 16,
+  },
+  unit: { color: '#FFFFFF', fontFamily: PoppinsFamily.medium, fontSize: 14, marginBottom: 26 },
+  divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.2)', marginVertical: 12 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pulse: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pulseText: { color: '#FFFFFF', fontFamily: PoppinsFamily.medium, fontSize: 13 },
+  recordChip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  recordText: { fontFamily: PoppinsFamily.semiBold, fontSize: 12 },
+});

@@ -1,0 +1,80 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PoppinsFamily } from '../theme/fonts';
+
+interface Props {
+  taken: boolean;
+  onPress: () => void;
+}
+
+const looks = {
+  pending: {
+    icon: 'pill',
+    color: '#EF6C00',
+    background: '#FFF3E0',
+    title: 'Pengingat Minum Obat',
+    hint: 'Klik untuk melihat resep & checklist',
+  },
+  taken: {
+    icon: 'check-circle',
+    color: '#388E3C',
+    background: '#E8F5E9',
+    title: 'Obat Hari Ini Selesai ✓',
+    hint: 'Bagus! Pertahankan kepatuhan',
+  },
+} as const;
+
+export function MedicationReminder({ taken, onPress }: Props) {
+  const look = taken ? looks.taken : looks.pending;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${look.title}. Buka jadwal obat`}
+      testID="medication-reminder"
+      style={styles.card}
+    >
+      <View style={[styles.iconBox, { backgroundColor: look.background }]}>
+        <MaterialCommunityIcons name={look.icon} size={24} color={look.color} />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <Text style={[styles.title, { color: look.color }]}>{look.title}</Text>
+          <MaterialIcons name="chevron-right" size={20} color="#9CA3AF" />
+        </View>
+        <Text style={styles.medicines}>Amlodipine 5 mg & Candesartan</Text>
+        <Text style={styles.hint}>{look.hint}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    padding: 14,
+    shadowColor: '#000000',
+    shadowOpacity: 0.05,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 1,
+  },
+  iconBox: {
+    width: 46,
+    height: 46,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: PoppinsFamily.bold, fontSize: 14, flexShrink: 1 },
+  medicines: { fontFamily: PoppinsFamily.semiBold, fontSize: 12, color: '#1F2937', marginTop: 2 },
+  hint: { fontFamily: PoppinsFamily.regular, fontSize: 11, color: '#6B7280' },
+});

@@ -1,0 +1,85 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, withOpacity, type Argb } from '../theme/AppColors';
+import { PoppinsFamily } from '../theme/fonts';
+import { PressableScale } from './PressableScale';
+
+export type QuickActionIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface Props {
+  title: string;
+  subtitle: string;
+  icon: QuickActionIcon;
+  /** CSS colour of the rounded square behind the icon. */
+  iconBackground: string;
+  iconColor: Argb;
+  badge: string;
+  badgeColor: Argb;
+  onTap: () => void;
+  testID: string;
+}
+
+export function QuickActionCard(props: Props) {
+  const { title, subtitle, icon, iconBackground, iconColor, badge, badgeColor, onTap } = props;
+  const green = AppColors.css(AppColors.primaryGreen);
+  return (
+    <PressableScale
+      onPress={onTap}
+      accessibilityLabel={`${title}, ${subtitle}`}
+      testID={props.testID}
+      style={styles.card}
+    >
+      <View style={styles.topRow}>
+        <View style={[styles.iconBox, { backgroundColor: iconBackground }]}>
+          <MaterialCommunityIcons name={icon} size={22} color={AppColors.css(iconColor)} />
+        </View>
+        <View
+          style={[styles.badge, { backgroundColor: withOpacity(badgeColor, 0.1) }]}
+          testID={`${props.testID}-badge`}
+        >
+          <Text style={[styles.badgeText, { color: AppColors.css(badgeColor) }]}>{badge}</Text>
+        </View>
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+      </Text>
+      <Text style={styles.subtitle} numberOfLines={2}>
+        {subtitle}
+      </Text>
+      <View style={styles.footer}>
+        <Text style={[styles.footerText, { color: green }]}>Mulai</Text>
+        <MaterialIcons name="arrow-forward" size={14} color={green} />
+      </View>
+    </PressableScale>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    padding: 14,
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  iconBox: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontFamily: PoppinsFamily.semiBold, fontSize: 10 },
+  title: { marginTop: 12, fontFamily: PoppinsFamily.bold, fontSize: 14, color: '#1F2937' },
+  subtitle: { marginTop: 2, fontFamily: PoppinsFamily.regular, fontSize: 11, color: '#6B7280' },
+  footer: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 4 },
+  footerText: { fontFamily: PoppinsFamily.semiBold, fontSize: 12 },
+});

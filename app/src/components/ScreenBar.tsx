@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { appBarStyle } from '../theme/appBarStyle';
+
+interface Props {
+  title: string;
+  /** Shown as a back arrow when given. */
+  onBack?: () => void;
+  /** White bar with a dark title instead of the theme's green bar. */
+  light?: boolean;
+  children?: ReactNode;
+}
+
+export function ScreenBar({ title, onBack, light = false, children }: Props) {
+  const green = appBarStyle();
+  const foreground = light ? '#1F2937' : green.foreground;
+  return (
+    <Appbar.Header elevated={false} style={[styles.bar, light ? styles.light : green.bar]}>
+      {onBack && (
+        <Appbar.BackAction
+          onPress={onBack}
+          color={foreground}
+          accessibilityLabel="Kembali"
+          testID="screen-back"
+        />
+      )}
+      <Appbar.Content
+        title={title}
+        titleStyle={[green.title, { color: foreground }]}
+        style={onBack ? undefined : styles.noBack}
+      />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { elevation: 0 },
+  light: {
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E7EB',
+  },
+  noBack: { marginLeft: 4 },
+});

@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+
+import { PlaceholderTab } from '../navigation/PlaceholderTab';
+import { useNavigator } from '../navigation/useNavigator';
+import { ScreenBar } from './ScreenBar';
+
+/** A stack screen reached from the home whose real screen is not built yet. */
+export function unbuiltScreen(title: string) {
+  return function UnbuiltScreen() {
+    const navigator = useNavigator();
+    return (
+      <View style={styles.screen}>
+        <ScreenBar title={title} onBack={() => navigator.close()} />
+        <PlaceholderTab title={title} />
+      </View>
+    );
+  };
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#F4F6F4' } });

@@ -1,0 +1,281 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { PoppinsFamily } from '../theme/fonts';
+import { ScreenBar } from '../components/ScreenBar';
+import { showMessage } from '../navigation/MessageBar';
+import { useMounted } from '../navigation/useMounted';
+import { useNavigator } from '../navigation/useNavigator';
+import { parseDecimalInt } from '../models/json';
+import { ApiService } from '../services/ApiService';
+import { AuthService } from '../services/AuthService';
+import { AppColors, withOpacity } from '../theme/AppColors';
+import { classifyBp, numberWithin, type BpClass } from './inputBp/classifyBp';
+
+const FAILURE_RED = '#F44336';
+
+interface Errors {
+  sistolik: string | null;
+  diastolik: string | null;
+}
+
+export function InputBpPage() {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const [sistolik, setSistolik] = useState('120');
+  const [diastolik, setDiastolik] = useState('80');
+  const [nadi, setNadi] = useState('75');
+  const [gejala, setGejala] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  // Opens on "Normal" and only starts following the numbers once either pressure is touched.
+  const [category, setCategory] = useState<BpClass>(() => ({
+    text: 'Normal',
+    color: AppColors.primaryGreen,
+  }));
+  const [errors, setErrors] = useState<Errors>({ sistolik: null, diastolik: null });
+
+  const classify = (s: string, d: string) => {
+    if (mounted()) setCategory(classifyBp(s, d));
+  };
+
+  const handleSubmit = async () => {
+    const s = numberWithin(sistolik, 50, 300);
+    const d = numberWithin(diastolik, 30, 200);
+    setErrors({ sistolik: s === null ? '50-300' : null, diastolik: d === null ? '30-200' : null });
+    if (s === null || d === null) return;
+    setSubmitting(true);
+    const pulse = parseDecimalInt(nadi) ?? 75;
+    const patientId = (await AuthService.getPatient())?.id ?? 1;
+    const result = await ApiService.submitBloodPressure(patientId, s, d, pulse, gejala.trim());
+    if (!mounted()) return;
+    setSubmitting(false);
+    if (result.success) {
+      showMessage(`Pengukuran ${s}/${d} mmHg berhasil dicatat!`, {
+        color: AppColors.css(AppColors.primaryGreen),
+      });
+      navigator.close(true);
+    } else {
+      showMessage(result.message ?? 'Gagal menyimpan', { color: FAILURE_RED });
+    }
+  };
+
+  const color = AppColors.css(category.color);
+  return (
+    <View style={styles.screen}>
+      <ScreenBar title="Catat Tekanan Darah" onBack={() => navigator.close()} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View
+          testID="bp-category-box"
+          style={[
+            styles.statusBox,
+            {
+              backgroundColor: withOpacity(category.color, 0.1),
+              borderColor: withOpacity(category.color, 0.3),
+            },
+          ]}
+        >
+          <Text style={[styles.statusHeading, { color }]}>STATUS KLASIFIKASI AHA</Text>
+          <Text style={[styles.statusText, { color }]} testID="bp-category">
+            {category.text}
+          </Text>
+          <Text style={styles.statusValues} testID="bp-category-values">
+            {`${sistolik} / ${diastolik} mmHg`}
+          </Text>
+        </View>
+
+        <View style={styles.pressureRow}>
+          <PressureCard
+            label="Sistolik (mmHg)"
+            value={sistolik}
+            hint="120"
+            error={errors.sistolik}
+            tint="#1B5E20"
+            testID="input-sistolik"
+            onChange={(t) => {
+              setSistolik(t);
+              classify(t, diastolik);
+            }}
+            onFocus={() => classify(sistolik, diastolik)}
+          />
+          <PressureCard
+            label="Diastolik (mmHg)"
+            value={diastolik}
+            hint="80"
+            error={errors.diastolik}
+            tint="#1565C0"
+            testID="input-diastolik"
+            onChange={(t) => {
+              setDiastolik(t);
+              classify(sistolik, t);
+            }}
+            onFocus={() => classify(sistolik, diastolik)}
+          />
+        </View>
+
+        <View style={styles.card}>
+          <View style={styles.cardHeading}>
+            <MaterialCommunityIcons name="heart" size={20} color="#E53935" />
+            <Text style={styles.cardLabel}>Denyut Nadi (bpm)</Text>
+          </View>
+          <TextInput
+            value={nadi}
+            onChangeText={setNadi}
+            placeholder="75"
+            keyboardType={NUMBER_KEYBOARD}
+            style={styles.pulseInput}
+            accessibilityLabel="Denyut Nadi (bpm)"
+            testID="input-nadi"
+          />
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardLabel}>Gejala yang Dirasakan (Opsional)</Text>
+          <TextInput
+            value={gejala}
+            onChangeText={setGejala}
+            placeholder="Contoh: Sakit kepala, pusing, tengkuk tegang..."
+            placeholderTextColor="#9CA3AF"
+            multiline
+            style={styles.symptomsInput}
+            accessibilityLabel="Gejala yang Dirasakan (Opsional)"
+            testID="input-gejala"
+          />
+        </View>
+
+        <Pressable
+          onPress={() => void handleSubmit()}
+          disabled={submitting}
+          accessibilityRole="button"
+          accessibilityLabel="Simpan Pengukuran Tensi"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          testID="submit-bp"
+          style={[styles.submit, { backgroundColor: AppColors.css(AppColors.primaryGreen) }]}
+        >
+          {submitting ? (
+            <ActivityIndicator size="small" color="#FFFFFF" testID="submit-progress" />
+          ) : (
+            <Text style={styles.submitText}>Simpan Pengukuran Tensi</Text>
+          )}
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const NUMBER_KEYBOARD: KeyboardTypeOptions = 'number-pad';
+
+interface PressureCardProps {
+  label: string;
+  value: string;
+  hint: string;
+  error: string | null;
+  tint: string;
+  testID: string;
+  onChange: (text: string) => void;
+  onFocus: () => void;
+}
+
+function PressureCard({
+  label,
+  value,
+  hint,
+  error,
+  tint,
+  testID,
+  onChange,
+  onFocus,
+}: PressureCardProps) {
+  return (
+    <View style={[styles.card, styles.pressureCard]}>
+      <Text style={[styles.cardLabel, { color: tint }]}>{label}</Text>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        onFocus={onFocus}
+        placeholder={hint}
+        keyboardType={NUMBER_KEYBOARD}
+        style={[styles.pressureInput, { color: tint, borderBottomColor: error ? '#D32F2F' : tint }]}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+      {error && (
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F4F6F4' },
+  content: { padding: 18, gap: 14, paddingBottom: 32 },
+  statusBox: { borderWidth: 1, borderRadius: 18, padding: 18, alignItems: 'center' },
+  statusHeading: { fontFamily: PoppinsFamily.semiBold, fontSize: 12, letterSpacing: 1 },
+  statusText: { fontFamily: PoppinsFamily.bold, fontSize: 24, marginTop: 4, textAlign: 'center' },
+  statusValues: { fontFamily: PoppinsFamily.medium, fontSize: 14, color: '#4B5563', marginTop: 2 },
+  pressureRow: { flexDirection: 'row', gap: 12 },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    padding: 14,
+    shadowColor: '#000000',
+    shadowOpacity: 0.04,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 1,
+  },
+  pressureCard: { flex: 1, alignItems: 'center' },
+  cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  cardLabel: { fontFamily: PoppinsFamily.semiBold, fontSize: 13, color: '#374151' },
+  pressureInput: {
+    fontFamily: PoppinsFamily.bold,
+    fontSize: 34,
+    textAlign: 'center',
+    borderBottomWidth: 2,
+    minWidth: 90,
+    width: '100%',
+    paddingVertical: 4,
+    marginTop: 6,
+  },
+  pulseInput: {
+    fontFamily: PoppinsFamily.semiBold,
+    fontSize: 22,
+    color: '#1F2937',
+    borderBottomWidth: 1,
+    borderBottomColor: '#D1D5DB',
+    paddingVertical: 4,
+    marginTop: 6,
+  },
+  symptomsInput: {
+    fontFamily: PoppinsFamily.regular,
+    fontSize: 13,
+    color: '#1F2937',
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 12,
+    padding: 12,
+    minHeight: 80,
+    marginTop: 8,
+    textAlignVertical: 'top',
+  },
+  error: { color: '#D32F2F', fontFamily: PoppinsFamily.regular, fontSize: 12, marginTop: 4 },
+  submit: {
+    borderRadius: 16,
+    paddingVertical: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 54,
+  },
+  submitText: { color: '#FFFFFF', fontFamily: PoppinsFamily.semiBold, fontSize: 15 },
+});

@@ -1,0 +1,73 @@
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { EducationCard, EducationCardType } from '../../components/EducationCard';
+import type { EducationModel } from '../../models/EducationModel';
+import { AppColors } from '../../theme/AppColors';
+import { PoppinsFamily } from '../../theme/fonts';
+
+const VIDEO_RED = 0xffd32f2f;
+
+interface Props {
+  loading: boolean;
+  items: readonly EducationModel[];
+  onOpenLibrary: () => void;
+}
+
+export function EducationStrip({ loading, items, onOpenLibrary }: Props) {
+  if (loading) {
+    return (
+      <View style={styles.box}>
+        <ActivityIndicator
+          color={AppColors.css(AppColors.primaryGreen)}
+          testID="education-loading"
+        />
+      </View>
+    );
+  }
+  if (items.length === 0) {
+    return (
+      <View style={styles.box} testID="education-empty">
+        <Text style={styles.empty}>Belum ada konten edukasi</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      horizontal
+      testID="education-strip"
+      data={items}
+      keyExtractor={(_item, index) => String(index)}
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripContent}
+      renderItem={({ item, index }) => {
+        // Only the exact lower-case kind is a video here; the library also looks at the address.
+        const isVideo = item.tipe === 'video';
+        return (
+          <EducationCard
+            type={isVideo ? EducationCardType.video : EducationCardType.module}
+            title={item.judul}
+            category={item.kategori}
+            duration={item.durasi}
+            accentColor={isVideo ? VIDEO_RED : AppColors.primaryGreen}
+            onTap={onOpenLibrary}
+            testID={`education-card-${index}`}
+          />
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 18,
+    paddingVertical: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { fontFamily: PoppinsFamily.regular, fontSize: 13, color: '#9CA3AF' },
+  strip: { height: 232, marginHorizontal: -18 },
+  stripContent: { paddingHorizontal: 18, gap: 14, paddingVertical: 6 },
+});

@@ -1,0 +1,166 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '../../theme/AppColors';
+import { PoppinsFamily } from '../../theme/fonts';
+
+const HEADER_HEIGHT = 98;
+const useNativeDriver = Platform.OS !== 'web';
+
+export function bellBadgeText(count: number): string {
+  return count >= 10 ? '9+' : String(count);
+}
+
+interface Props {
+  name: string;
+  puskesmas: string;
+  unreadCount: number;
+  onAvatar: () => void;
+  onBell: () => void;
+  /** Given only where pull-to-refresh does not exist (the browser). */
+  onReload?: () => void;
+}
+
+/** Fades and slides in once when the home opens, and never again while it lives. */
+export function HomeHeader({ name, puskesmas, unreadCount, onAvatar, onBell, onReload }: Props) {
+  const insets = useSafeAreaInsets();
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: 700,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [progress]);
+
+  const height = HEADER_HEIGHT + insets.top;
+  const gradient = AppColors.heroGradient;
+  return (
+    <Animated.View
+      testID="home-header"
+      style={{
+        opacity: progress,
+        transform: [
+          {
+            translateY: progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [-0.2 * height, 0],
+            }),
+          },
+        ],
+      }}
+    >
+      <LinearGradient
+        colors={gradient.colors as [string, string, ...string[]]}
+        start={gradient.start}
+        end={gradient.end}
+        style={[styles.header, { height, paddingTop: insets.top }]}
+      >
+        <Pressable
+          onPress={onAvatar}
+          accessibilityRole="button"
+          accessibilityLabel="Profil"
+          testID="home-avatar"
+          style={styles.avatar}
+        >
+          <MaterialIcons name="person" size={28} color="#FFFFFF" />
+        </Pressable>
+        <View style={styles.texts}>
+          <Text style={styles.greeting} numberOfLines={1} testID="home-greeting">
+            {`Halo, ${name}`}
+          </Text>
+          <View style={styles.facility}>
+            <MaterialIcons name="local-hospital" size={14} color="rgba(255, 255, 255, 0.85)" />
+            <Text style={styles.facilityText} numberOfLines={1} testID="home-puskesmas">
+              {puskesmas}
+            </Text>
+          </View>
+        </View>
+        {onReload && (
+          <Pressable
+            onPress={onReload}
+            accessibilityRole="button"
+            accessibilityLabel="Muat ulang"
+            testID="home-reload"
+            style={styles.iconButton}
+          >
+            <MaterialIcons name="refresh" size={24} color="#FFFFFF" />
+          </Pressable>
+        )}
+        <Pressable
+          onPress={onBell}
+          accessibilityRole="button"
+          accessibilityLabel={`Notifikasi, ${unreadCount} belum dibaca`}
+          testID="home-bell"
+          style={styles.iconButton}
+        >
+          <MaterialCommunityIcons name="bell-outline" size={26} color="#FFFFFF" />
+          {unreadCount > 0 && (
+            <View style={styles.badge} testID="home-bell-badge">
+              <Text style={styles.badgeText}>{bellBadgeText(unreadCount)}</Text>
+            </View>
+          )}
+        </Pressable>
+      </LinearGradient>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 18,
+    borderBottomLeftRadius: 26,
+    borderBottomRightRadius: 26,
+  },
+  avatar: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderWidth: 2,
+    borderColor: 'rgba(255, 255, 255, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  greeting: { color: '#FFFFFF', fontFamily: PoppinsFamily.bold, fontSize: 18 },
+  facility: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  facilityText: {
+    flex: 1,
+    color: 'rgba(255, 255, 255, 0.85)',
+    fontFamily: PoppinsFamily.regular,
+    fontSize: 12,
+  },
+  iconButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 3,
+    backgroundColor: '#E53935',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontFamily: PoppinsFamily.bold, fontSize: 10 },
+});

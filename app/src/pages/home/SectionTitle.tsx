@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../theme/AppColors';
+import { PoppinsFamily } from '../../theme/fonts';
+
+interface Props {
+  title: string;
+  /** Quiet text on the right, or a link when `onPress` is given. */
+  trailing: string;
+  onPress?: () => void;
+  testID?: string;
+}
+
+export function SectionTitle({ title, trailing, onPress, testID }: Props) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title}>{title}</Text>
+      {onPress ? (
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="link"
+          accessibilityLabel={trailing}
+          testID={testID}
+          hitSlop={8}
+        >
+          <Text style={[styles.link, { color: AppColors.css(AppColors.primaryGreen) }]}>
+            {trailing}
+          </Text>
+        </Pressable>
+      ) : (
+        <Text style={styles.quiet}>{trailing}</Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontFamily: PoppinsFamily.bold, fontSize: 16, color: '#1F2937' },
+  quiet: { fontFamily: PoppinsFamily.regular, fontSize: 12, color: '#9CA3AF' },
+  link: { fontFamily: PoppinsFamily.semiBold, fontSize: 13 },
+});

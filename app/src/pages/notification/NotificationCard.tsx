@@ -1,0 +1,109 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { PoppinsFamily } from '../../theme/fonts';
+import { formatNotificationTime } from '../../format/DateFormat';
+import { textForm, type JsonObject } from '../../models/json';
+import { AppColors, withOpacity } from '../../theme/AppColors';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const ICONS: Record<string, IconName> = {
+  jadwal: 'calendar-today',
+  pesan: 'chat-bubble',
+  obat: 'medication',
+  tensi: 'favorite',
+};
+
+export function notificationIcon(tipe: unknown): IconName {
+  return typeof tipe === 'string' && Object.hasOwn(ICONS, tipe) ? ICONS[tipe] : 'notifications';
+}
+
+const present = (v: unknown) => v !== undefined && v !== null;
+
+interface Props {
+  notification: JsonObject;
+  onPress: () => void;
+  testID: string;
+}
+
+export function NotificationCard({ notification: n, onPress, testID }: Props) {
+  const unread = n.status === 'pending';
+  const title = present(n.judul) ? textForm(n.judul) : 'Notifikasi';
+  const body = present(n.pesan) ? textForm(n.pesan) : '';
+  const time = formatNotificationTime(present(n.sent_at) ? n.sent_at : n.created_at);
+  const green = AppColors.primaryGreen;
+  const icon = notificationIcon(n.tipe);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${unread ? 'Belum dibaca' : 'Sudah dibaca'}: ${title}`}
+      accessibilityState={{ selected: !unread }}
+      testID={testID}
+      style={[
+        styles.card,
+        unread
+          ? [
+              styles.unread,
+              { borderColor: withOpacity(green, 0.2), shadowColor: AppColors.css(green) },
+            ]
+          : styles.read,
+      ]}
+    >
+      <View
+        style={[
+          styles.iconCircle,
+          { backgroundColor: unread ? withOpacity(green, 0.1) : '#EEF0F2' },
+        ]}
+      >
+        <MaterialIcons
+          name={icon}
+          size={20}
+          color={unread ? AppColors.css(green) : '#9E9E9E'}
+          testID={`${testID}-icon-${icon}`}
+        />
+      </View>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <Text style={[styles.title, unread ? styles.titleUnread : styles.titleRead]}>
+            {title}
+          </Text>
+          {unread && <View style={styles.dot} testID={`${testID}-dot`} />}
+        </View>
+        <Text style={styles.body}>{body}</Text>
+        <Text style={styles.time} testID={`${testID}-time`}>
+          {time}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', gap: 12, borderRadius: 16, borderWidth: 1, padding: 14 },
+  unread: {
+    backgroundColor: '#FFFFFF',
+    shadowOpacity: 0.12,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 3,
+  },
+  read: { backgroundColor: '#F8FAFC', borderColor: '#E2E8F0' },
+  iconCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 3 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 14 },
+  titleUnread: { fontFamily: PoppinsFamily.bold, color: '#111827' },
+  titleRead: { fontFamily: PoppinsFamily.semiBold, color: '#6B7280' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#E53935' },
+  body: { fontFamily: PoppinsFamily.regular, fontSize: 12, color: '#6B7280' },
+  time: { fontFamily: PoppinsFamily.regular, fontSize: 11, color: '#9CA3AF' },
+});

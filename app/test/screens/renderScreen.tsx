@@ -1,0 +1,56 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderResult } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../../src/navigation/AppNavigator';
+import { MessageBarHost } from '../../src/navigation/MessageBar';
+import type { ScreenArgs } from '../../src/navigation/screens';
+import {
+  answer,
+  scriptTransport,
+  type Reply,
+  type SentRequest,
+} from '../support/scriptedTransport';
+import { BASE } from '../support/serviceSession';
+
+/** The app's own stack starting at one screen, with the message bar host, as the root draws it. */
+export function renderScreen(...initial: ScreenArgs): RenderResult {
+  return render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <NavigationContainer>
+          <AppNavigator initial={initial} />
+        </NavigationContainer>
+        <MessageBarHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+export type Routes = Record<string, Reply | ((req: SentRequest) => Reply)>;
+
+/**
+ * A fake server answering by path (without the query); a path it does not know answers 404.
+ * `routes` may be changed between steps of a test.
+ */
+export function fakeServer(routes: Routes): SentRequest[] {
+  return scriptTransport((req) => {
+    const path = req.url.slice(BASE.length).split('?')[0] ?? '';
+    const reply = routes[path];
+    if (reply === undefined) return answer(404, { success: false, message: 'Tidak ditemukan' });
+    return typeof reply === 'function' ? reply(req) : reply;
+  });
+}
+
+/** Requests sent to one path. */
+export function sentTo(sent: SentRequest[], path: string): SentRequest[] {
+  return sent.filter((r) => r.url.slice(BASE.length).split('?')[0] === path);
+}
+
+/** The flattened style of an element. */
+export function styleOf(element: { props: { style?: unknown } }): Record<string, unknown> {
+  const flat: unknown = StyleSheet.flatten(element.props.style as never);
+  return (flat ?? {}) as Record<string, unknown>;
+}
