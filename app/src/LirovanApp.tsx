@@ -1,0 +1,91 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from './navigation/AppNavigator';
+import { MessageBarHost } from './navigation/MessageBar';
+import type { ScreenArgs } from './navigation/screens';
+import { useMounted } from './navigation/useMounted';
+import { AppInfoService } from './services/AppInfoService';
+import { AuthService } from './services/AuthService';
+import { AppColors } from './theme/AppColors';
+import { buildNavigationTheme, buildTheme, SCREEN_BACKGROUND } from './theme/buildTheme';
+
+interface RootState {
+  loggedIn: boolean;
+  loading: boolean;
+  role: string;
+}
+
+/** The first screen for a session: none → login, a health-worker role → their shell. */
+export function homeScreen(loggedIn: boolean, role: string): ScreenArgs {
+  if (!loggedIn) return ['LoginPage'];
+  return AuthService.isNakesRole(role) ? ['NakesNavigationPage'] : ['MainNavigationPage'];
+}
+
+const paperSettings = {
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <MaterialCommunityIcons
+      name={props.name as keyof typeof MaterialCommunityIcons.glyphMap}
+      color={props.color}
+      size={props.size}
+    />
+  ),
+};
+
+/** The root: reads the session once, then routes to the login or the shell of the role. */
+export function LirovanApp() {
+  const mounted = useMounted();
+  const [state, setState] = useState<RootState>({ loggedIn: false, loading: true, role: 'pasien' });
+
+  // The theme takes the palette in force when the root builds: at start-up and once more when
+  // the session has been read.
+  const [theme, setTheme] = useState(buildTheme);
+
+  useEffect(() => {
+    const _checkAuth = async () => {
+      const loggedIn = await AuthService.isLoggedIn();
+      const role = await AuthService.getRole();
+      if (!mounted()) return;
+      setState({ loggedIn, role, loading: false });
+      setTheme(buildTheme());
+    };
+    void _checkAuth();
+  }, [mounted]);
+
+  const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
+
+  useEffect(() => {
+    if (Platform.OS === 'web') document.title = AppInfoService.appName;
+  });
+
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <View style={styles.root}>
+          {state.loading ? (
+            <View style={styles.progress} testID="root-progress">
+              <ActivityIndicator size="large" color={AppColors.css(AppColors.primaryGreen)} />
+            </View>
+          ) : (
+            <NavigationContainer
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => AppInfoService.appName }}
+            >
+              <AppNavigator initial={homeScreen(state.loggedIn, state.role)} />
+            </NavigationContainer>
+          )}
+          <MessageBarHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.css(SCREEN_BACKGROUND) },
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

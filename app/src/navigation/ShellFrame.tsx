@@ -1,0 +1,139 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { BottomNavigation } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors, argbToCss, withOpacity } from '../theme/AppColors';
+import { PoppinsFamily } from '../theme/fonts';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface ShellTab {
+  key: string;
+  label: string;
+  /** Icon while selected. */
+  icon: IconName;
+  /** Icon while not selected. */
+  iconOutline: IconName;
+  /** Unread count shown on the icon; nothing is shown at 0. */
+  badge?: number;
+  render: () => ReactNode;
+}
+
+const INACTIVE = 0xffbdbdbd;
+const BADGE_RED = 0xffe53935;
+
+export function badgeText(count: number): string {
+  return count < 100 ? String(count) : '99+';
+}
+
+function TabIcon({ tab, focused, color }: { tab: ShellTab; focused: boolean; color: string }) {
+  const badge = tab.badge ?? 0;
+  return (
+    <View>
+      <MaterialCommunityIcons
+        name={focused ? tab.icon : tab.iconOutline}
+        size={24}
+        color={color}
+        accessible={false}
+      />
+      {badge > 0 ? (
+        <View style={styles.badge} testID={`tab-badge-${tab.key}`}>
+          <Text style={styles.badgeText}>{badgeText(badge)}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The bottom-bar frame of both shells. Every tab body is mounted at once and stays mounted;
+ * switching tabs only changes which one is visible, so each keeps its state and timers.
+ */
+export function ShellFrame({
+  tabs,
+  index,
+  onTabPress,
+}: {
+  tabs: readonly ShellTab[];
+  index: number;
+  onTabPress: (index: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  const active = AppColors.css(AppColors.primaryGreen);
+  const inactive = argbToCss(INACTIVE);
+  const routes = tabs.map((tab) => ({
+    key: tab.key,
+    title: tab.label,
+    accessibilityLabel: tab.label,
+    testID: `tab-${tab.key}`,
+  }));
+
+  return (
+    <View style={styles.root}>
+      <View style={styles.bodies}>
+        {tabs.map((tab, i) => (
+          <View
+            key={tab.key}
+            style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}
+            testID={`tab-body-${tab.key}`}
+            accessibilityElementsHidden={i !== index}
+            importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+          >
+            {tab.render()}
+          </View>
+        ))}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes }}
+        onTabPress={({ route }) => onTabPress(tabs.findIndex((t) => t.key === route.key))}
+        renderIcon={({ route, focused, color }) => {
+          const tab = tabs.find((t) => t.key === route.key);
+          return tab ? <TabIcon tab={tab} focused={focused} color={color} /> : null;
+        }}
+        renderLabel={({ route, focused, color }) => (
+          <Text
+            style={[styles.label, { color }, focused && styles.labelSelected]}
+            numberOfLines={1}
+          >
+            {route.title}
+          </Text>
+        )}
+        labeled
+        shifting={false}
+        activeColor={active}
+        inactiveColor={inactive}
+        activeIndicatorStyle={{ backgroundColor: withOpacity(AppColors.primaryGreen, 0.1) }}
+        safeAreaInsets={{ bottom: insets.bottom }}
+        style={styles.bar}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#F4F6F4' },
+  bodies: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+    boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.08)',
+  },
+  label: { fontFamily: PoppinsFamily.medium, fontSize: 10, textAlign: 'center' },
+  labelSelected: { fontFamily: PoppinsFamily.semiBold },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 18,
+    paddingHorizontal: 4,
+    borderRadius: 9,
+    backgroundColor: argbToCss(BADGE_RED),
+    alignItems: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 10, fontFamily: PoppinsFamily.bold },
+});

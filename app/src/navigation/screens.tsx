@@ -1,0 +1,43 @@
+import type { ComponentProps, ComponentType } from 'react';
+
+import { unbuiltScreen } from '../components/UnbuiltScreen';
+import { GoogleRegisterPage } from '../pages/GoogleRegisterPage';
+import { HistoryPage } from '../pages/HistoryPage';
+import { InputBpPage } from '../pages/InputBpPage';
+import { JadwalPage } from '../pages/JadwalPage';
+import { LoginPage } from '../pages/LoginPage';
+import { MainNavigationPage } from '../pages/MainNavigationPage';
+import { NakesNavigationPage } from '../pages/nakes/NakesNavigationPage';
+import { NotificationPage } from '../pages/NotificationPage';
+
+/**
+ * Every screen of the stack, by the name it is opened with. A screen that takes arguments
+ * declares them as its `params` prop; add one line per screen.
+ */
+export const screens = {
+  LoginPage,
+  GoogleRegisterPage,
+  MainNavigationPage,
+  NakesNavigationPage,
+  InputBpPage,
+  HistoryPage,
+  NotificationPage,
+  JadwalPage,
+  // Reached from the patient home; their own screens replace these frames.
+  SchiSurveyPage: unbuiltScreen('Survei SCHI'),
+  ChatPage: unbuiltScreen('Konsultasi Chat'),
+  EducationPage: unbuiltScreen('Video & Modul Edukasi'),
+  ProfilePage: unbuiltScreen('Profil'),
+} satisfies Record<string, ComponentType<never>>;
+
+export type ScreenName = keyof typeof screens;
+
+export type ScreenParams<N extends ScreenName> =
+  ComponentProps<(typeof screens)[N]> extends { params: infer P } ? P : undefined;
+
+/** `[name]` for a screen without arguments, `[name, params]` for one with. */
+export type ScreenArgs = {
+  [N in ScreenName]: ScreenParams<N> extends undefined
+    ? [name: N]
+    : [name: N, params: ScreenParams<N>];
+}[ScreenName];

@@ -1,0 +1,381 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Button,
+  HelperText,
+  IconButton,
+  TextInput,
+  Tooltip,
+} from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiConfig, defaultBaseUrl } from '../config/ApiConfig';
+import { BuildSettings } from '../config/BuildSettings';
+import { isJsonObject, readTextForm } from '../models/json';
+import type { JsonValue } from '../models/json';
+import { showMessage } from '../navigation/MessageBar';
+import { useMounted } from '../navigation/useMounted';
+import { useNavigator, type Navigator } from '../navigation/useNavigator';
+import { errorText } from '../platform/http';
+import { googleSignIn } from '../platform/googleSignIn';
+import { ApiService } from '../services/ApiService';
+import { AppInfoService } from '../services/AppInfoService';
+import { AuthService } from '../services/AuthService';
+import { AppColors } from '../theme/AppColors';
+import { PoppinsFamily } from '../theme/fonts';
+import { DemoPanel, type DemoAccount } from './login/DemoPanel';
+import { LoginErrorBox } from './login/LoginErrorBox';
+import { LoginLogo } from './login/LoginLogo';
+import { ServerConfigDialog } from './login/ServerConfigDialog';
+
+const GREY = '#757575';
+
+function demoAccounts(): DemoAccount[] {
+  if (BuildSettings.demoPassword === '') return [];
+  const accounts: DemoAccount[] = [
+    {
+      key: 'pasien',
+      title: '👤 Pasien Demo',
+      label: 'Pasien Demo',
+      email: BuildSettings.demoPatientEmail,
+    },
+    {
+      key: 'nakes',
+      title: '🩺 Nakes Demo',
+      label: 'Nakes Demo',
+      email: BuildSettings.demoNakesEmail,
+    },
+  ];
+  return accounts.filter((a) => a.email !== '');
+}
+
+/** Greets the user and puts the shell of their role in place of the login screen. */
+function enterShell(nav: Navigator, data: JsonValue | undefined): void {
+  const user = isJsonObject(data) && isJsonObject(data.user) ? data.user : {};
+  const nama = readTextForm(user.nama, '');
+  const role = readTextForm(user.role, 'pasien');
+  showMessage(nama === '' ? 'Selamat datang!' : `Selamat datang, ${nama}!`, {
+    color: AppColors.css(AppColors.primaryGreen),
+  });
+  nav.replace(AuthService.isNakesRole(role) ? 'NakesNavigationPage' : 'MainNavigationPage');
+}
+
+/** The one entry screen for patients and health workers. */
+export function LoginPage() {
+  const nav = useNavigator();
+  const mounted = useMounted();
+  const insets = useSafeAreaInsets();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const [email, setEmail] = useState(BuildSettings.demoPatientEmail);
+  const [password, setPassword] = useState(BuildSettings.demoPassword);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  // Counts dialog openings, so a save that ends after its dialog closed shows nothing.
+  const dialogSession = useRef(0);
+
+  useEffect(() => {
+    const _fetchConfigOnLoad = async () => {
+      await AppInfoService.initAppInfo();
+      AppColors.updateThemeColors(AppInfoService.themePrimary);
+      if (mounted()) redraw();
+    };
+    void _fetchConfigOnLoad();
+  }, [mounted]);
+
+  const validate = (): boolean => {
+    const emailMessage = email.trim() === '' ? 'Email wajib diisi' : null;
+    const passwordMessage = password === '' ? 'Password wajib diisi' : null;
+    setEmailError(emailMessage);
+    setPasswordError(passwordMessage);
+    return emailMessage === null && passwordMessage === null;
+  };
+
+  const _handleLogin = async () => {
+    if (!validate()) return;
+    setLoading(true);
+    setErrorMessage(null);
+    const result = await ApiService.login(email.trim(), password);
+    if (!mounted()) return;
+    setLoading(false);
+    if (result.success) enterShell(nav, result.data);
+    else setErrorMessage(result.message ?? 'Login gagal. Coba lagi.');
+  };
+
+  const _handleGoogleLogin = async () => {
+    setLoading(true);
+    setErrorMessage(null);
+    try {
+      const clientId =
+        AppInfoService.googleClientId !== ''
+          ? AppInfoService.googleClientId
+          : BuildSettings.googleClientId;
+      const account = await googleSignIn.signIn({ clientId, scopes: ['email', 'profile'] });
+      if (!account) {
+        if (mounted()) setLoading(false);
+        return;
+      }
+      const name = account.displayName ?? 'Pengguna Google';
+      const result = await ApiService.loginWithGoogle(
+        account.email,
+        account.id,
+        name,
+        account.idToken,
+      );
+      if (!mounted()) return;
+      setLoading(false);
+      if (result.success) {
+        enterShell(nav, result.data);
+        return;
+      }
+      // Signed out so that the next attempt asks for an account again.
+      await googleSignIn.signOut();
+      if (!mounted()) return;
+      if (result.is_registered === false) {
+        void nav.open('GoogleRegisterPage', {
+          email: account.email,
+          googleId: account.id,
+          name,
+          idToken: account.idToken,
+        });
+      } else {
+        setErrorMessage(result.message ?? 'Login Google gagal.');
+      }
+    } catch (error) {
+      if (!mounted()) return;
+      setLoading(false);
+      setErrorMessage(`Terjadi kesalahan: ${errorText(error)}`);
+    }
+  };
+
+  const _showServerConfigDialog = () => {
+    dialogSession.current += 1;
+    setDialogOpen(true);
+  };
+
+  const closeDialog = useCallback(() => {
+    dialogSession.current += 1;
+    setDialogOpen(false);
+  }, []);
+
+  const saveServerUrl = async (url: string) => {
+    if (url === '') return;
+    const session = dialogSession.current;
+    await ApiConfig.updateBaseUrl(url);
+    await AppInfoService.initAppInfo();
+    AppColors.updateThemeColors(AppInfoService.themePrimary);
+    if (!mounted() || dialogSession.current !== session) return;
+    closeDialog();
+    showMessage('Server URL diperbarui!', { color: AppColors.css(AppColors.primaryGreen) });
+  };
+
+  const pickDemo = (account: DemoAccount) => {
+    setEmail(account.email);
+    setPassword(BuildSettings.demoPassword);
+  };
+
+  const primary = AppColors.css(AppColors.primaryGreen);
+  const accounts = demoAccounts();
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="login-page">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <View style={styles.topBar}>
+            <Tooltip title="Pengaturan Server">
+              <IconButton
+                icon="cog"
+                iconColor={GREY}
+                onPress={_showServerConfigDialog}
+                accessibilityLabel="Pengaturan Server"
+                testID="server-settings"
+              />
+            </Tooltip>
+          </View>
+
+          <View style={styles.brand}>
+            <LoginLogo iconUrl={AppInfoService.appIconUrl} logoUrl={AppInfoService.appLogoUrl} />
+            <Text
+              style={[styles.appName, { color: AppColors.css(AppColors.darkGreen) }]}
+              accessibilityRole="header"
+              testID="login-app-name"
+            >
+              {AppInfoService.appName.toUpperCase()}
+            </Text>
+            <Text style={styles.tagline}>Monitoring Tekanan Darah & Kepatuhan Pasien</Text>
+          </View>
+
+          <View style={styles.card}>
+            <Text style={styles.heading}>Masuk ke Akun Pasien</Text>
+            <Text style={styles.subheading}>Pantau tensi darah & isi survei mandiri</Text>
+
+            {errorMessage !== null ? <LoginErrorBox message={errorMessage} /> : null}
+
+            <Text style={styles.label}>Email Pasien</Text>
+            <TextInput
+              mode="outlined"
+              value={email}
+              onChangeText={setEmail}
+              placeholder={BuildSettings.demoPatientEmail || 'nama@email.com'}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              left={<TextInput.Icon icon="email-outline" color={GREY} />}
+              outlineColor="#E0E0E0"
+              activeOutlineColor={primary}
+              outlineStyle={styles.outline}
+              style={styles.input}
+              error={emailError !== null}
+              accessibilityLabel="Email Pasien"
+              testID="login-email"
+            />
+            <HelperText type="error" visible={emailError !== null} testID="login-email-error">
+              {emailError ?? ''}
+            </HelperText>
+
+            <Text style={styles.label}>Password</Text>
+            <TextInput
+              mode="outlined"
+              value={password}
+              onChangeText={setPassword}
+              placeholder="••••••••"
+              secureTextEntry={passwordHidden}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="password"
+              left={<TextInput.Icon icon="lock-outline" color={GREY} />}
+              right={
+                <TextInput.Icon
+                  icon={passwordHidden ? 'eye-off' : 'eye'}
+                  color={GREY}
+                  onPress={() => setPasswordHidden((hidden) => !hidden)}
+                  accessibilityLabel={
+                    passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'
+                  }
+                  testID="login-password-toggle"
+                />
+              }
+              outlineColor="#E0E0E0"
+              activeOutlineColor={primary}
+              outlineStyle={styles.outline}
+              style={styles.input}
+              error={passwordError !== null}
+              accessibilityLabel="Password"
+              testID="login-password"
+            />
+            <HelperText type="error" visible={passwordError !== null} testID="login-password-error">
+              {passwordError ?? ''}
+            </HelperText>
+
+            <Button
+              mode="contained"
+              onPress={() => void _handleLogin()}
+              disabled={loading}
+              buttonColor={primary}
+              textColor="#FFFFFF"
+              style={styles.primaryButton}
+              contentStyle={styles.buttonContent}
+              labelStyle={styles.primaryLabel}
+              accessibilityLabel="Masuk Sekarang"
+              testID="login-submit"
+            >
+              {loading ? (
+                <ActivityIndicator size={20} color="#FFFFFF" testID="login-progress" />
+              ) : (
+                'Masuk Sekarang'
+              )}
+            </Button>
+
+            <View style={styles.divider}>
+              <View style={styles.line} />
+              <Text style={styles.dividerText}>ATAU</Text>
+              <View style={styles.line} />
+            </View>
+
+            <Button
+              mode="outlined"
+              onPress={() => void _handleGoogleLogin()}
+              disabled={loading}
+              icon={({ size }) => (
+                <MaterialCommunityIcons name="account-circle" size={size} color="#E53935" />
+              )}
+              textColor="#424242"
+              style={styles.googleButton}
+              contentStyle={styles.buttonContent}
+              labelStyle={styles.googleLabel}
+              accessibilityLabel="Masuk dengan Google"
+              testID="login-google"
+            >
+              Masuk dengan Google
+            </Button>
+          </View>
+
+          {accounts.length > 0 ? <DemoPanel accounts={accounts} onPick={pickDemo} /> : null}
+        </View>
+      </ScrollView>
+
+      {dialogOpen ? (
+        <ServerConfigDialog
+          initialUrl={ApiConfig.baseUrl}
+          hintUrl={defaultBaseUrl()}
+          onCancel={closeDialog}
+          onSave={(url) => void saveServerUrl(url)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  topBar: { flexDirection: 'row', justifyContent: 'flex-end' },
+  brand: { alignItems: 'center', marginBottom: 24 },
+  appName: {
+    marginTop: 16,
+    fontFamily: PoppinsFamily.extraBold,
+    fontSize: 28,
+    letterSpacing: 3,
+    textAlign: 'center',
+  },
+  tagline: {
+    marginTop: 4,
+    fontFamily: PoppinsFamily.regular,
+    fontSize: 13,
+    color: GREY,
+    textAlign: 'center',
+  },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    padding: 20,
+    boxShadow: '0px 4px 20px rgba(0, 0, 0, 0.08)',
+  },
+  heading: { fontFamily: PoppinsFamily.bold, fontSize: 18, color: '#212121' },
+  subheading: {
+    fontFamily: PoppinsFamily.regular,
+    fontSize: 13,
+    color: GREY,
+    marginTop: 2,
+    marginBottom: 20,
+  },
+  label: { fontFamily: PoppinsFamily.semiBold, fontSize: 13, color: '#424242', marginBottom: 6 },
+  input: { backgroundColor: '#FAFAFA', fontFamily: PoppinsFamily.regular, fontSize: 14 },
+  outline: { borderRadius: 12 },
+  primaryButton: { borderRadius: 12, marginTop: 8 },
+  buttonContent: { height: 50 },
+  primaryLabel: { fontFamily: PoppinsFamily.semiBold, fontSize: 15 },
+  divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 18, gap: 12 },
+  line: { flex: 1, height: 1, backgroundColor: '#E0E0E0' },
+  dividerText: { fontFamily: PoppinsFamily.medium, fontSize: 12, color: '#9E9E9E' },
+  googleButton: { borderRadius: 12, borderColor: '#E0E0E0' },
+  googleLabel: { fontFamily: PoppinsFamily.semiBold, fontSize: 14 },
+});

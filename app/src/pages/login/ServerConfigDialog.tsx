@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+
+import { AppColors } from '../../theme/AppColors';
+import { PoppinsFamily } from '../../theme/fonts';
+
+/**
+ * The server address dialog. It stays open, buttons active, while a save runs; the login screen
+ * closes it when the save has finished.
+ */
+export function ServerConfigDialog({
+  initialUrl,
+  hintUrl,
+  onCancel,
+  onSave,
+}: {
+  initialUrl: string;
+  hintUrl: string;
+  onCancel: () => void;
+  onSave: (url: string) => void;
+}) {
+  const [url, setUrl] = useState(initialUrl);
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="server-dialog">
+        <Dialog.Title style={styles.title}>Pengaturan Server</Dialog.Title>
+        <Dialog.Content>
+          <TextInput
+            mode="outlined"
+            label="URL Server Backend"
+            value={url}
+            onChangeText={setUrl}
+            placeholder={hintUrl}
+            autoCapitalize="none"
+            autoCorrect={false}
+            keyboardType="url"
+            outlineColor="#E0E0E0"
+            activeOutlineColor={AppColors.css(AppColors.primaryGreen)}
+            accessibilityLabel="URL Server Backend"
+            testID="server-url-input"
+          />
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            onPress={onCancel}
+            textColor="#616161"
+            accessibilityLabel="Batal"
+            testID="server-cancel"
+          >
+            Batal
+          </Button>
+          <Button
+            mode="contained"
+            onPress={() => onSave(url.trim())}
+            buttonColor={AppColors.css(AppColors.primaryGreen)}
+            textColor="#FFFFFF"
+            accessibilityLabel="Simpan"
+            testID="server-save"
+          >
+            Simpan
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    maxWidth: 480,
+    width: '90%',
+    alignSelf: 'center',
+  },
+  title: { fontFamily: PoppinsFamily.bold, fontSize: 18 },
+});

@@ -1,0 +1,179 @@
+/**
+ * The browser has no OS keystore, so values are sealed with AES-GCM under a WebCrypto key that
+ * is created non-extractable and kept in IndexedDB: script can use the key but never read it, and
+ * what sits in localStorage is only ciphertext.
+ */
+
+/** Where the one encryption key lives between page loads. */
+export interface KeyStore {
+  load(): Promise<CryptoKey | null>;
+  save(key: CryptoKey): Promise<void>;
+}
+
+/** Where the sealed values live (text only). */
+export interface ValueStore {
+  get(name: string): string | null;
+  set(name: string, value: string): void;
+  remove(name: string): void;
+}
+
+export interface SecureStoreDeps {
+  subtle: SubtleCrypto;
+  randomBytes(length: number): Uint8Array<ArrayBuffer>;
+  keyStore: KeyStore;
+  valueStore: ValueStore;
+}
+
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const DB_NAME = 'lirovan_secure';
+const DB_STORE = 'keys';
+const KEY_ID = 'session_key';
+const VALUE_PREFIX = 'lirovan_secure:';
+const IV_BYTES = 12;
+
+function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const req = indexedDB.open(DB_NAME, 1);
+  req.onupgradeneeded = () => req.result.createObjectStore(DB_STORE);
+  return idbRequest(req);
+}
+
+export const indexedDbKeyStore: KeyStore = {
+  async load() {
+    const db = await openDb();
+    try {
+      const value: unknown = await idbRequest(
+        db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
+      );
+      return value instanceof CryptoKey ? value : null;
+    } finally {
+      db.close();
+    }
+  },
+  async save(key) {
+    const db = await openDb();
+    try {
+      await idbRequest(
+        db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).put(key, KEY_ID),
+      );
+    } finally {
+      db.close();
+    }
+  },
+};
+
+export const localStorageValueStore: ValueStore = {
+  get: (name) => localStorage.getItem(VALUE_PREFIX + name),
+  set: (name, value) => localStorage.setItem(VALUE_PREFIX + name, value),
+  remove: (name) => localStorage.removeItem(VALUE_PREFIX + name),
+};
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const out = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
+  return out;
+}
+
+interface Sealed {
+  iv: string;
+  data: string;
+}
+
+function parseSealed(text: string): Sealed | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return null;
+    const { iv, data } = value as Record<string, unknown>;
+    return typeof iv === 'string' && typeof data === 'string' ? { iv, data } : null;
+  } catch {
+    return null;
+  }
+}
+
+export function createSecureStore(deps: SecureStoreDeps): SecureStore {
+  let keyPromise: Promise<CryptoKey> | null = null;
+
+  // One key per browser profile; concurrent first calls share the same creation.
+  const key = (): Promise<CryptoKey> => {
+    keyPromise ??= (async () => {
+      const stored = await deps.keyStore.load();
+      if (stored) return stored;
+      const created = await deps.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      await deps.keyStore.save(created);
+      return created;
+    })();
+    keyPromise.catch(() => {
+      keyPromise = null;
+    });
+    return keyPromise;
+  };
+
+  return {
+    async get(name) {
+      const raw = deps.valueStore.get(name);
+      if (raw === null) return null;
+      const sealed = parseSealed(raw);
+      if (!sealed) return null;
+      try {
+        const plain = await deps.subtle.decrypt(
+          { name: 'AES-GCM', iv: fromBase64(sealed.iv) },
+          await key(),
+          fromBase64(sealed.data),
+        );
+        return new TextDecoder().decode(plain);
+      } catch {
+        // A lost key or altered ciphertext reads as "nothing stored": the user logs in again.
+        return null;
+      }
+    },
+
+    async set(name, value) {
+      const iv = deps.randomBytes(IV_BYTES);
+      const data = await deps.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await key(),
+        new TextEncoder().encode(value),
+      );
+      deps.valueStore.set(
+        name,
+        JSON.stringify({ iv: toBase64(iv), data: toBase64(new Uint8Array(data)) }),
+      );
+    },
+
+    remove(name) {
+      deps.valueStore.remove(name);
+      return Promise.resolve();
+    },
+  };
+}
+
+/** The browser's credential store, same API as the native one. */
+export const secureStore: SecureStore = createSecureStore({
+  get subtle() {
+    return globalThis.crypto.subtle;
+  },
+  randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
+  keyStore: indexedDbKeyStore,
+  valueStore: localStorageValueStore,
+});

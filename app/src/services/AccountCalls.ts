@@ -1,0 +1,174 @@
+import { ApiConfig } from '../config/ApiConfig';
+import { DecodeError, isJsonObject, readStrictOptionalText, readStrictText } from '../models/json';
+import type { JsonObject } from '../models/json';
+import { errorText, request } from '../platform/http';
+import { AuthService } from './AuthService';
+import { authorizedHeaders } from './authorizedHeaders';
+import type { ResultMap } from './ResultMap';
+
+const CONNECT_PREFIX = 'Gagal terhubung ke server: ';
+const NETWORK_PREFIX = 'Kesalahan jaringan: ';
+
+interface AccountCall {
+  url(): string;
+  /** Read inside the call, so a failing token read fails like the network. */
+  headers(): Promise<Record<string, string>>;
+  body: Record<string, string>;
+  timeoutMs: number;
+  okStatuses: readonly number[];
+  defaultFailure: string;
+  networkPrefix: string;
+  onSuccess(response: JsonObject): Promise<ResultMap>;
+  /** Extra keys a refused call reports besides its message. */
+  onFailure?(response: JsonObject): Partial<ResultMap>;
+}
+
+async function send(call: AccountCall): Promise<ResultMap> {
+  try {
+    const res = await request({
+      method: 'POST',
+      url: call.url(),
+      headers: await call.headers(),
+      body: call.body,
+      timeoutMs: call.timeoutMs,
+    });
+    // The body is read before the status so a non-JSON error page fails like the network.
+    const response = res.json();
+    if (!isJsonObject(response)) throw new DecodeError('the response is not an object');
+    const message = readStrictOptionalText(response.message, 'message');
+    if (call.okStatuses.includes(res.status) && response.success === true) {
+      return await call.onSuccess(response);
+    }
+    return {
+      success: false,
+      message: message ?? call.defaultFailure,
+      ...call.onFailure?.(response),
+    };
+  } catch (error) {
+    return { success: false, message: call.networkPrefix + errorText(error) };
+  }
+}
+
+function objectOrNull(response: JsonObject, key: string): JsonObject | null {
+  const value = response[key];
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) throw new DecodeError(`"${key}" is not an object`);
+  return value;
+}
+
+const plainHeaders = () => Promise.resolve(ApiConfig.headers());
+
+/** Stores the session a login answered with; a response without token stores an empty one. */
+async function saveSessionAndReturn(response: JsonObject): Promise<ResultMap> {
+  const token = readStrictText(response.token, '', 'token');
+  const user = objectOrNull(response, 'user') ?? {};
+  const patient = objectOrNull(response, 'patient');
+  await AuthService.saveSession(token, user, patient);
+  return { success: true, data: response };
+}
+
+function googleIdentity(
+  email: string,
+  googleId: string,
+  nama: string,
+  idToken: string | null,
+): Record<string, string> {
+  // The server trusts the verified ID token, not the e-mail and id beside it.
+  const body: Record<string, string> = { email, google_id: googleId, nama };
+  if (idToken !== null) body.id_token = idToken;
+  return body;
+}
+
+/** The account operations of ApiService; each answers a result map and never throws. */
+export const AccountCalls = {
+  login(email: string, password: string): Promise<ResultMap> {
+    return send({
+      url: ApiConfig.loginEndpoint,
+      headers: plainHeaders,
+      body: { email, password },
+      timeoutMs: 10_000,
+      okStatuses: [200],
+      defaultFailure: 'Login gagal. Periksa email & password.',
+      networkPrefix: CONNECT_PREFIX,
+      onSuccess: saveSessionAndReturn,
+    });
+  },
+
+  loginWithGoogle(
+    email: string,
+    googleId: string,
+    nama: string,
+    idToken: string | null,
+  ): Promise<ResultMap> {
+    return send({
+      url: ApiConfig.loginGoogleEndpoint,
+      headers: plainHeaders,
+      body: googleIdentity(email, googleId, nama, idToken),
+      timeoutMs: 10_000,
+      okStatuses: [200],
+      defaultFailure: 'Gagal masuk dengan Google.',
+      networkPrefix: CONNECT_PREFIX,
+      onSuccess: saveSessionAndReturn,
+      onFailure: (response) => ({ is_registered: response.is_registered ?? null }),
+    });
+  },
+
+  registerWithGoogle(
+    email: string,
+    googleId: string,
+    nama: string,
+    nik: string,
+    tanggalLahir: string,
+    jenisKelamin: string,
+    telepon: string,
+    idToken: string | null,
+  ): Promise<ResultMap> {
+    return send({
+      url: ApiConfig.registerGoogleEndpoint,
+      headers: plainHeaders,
+      body: {
+        ...googleIdentity(email, googleId, nama, idToken),
+        nik,
+        tanggal_lahir: tanggalLahir,
+        jenis_kelamin: jenisKelamin,
+        telepon,
+      },
+      timeoutMs: 15_000,
+      okStatuses: [200, 201],
+      defaultFailure: 'Registrasi gagal. Coba lagi.',
+      networkPrefix: CONNECT_PREFIX,
+      onSuccess: saveSessionAndReturn,
+    });
+  },
+
+  updateProfile(alamat: string, noHp: string): Promise<ResultMap> {
+    return send({
+      url: ApiConfig.profileUpdateEndpoint,
+      headers: authorizedHeaders,
+      body: { no_hp: noHp, alamat },
+      timeoutMs: 10_000,
+      okStatuses: [200],
+      defaultFailure: 'Gagal memperbarui profil',
+      networkPrefix: NETWORK_PREFIX,
+      onSuccess: () => Promise.resolve({ success: true }),
+    });
+  },
+
+  updatePassword(newPassword: string, oldPassword: string): Promise<ResultMap> {
+    return send({
+      url: ApiConfig.profilePasswordEndpoint,
+      headers: authorizedHeaders,
+      body: { old_password: oldPassword, new_password: newPassword },
+      timeoutMs: 10_000,
+      okStatuses: [200],
+      defaultFailure: 'Gagal mengubah password',
+      networkPrefix: NETWORK_PREFIX,
+      onSuccess: (response) => {
+        const message = readStrictOptionalText(response.message, 'message');
+        return Promise.resolve(
+          message === undefined ? { success: true } : { success: true, message },
+        );
+      },
+    });
+  },
+};
