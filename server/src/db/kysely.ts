@@ -41,3 +41,10 @@ export function toNumber(value: string | number | bigint | null | undefined): nu
   if (value === null || value === undefined) return 0;
   return typeof value === 'number' ? value : Number(value);
 }
+
+/** True for a UNIQUE constraint failure on either database (a lost race on a unique value). */
+export function isUniqueViolation(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null || !('code' in error)) return false;
+  const { code } = error;
+  return code === '23505' || code === 'SQLITE_CONSTRAINT_UNIQUE';
+}

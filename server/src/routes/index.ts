@@ -2,14 +2,32 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { registerAppInfoRoutes } from './appInfo.ts';
+import { registerAuthRoutes } from './auth.ts';
+import { registerBloodPressureRoutes } from './bloodPressure.ts';
+import { registerDashboardRoutes } from './dashboard.ts';
+import { registerEducationRoutes } from './education.ts';
+import { registerJadwalRoutes } from './jadwal.ts';
+import { registerNotificationRoutes } from './notifications.ts';
+import { registerQuizRoutes } from './quiz.ts';
+import { registerSchiRoutes } from './schi.ts';
 import { registerChatRoutes } from './chat.ts';
 import { registerFileRoutes } from './files.ts';
 import { registerNakesRoutes } from './nakes.ts';
+import { registerProfileRoutes } from './profile.ts';
 
 /** Every API area, one line each. */
 export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {
   registerAppInfoRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerFileRoutes(app, ctx);
   registerNakesRoutes(app, ctx);
+  registerDashboardRoutes(app, ctx);
+  registerBloodPressureRoutes(app, ctx);
+  registerEducationRoutes(app, ctx);
+  registerQuizRoutes(app, ctx);
+  registerSchiRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerJadwalRoutes(app, ctx);
 }

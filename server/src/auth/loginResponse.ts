@@ -1,0 +1,28 @@
+import type { AppContext } from '../context.ts';
+import type { User } from '../db/schema.ts';
+import { findPatientProfileByUserId, type PatientProfile } from '../repositories/patients.ts';
+import { createSession } from '../repositories/sessions.ts';
+
+export interface LoginResponse {
+  success: true;
+  message: string;
+  token: string;
+  user: { id: number; nama: string; role: User['role']; email: string };
+  patient?: PatientProfile;
+}
+
+/** Opens a session for the user and builds what the app stores as its session. */
+export async function loginResponse(ctx: AppContext, user: User): Promise<LoginResponse> {
+  const token = await createSession(ctx, user.id);
+  const response: LoginResponse = {
+    success: true,
+    message: 'Login berhasil',
+    token,
+    user: { id: user.id, nama: user.nama, role: user.role, email: user.email },
+  };
+  if (user.role === 'pasien') {
+    const patient = await findPatientProfileByUserId(ctx, user.id);
+    if (patient !== undefined) response.patient = patient;
+  }
+  return response;
+}
