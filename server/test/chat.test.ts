@@ -357,6 +357,15 @@ forEachDatabase('chat', (dialect) => {
         if (c.message !== undefined) assert.equal(body.message, c.message);
       }
     }
+    // Past the server's body limit the answer is still the attachment rule, in its words.
+    const huge = await send('/api/chat/send', clinic.patient.token, {
+      patient_id: patientId,
+      pesan: 'x',
+      file_base64: 'A'.repeat(17 * 1024 * 1024),
+      file_name: 'besar.bin',
+    });
+    assert.equal(huge.statusCode, 413);
+    assert.equal(huge.json<Envelope<unknown>>().message, 'Ukuran file maksimal 10 MB.');
     assert.deepEqual(await counts(), before);
 
     const ok = await send('/api/chat/send', clinic.patient.token, {
