@@ -1,3 +1,5 @@
+import { SeededRandom } from '../db/seed/random.ts';
+
 /** The comprehensive quiz: a draw across every topic instead of one topic's questions. */
 export const COMPREHENSIVE_CATEGORY = 'lengkap';
 export const COMPREHENSIVE_SIZE = 15;
@@ -12,32 +14,20 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
-/** mulberry32: a small, fast, seedable generator. */
-function generator(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /**
  * Draws the comprehensive quiz for one user on one clinic day. The app sends back only the
- * answers, so the draw must be reproducible at grading time: the same user and day always give
- * the same questions in the same order.
+ * answers, so the draw must be reproducible at grading time: the same user, day and question pool
+ * always give the same questions in the same order.
  */
 export function drawComprehensive<T extends { id: number }>(
   pool: readonly T[],
   userId: number,
   day: string,
 ): T[] {
-  const random = generator(hash(`${userId}:${day}`));
+  const random = new SeededRandom(hash(`${userId}:${day}`));
   const shuffled = [...pool].sort((a, b) => a.id - b.id);
   for (let i = shuffled.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1));
+    const j = random.int(0, i);
     [shuffled[i], shuffled[j]] = [shuffled[j], shuffled[i]];
   }
   return shuffled.slice(0, COMPREHENSIVE_SIZE);

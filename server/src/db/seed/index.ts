@@ -1,4 +1,5 @@
 import type { AppContext } from '../../context.ts';
+import { seedClinical } from './clinical.ts';
 import { seedPeople, type DemoPeople } from './people.ts';
 
 export interface SeedOptions {
@@ -11,5 +12,6 @@ export type DemoIds = DemoPeople;
 /** Fills an empty database with the demo health centre; each area adds its own seeder here. */
 export async function seedDemo(ctx: AppContext, options: SeedOptions = {}): Promise<DemoIds> {
   const people = await seedPeople(ctx, { extraPatients: options.scale ?? 0 });
+  await seedClinical(ctx, people);
   return people;
 }

@@ -1,0 +1,56 @@
+import type { FastifyInstance } from 'fastify';
+
+import { patientIdFor } from '../auth/access.ts';
+import { requireCaller } from '../auth/authHook.ts';
+import type { AppContext } from '../context.ts';
+import { parseIdParam } from '../http/queryParams.ts';
+import { bloodPressureHistory } from '../repositories/bloodPressure.ts';
+import { recordBloodPressure, type BloodPressureInput } from '../services/bloodPressureEntry.ts';
+import { toBpRecord } from '../services/bpRecord.ts';
+import { textQuery } from './chat.ts';
+
+const HISTORY_LIMIT = 200;
+
+const submitSchema = {
+  type: 'object',
+  required: ['sistolik', 'diastolik'],
+  properties: {
+    patient_id: { type: 'integer', minimum: 1 },
+    sistolik: { type: 'integer', minimum: 50, maximum: 300 },
+    diastolik: { type: 'integer', minimum: 30, maximum: 200 },
+    nadi: { type: ['integer', 'null'], minimum: 20, maximum: 250 },
+    gejala: { type: ['string', 'null'], maxLength: 500 },
+  },
+};
+
+export function registerBloodPressureRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Body: BloodPressureInput & { patient_id?: number } }>(
+    '/api/blood-pressure',
+    { schema: { body: submitSchema } },
+    async (request, reply) => {
+      const caller = requireCaller(request);
+      const patientId = await patientIdFor(ctx, caller, request.body.patient_id);
+      const row = await recordBloodPressure(ctx, patientId, request.body);
+      return reply.code(201).send({
+        success: true,
+        message: 'Data tensi berhasil disimpan',
+        data: toBpRecord(row, ctx.now(), ctx.config.timezone),
+      });
+    },
+  );
+
+  app.get<{ Querystring: { patient_id?: string } }>(
+    '/api/blood-pressure/history',
+    { schema: { querystring: textQuery('patient_id') } },
+    async (request) => {
+      const caller = requireCaller(request);
+      const patientId = await patientIdFor(ctx, caller, parseIdParam(request.query.patient_id));
+      const rows = await bloodPressureHistory(ctx.db, patientId, HISTORY_LIMIT);
+      const now = ctx.now();
+      return {
+        success: true,
+        data: rows.map((row) => toBpRecord(row, now, ctx.config.timezone)),
+      };
+    },
+  );
+}
