@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, test } from 'node:test';
+
+import { loadConfig } from '../src/config.ts';
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'lirovan-config-'));
+after(() => rmSync(dataDir, { recursive: true, force: true }));
+
+const SECRET = 'a'.repeat(64);
+const env = (over: Record<string, string>) => ({
+  LIROVAN_DATA_DIR: dataDir,
+  LIROVAN_SECRET: SECRET,
+  ...over,
+});
+
+test('defaults', () => {
+  const c = loadConfig(env({}));
+  assert.equal(c.host, '127.0.0.1');
+  assert.equal(c.port, 8080);
+  assert.deepEqual(c.database, { dialect: 'sqlite', file: path.join(dataDir, 'lirovan.db') });
+  assert.equal(c.timezone, 'Asia/Jakarta');
+  assert.equal(c.sessionDays, 30);
+  assert.equal(c.demo, null);
+  assert.equal(c.publicUrl, null);
+  assert.deepEqual(c.googleClientIds, []);
+  assert.equal(c.googleJwksUrl, 'https://www.googleapis.com/oauth2/v3/certs');
+});
+
+test('settings are read', () => {
+  const c = loadConfig(
+    env({
+      LIROVAN_PORT: '9090',
+      DATABASE_URL: 'postgresql://u:p@127.0.0.1:5432/klinik',
+      LIROVAN_DEMO: '1',
+      LIROVAN_DEMO_PATIENT_EMAIL: 'Pasien@Demo.example',
+      LIROVAN_DEMO_NAKES_EMAIL: 'nakes@demo.example',
+      LIROVAN_DEMO_PASSWORD: 'demo-rahasia',
+      LIROVAN_PUBLIC_URL: 'https://klinik.example/lirovan',
+      LIROVAN_GOOGLE_CLIENT_IDS: ' web-id , android-id,,',
+      LIROVAN_TIMEZONE: 'Asia/Makassar',
+    }),
+  );
+  assert.equal(c.port, 9090);
+  assert.deepEqual(c.database, {
+    dialect: 'postgres',
+    url: 'postgresql://u:p@127.0.0.1:5432/klinik',
+  });
+  assert.deepEqual(c.demo, {
+    patientEmail: 'pasien@demo.example',
+    nakesEmail: 'nakes@demo.example',
+    password: 'demo-rahasia',
+  });
+  assert.equal(c.publicUrl, 'https://klinik.example/lirovan/');
+  assert.deepEqual(c.googleClientIds, ['web-id', 'android-id']);
+  assert.equal(c.timezone, 'Asia/Makassar');
+});
+
+test('a bad setting stops the start with one line naming it', () => {
+  const bad: [Record<string, string>, RegExp][] = [
+    [{ LIROVAN_PORT: '80a' }, /LIROVAN_PORT/],
+    [{ LIROVAN_PORT: '70000' }, /LIROVAN_PORT/],
+    [{ LIROVAN_SESSION_DAYS: '0' }, /LIROVAN_SESSION_DAYS/],
+    [{ LIROVAN_TIMEZONE: 'Asia/Bandung' }, /LIROVAN_TIMEZONE/],
+    [{ LIROVAN_LOG_LEVEL: 'loud' }, /LIROVAN_LOG_LEVEL/],
+    [{ LIROVAN_SECRET: 'short' }, /LIROVAN_SECRET/],
+    [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
+    [{ LIROVAN_PUBLIC_URL: 'klinik.example' }, /LIROVAN_PUBLIC_URL/],
+    [{ LIROVAN_GOOGLE_JWKS_URL: 'file:///etc/passwd' }, /LIROVAN_GOOGLE_JWKS_URL/],
+    [{ LIROVAN_WEB_DIR: path.join(dataDir, 'nope') }, /LIROVAN_WEB_DIR/],
+    [{ LIROVAN_DEMO: 'yes' }, /LIROVAN_DEMO/],
+    [
+      {
+        LIROVAN_DEMO: '1',
+        LIROVAN_DEMO_NAKES_EMAIL: 'n@x.example',
+        LIROVAN_DEMO_PASSWORD: 'abcdef',
+      },
+      /LIROVAN_DEMO_PATIENT_EMAIL/,
+    ],
+    [
+      {
+        LIROVAN_DEMO: '1',
+        LIROVAN_DEMO_PATIENT_EMAIL: 'p@x.example',
+        LIROVAN_DEMO_NAKES_EMAIL: 'n@x.example',
+      },
+      /LIROVAN_DEMO_PASSWORD/,
+    ],
+  ];
+  for (const [over, name] of bad) {
+    assert.throws(
+      () => loadConfig(env(over)),
+      (error: unknown) =>
+        error instanceof Error && name.test(error.message) && !error.message.includes('\n'),
+      JSON.stringify(over),
+    );
+  }
+});
+
+test('without LIROVAN_SECRET a secret is generated once, private, and reused', () => {
+  const dir = path.join(dataDir, 'fresh');
+  const first = loadConfig({ LIROVAN_DATA_DIR: dir }).secret;
+  const file = path.join(dir, 'secret');
+  assert.match(first, /^[0-9a-f]{64}$/);
+  assert.equal(statSync(file).mode & 0o777, 0o600);
+  assert.equal(readFileSync(file, 'utf8').trim(), first);
+  assert.equal(loadConfig({ LIROVAN_DATA_DIR: dir }).secret, first);
+});
