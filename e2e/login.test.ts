@@ -35,8 +35,8 @@ describe('login screen in the browser', { timeout: 180_000 }, () => {
     setAppSetting(server, 'theme_primary', '#8E24AA');
     const page = await openApp(browser, server);
 
-    const heading = page.getByText('Puskesmas Melati').filter({ visible: true }).first();
-    await heading.waitFor();
+    const heading = page.getByTestId('login-app-name');
+    await heading.getByText('Puskesmas Melati').waitFor();
     assert.equal(await heading.innerText(), 'PUSKESMAS MELATI');
     await visibleText(page, 'Masuk ke Akun Pasien').waitFor();
     assert.equal(await backgroundColor(visibleText(page, 'Masuk Sekarang')), hexToRgb('#8E24AA'));
@@ -47,7 +47,8 @@ describe('login screen in the browser', { timeout: 180_000 }, () => {
   test('the demo patient reaches the patient shell, and a reload keeps the session', async () => {
     const page = await openApp(browser, server);
     await visibleText(page, '👤 Pasien Demo').click();
-    assert.equal(await page.locator('input[type="password"]').inputValue(), settings.password);
+    assert.equal(await page.getByTestId('login-email').inputValue(), settings.patientEmail);
+    assert.equal(await page.getByTestId('login-password').inputValue(), settings.password);
     await visibleText(page, 'Masuk Sekarang').click();
     await waitForTexts(page, patientTabs);
     await screenshot(page, 'login-patient-shell');
@@ -61,6 +62,7 @@ describe('login screen in the browser', { timeout: 180_000 }, () => {
   test('the demo health worker reaches the health-worker shell', async () => {
     const page = await openApp(browser, server);
     await visibleText(page, '🩺 Nakes Demo').click();
+    assert.equal(await page.getByTestId('login-email').inputValue(), settings.nakesEmail);
     await visibleText(page, 'Masuk Sekarang').click();
     await waitForTexts(page, nakesTabs);
     assert.equal(await countVisible(page, 'Survei'), 0);
@@ -72,7 +74,7 @@ describe('login screen in the browser', { timeout: 180_000 }, () => {
   test("a wrong password shows the server's message and stays on the login screen", async () => {
     const page = await openApp(browser, server);
     await visibleText(page, '👤 Pasien Demo').click();
-    await page.locator('input[type="password"]').fill(`${settings.password}-salah`);
+    await page.getByTestId('login-password').fill(`${settings.password}-salah`);
     await visibleText(page, 'Masuk Sekarang').click();
     await visibleText(page, 'Email atau password salah.').waitFor();
     await screenshot(page, 'login-wrong-password');
