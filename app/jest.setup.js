@@ -9,8 +9,9 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   });
   return mock;
 });
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('expo-secure-store', () => {
   const store = new Map();
