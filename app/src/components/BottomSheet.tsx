@@ -1,5 +1,14 @@
-import { useMemo, type ReactNode } from 'react';
-import { PanResponder, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 const DRAG_CLOSE_DISTANCE = 80;
@@ -15,9 +24,29 @@ interface Props {
   children: ReactNode;
 }
 
-/** A white sheet rising from the bottom edge; a tap outside or a downward drag closes it. */
-export function BottomSheet({ visible, onDismiss, fitContent = false, testID, children }: Props) {
+/**
+ * A white sheet rising from the bottom edge; a tap outside or a downward drag closes it. It is
+ * mounted only while visible, so a quick re-open never meets a sheet that is still fading out.
+ */
+export function BottomSheet(props: Props) {
+  return props.visible ? <OpenSheet {...props} /> : null;
+}
+
+function OpenSheet({ onDismiss, fitContent = false, testID, children }: Props) {
   const { height } = useWindowDimensions();
+  const rise = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const animation = Animated.timing(rise, {
+      toValue: 1,
+      duration: 220,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [rise]);
+
   const drag = useMemo(
     () =>
       PanResponder.create({
@@ -32,19 +61,27 @@ export function BottomSheet({ visible, onDismiss, fitContent = false, testID, ch
   return (
     <Portal>
       <Modal
-        visible={visible}
+        visible
         onDismiss={onDismiss}
         style={styles.wrapper}
         contentContainerStyle={[styles.sheet, { maxHeight }]}
         overlayAccessibilityLabel="Tutup"
         testID={testID}
       >
-        <View {...drag.panHandlers}>
-          <View style={styles.handle} />
-        </View>
-        <ScrollView bounces={false} contentContainerStyle={styles.content}>
-          {children}
-        </ScrollView>
+        <Animated.View
+          style={{
+            transform: [
+              { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [maxHeight, 0] }) },
+            ],
+          }}
+        >
+          <View {...drag.panHandlers}>
+            <View style={styles.handle} />
+          </View>
+          <ScrollView bounces={false} contentContainerStyle={styles.content}>
+            {children}
+          </ScrollView>
+        </Animated.View>
       </Modal>
     </Portal>
   );

@@ -1,11 +1,55 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { PlaceholderTab } from '../navigation/PlaceholderTab';
 import { ShellFrame, type ShellTab } from '../navigation/ShellFrame';
+import { useMounted } from '../navigation/useMounted';
+import { AuthService } from '../services/AuthService';
+import { ChatService } from '../services/ChatService';
+import { HistoryPage } from './HistoryPage';
+import { PatientHomePage } from './PatientHomePage';
 
-/** The patient's frame: six tabs, all mounted at once. */
+const CHAT_TAB = 4;
+const UNREAD_POLL_MS = 15_000;
+
+/** The patient's frame: six tabs, all mounted at once, and the chat badge kept up to date. */
 export function MainNavigationPage() {
+  const mounted = useMounted();
   const [selected, setSelected] = useState(0);
+  const [unreadCount, setUnreadCount] = useState(0);
+  // Read by the poll, which outlives any one render.
+  const selectedRef = useRef(0);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | null = null;
+
+    const _fetchUnread = async (patientId: number) => {
+      if (selectedRef.current === CHAT_TAB) {
+        if (mounted()) setUnreadCount(0);
+        return;
+      }
+      const count = await ChatService.getUnreadCount(patientId);
+      if (mounted()) setUnreadCount(count);
+    };
+
+    const _initUnreadPolling = async () => {
+      const patient = await AuthService.getPatient();
+      if (!patient || !mounted()) return;
+      await _fetchUnread(patient.id);
+      if (!mounted()) return;
+      timer = setInterval(() => void _fetchUnread(patient.id), UNREAD_POLL_MS);
+    };
+
+    void _initUnreadPolling();
+    return () => {
+      if (timer !== null) clearInterval(timer);
+    };
+  }, [mounted]);
+
+  const selectTab = (index: number) => {
+    selectedRef.current = index;
+    setSelected(index);
+    if (index === CHAT_TAB) setUnreadCount(0);
+  };
 
   const tabs: ShellTab[] = [
     {
@@ -13,14 +57,14 @@ export function MainNavigationPage() {
       label: 'Beranda',
       icon: 'home',
       iconOutline: 'home-outline',
-      render: () => <PlaceholderTab title="Beranda" />,
+      render: () => <PatientHomePage />,
     },
     {
       key: 'riwayat',
       label: 'Riwayat',
       icon: 'chart-box',
       iconOutline: 'chart-box-outline',
-      render: () => <PlaceholderTab title="Riwayat" />,
+      render: () => <HistoryPage params={{ onTop: false }} />,
     },
     {
       key: 'survei',
@@ -41,6 +85,7 @@ export function MainNavigationPage() {
       label: 'Chat',
       icon: 'chat',
       iconOutline: 'chat-outline',
+      badge: unreadCount,
       render: () => <PlaceholderTab title="Chat" />,
     },
     {
@@ -52,5 +97,5 @@ export function MainNavigationPage() {
     },
   ];
 
-  return <ShellFrame tabs={tabs} index={selected} onTabPress={setSelected} />;
+  return <ShellFrame tabs={tabs} index={selected} onTabPress={selectTab} />;
 }
