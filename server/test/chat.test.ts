@@ -6,6 +6,7 @@ import { after, before, beforeEach, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import type { Sender } from '../src/db/schema.ts';
+import { seedDemo } from '../src/db/seed/index.ts';
 import { MAX_ATTACHMENT_BYTES } from '../src/services/attachments.ts';
 import {
   createClinic,
@@ -430,5 +431,78 @@ forEachDatabase('chat', (dialect) => {
       .where('patient_id', '=', patient.patientId)
       .execute();
     assert.equal(after.length, 2);
+  });
+});
+
+forEachDatabase('demo conversations', (dialect) => {
+  it('seeds a believable history with a photo, a lab PDF and unread replies on both sides', async () => {
+    const demo = {
+      patientEmail: 'pasien@demo.example',
+      nakesEmail: 'nakes@demo.example',
+      password: 'demo-rahasia-1',
+    };
+    const ctx = await createTestContext({
+      dialect,
+      config: { demo },
+      now: () => new Date('2026-12-20T03:00:00Z'),
+    });
+    const app = await buildTestApp(ctx);
+    try {
+      const people = await seedDemo(ctx);
+      const patient = await ctx.db
+        .selectFrom('patients')
+        .select('user_id')
+        .where('id', '=', people.demoPatientId)
+        .executeTakeFirstOrThrow();
+      const patientToken = await tokenFor(ctx, patient.user_id);
+      const nakesToken = await tokenFor(ctx, people.nakesId);
+      const get = async <T>(url: string, token: string) =>
+        (await app.inject({ method: 'GET', url, headers: bearer(token) })).json<Envelope<T>>().data;
+
+      assert.equal(
+        (await get<{ unread_count: number }>('/api/chat/unread-count', patientToken)).unread_count,
+        2,
+      );
+      const messages = await get<Message[]>(
+        `/api/chat?patient_id=${people.demoPatientId}`,
+        patientToken,
+      );
+      assert.ok(messages.length >= 15);
+      const times = messages.map((m) => m.created_at);
+      assert.deepEqual(times, [...times].sort());
+      const photo = messages.find((m) => m.file_type === 'image');
+      const lab = messages.find((m) => m.file_type === 'pdf');
+      assert.equal(photo?.pengirim, 'pasien');
+      assert.equal(lab?.pengirim, 'nakes');
+      assert.equal(lab?.file_name, 'Hasil_Lab_Desember.pdf');
+      for (const [m, mime] of [
+        [photo, 'image/jpeg'],
+        [lab, 'application/pdf'],
+      ] as const) {
+        const url = new URL(m?.file_url ?? '');
+        const file = await app.inject({ method: 'GET', url: url.pathname + url.search });
+        assert.equal(file.statusCode, 200);
+        assert.equal(file.headers['content-type'], mime);
+        assert.equal(file.rawPayload.length, m?.file_size);
+      }
+      assert.equal(
+        (await get<{ unread_count: number }>('/api/chat/unread-count', patientToken)).unread_count,
+        0,
+      );
+
+      const list = await get<{ patient_id: number; unread_count: number }[]>(
+        '/api/nakes/chat-list',
+        nakesToken,
+      );
+      assert.equal(list.length, 6);
+      assert.ok(list.some((c) => c.patient_id === people.demoPatientId));
+      assert.equal(
+        list.reduce((sum, c) => sum + c.unread_count, 0),
+        3,
+      );
+    } finally {
+      await app.close();
+      await ctx.close();
+    }
   });
 });

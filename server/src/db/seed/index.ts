@@ -1,4 +1,5 @@
 import type { AppContext } from '../../context.ts';
+import { seedChat } from './chat.ts';
 import { seedClinical } from './clinical.ts';
 import { seedPeople, type DemoPeople } from './people.ts';
 
@@ -13,5 +14,6 @@ export type DemoIds = DemoPeople;
 export async function seedDemo(ctx: AppContext, options: SeedOptions = {}): Promise<DemoIds> {
   const people = await seedPeople(ctx, { extraPatients: options.scale ?? 0 });
   await seedClinical(ctx, people);
+  await seedChat(ctx, people);
   return people;
 }
