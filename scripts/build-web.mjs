@@ -1,7 +1,15 @@
 // Builds the app's web export, skipping the build when the export is already up to date.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -29,8 +37,11 @@ const buildSettingNames = [
   'EXPO_PUBLIC_GOOGLE_CLIENT_ID',
 ];
 
-// Written last, so an interrupted export never counts as up to date.
-const stampName = '.lirovan-build.json';
+// Kept outside the export (which the server publishes) and written last, so an interrupted
+// export never counts as up to date.
+const stampDir = join(repoRoot, 'node_modules', '.cache', 'lirovan-web-build');
+const stampPath = (outDir) =>
+  join(stampDir, `${createHash('sha256').update(resolve(outDir)).digest('hex').slice(0, 16)}.json`);
 
 /** The build settings the bundler inlines, taken from the LIROVAN_DEMO_* server settings. */
 export function webBuildSettings(env) {
@@ -67,16 +78,16 @@ function newestSourceTime() {
 }
 
 function isUpToDate(outDir, digest) {
-  const stampPath = join(outDir, stampName);
-  if (!existsSync(stampPath) || !existsSync(join(outDir, 'index.html'))) return false;
+  const stampFile = stampPath(outDir);
+  if (!existsSync(stampFile) || !existsSync(join(outDir, 'index.html'))) return false;
   let stamp;
   try {
-    stamp = JSON.parse(readFileSync(stampPath, 'utf8'));
+    stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
   } catch {
     return false;
   }
   if (stamp?.settings !== digest) return false;
-  return statSync(stampPath).mtimeMs > newestSourceTime();
+  return statSync(stampFile).mtimeMs > newestSourceTime();
 }
 
 function runExport(outDir, settings) {
@@ -113,8 +124,10 @@ export async function buildWeb({ env = process.env, outDir = defaultWebDir, forc
     return false;
   }
   console.log(`Building the web export into ${outDir} …`);
+  rmSync(stampPath(outDir), { force: true });
   await runExport(outDir, settings);
-  writeFileSync(join(outDir, stampName), `${JSON.stringify({ settings: digest })}\n`);
+  mkdirSync(stampDir, { recursive: true });
+  writeFileSync(stampPath(outDir), `${JSON.stringify({ settings: digest })}\n`);
   return true;
 }
 
