@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { AuthService } from '../../src/services/AuthService';
+import { clearStores } from '../support/clearStores';
+import { answer } from '../support/scriptedTransport';
+import { setUpServiceSession, TOKEN } from '../support/serviceSession';
+import { DASHBOARD, NOTIF_UNREAD, dashboard, unread } from './homeFixtures';
+import { fakeServer, renderScreen, sentTo } from './renderScreen';
+
+beforeEach(clearStores);
+setUpServiceSession();
+
+const CHAT_UNREAD = 'api/chat/unread-count';
+const POLL_MS = 15_000;
+
+const chatUnread = (count: number) => answer(200, { success: true, data: { unread_count: count } });
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function openShell(count: number, withPatient = true) {
+  if (withPatient) await AuthService.saveSession(TOKEN, { id: 8 }, { id: 3, nama: 'Siti' });
+  const routes = {
+    [DASHBOARD]: dashboard(),
+    [NOTIF_UNREAD]: unread(0),
+    [CHAT_UNREAD]: chatUnread(count),
+  };
+  const sent = fakeServer(routes);
+  jest.useFakeTimers();
+  const view = renderScreen('MainNavigationPage');
+  await advance(0);
+  return { sent, routes, view };
+}
+
+/** Paper's bar ignores presses until it has been laid out. */
+function pressTab(key: string) {
+  const tab = screen.getByTestId(`tab-${key}`);
+  fireEvent(tab, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 60, height: 60 } } });
+  fireEvent.press(tab);
+}
+
+/** Paper draws each tab icon twice (selected and not) to cross-fade; both carry the badge. */
+const badge = () => screen.queryAllByTestId('tab-badge-chat')[0] ?? null;
+
+it('shows the six tabs in order and mounts every body at once', async () => {
+  const { sent } = await openShell(0);
+  const labels = ['beranda', 'riwayat', 'survei', 'edukasi', 'chat', 'profil'];
+  const bodies = screen.getAllByTestId(/^tab-body-/, { includeHiddenElements: true });
+  expect(bodies.map((b) => b.props.testID as string)).toEqual(labels.map((k) => `tab-body-${k}`));
+  // The history tab loaded at shell start, before it was ever selected.
+  expect(sentTo(sent, 'api/blood-pressure/history')).toHaveLength(1);
+  expect(screen.getByTestId('home-greeting')).toBeTruthy();
+});
+
+it.each([
+  [0, null],
+  [7, '7'],
+  [99, '99'],
+  [100, '99+'],
+])('an unread count of %p shows the badge %p', async (count, text) => {
+  await openShell(count);
+  if (text === null) expect(badge()).toBeNull();
+  else expect(badge()).toHaveTextContent(text);
+});
+
+it('polls every 15 seconds after the first poll, and not at all while the chat tab is open', async () => {
+  const { sent, routes } = await openShell(3);
+  expect(sentTo(sent, CHAT_UNREAD)).toHaveLength(1);
+  expect(sentTo(sent, CHAT_UNREAD)[0]?.url).toContain('patient_id=3');
+  await advance(POLL_MS - 1);
+  expect(sentTo(sent, CHAT_UNREAD)).toHaveLength(1);
+  await advance(1);
+  expect(sentTo(sent, CHAT_UNREAD)).toHaveLength(2);
+
+  pressTab('chat');
+  expect(badge()).toBeNull();
+  await advance(POLL_MS * 2);
+  expect(sentTo(sent, CHAT_UNREAD)).toHaveLength(2);
+  expect(badge()).toBeNull();
+
+  routes[CHAT_UNREAD] = chatUnread(5);
+  pressTab('beranda');
+  await advance(POLL_MS);
+  expect(sentTo(sent, CHAT_UNREAD)).toHaveLength(3);
+  expect(badge()).toHaveTextContent('5');
+});
+
+it('makes no unread request without a stored patient', async () => {
+  const { sent } = await openShell(4, false);
+  await advance(POLL_MS * 2);
+  expect(sentTo(sent, CHAT_UNREAD)).toHaveLength(0);
+  expect(badge()).toBeNull();
+});
+
+it('stops polling when the shell goes away', async () => {
+  const { sent, view } = await openShell(2);
+  view.unmount();
+  await advance(POLL_MS * 3);
+  expect(sentTo(sent, CHAT_UNREAD)).toHaveLength(1);
+});
