@@ -55,10 +55,12 @@ export function ShellFrame({
   tabs,
   index,
   onTabPress,
+  testID,
 }: {
   tabs: readonly ShellTab[];
   index: number;
   onTabPress: (index: number) => void;
+  testID?: string;
 }) {
   const insets = useSafeAreaInsets();
   const active = AppColors.css(AppColors.primaryGreen);
@@ -71,7 +73,7 @@ export function ShellFrame({
   }));
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID={testID}>
       <View style={styles.bodies}>
         {tabs.map((tab, i) => (
           <View

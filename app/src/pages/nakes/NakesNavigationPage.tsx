@@ -55,5 +55,5 @@ export function NakesNavigationPage() {
   // The bodies need the id; until it is read the shell shows the bar over an empty body.
   const tabs = nakesTabs().map((tab) => (nakesId === null ? { ...tab, render: () => null } : tab));
 
-  return <ShellFrame tabs={tabs} index={selected} onTabPress={setSelected} />;
+  return <ShellFrame tabs={tabs} index={selected} onTabPress={setSelected} testID="nakes-shell" />;
 }

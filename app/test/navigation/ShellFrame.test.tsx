@@ -1,0 +1,95 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { badgeText, ShellFrame, type ShellTab } from '../../src/navigation/ShellFrame';
+
+const mounts: string[] = [];
+
+function Body({ name }: { name: string }) {
+  const [clicks, setClicks] = useState(0);
+  useEffect(() => {
+    mounts.push(name);
+  }, [name]);
+  return (
+    <Text testID={`body-${name}`} onPress={() => setClicks((n) => n + 1)}>
+      {`${name}:${clicks}`}
+    </Text>
+  );
+}
+
+function Harness({ badge }: { badge: number }) {
+  const [index, setIndex] = useState(0);
+  const tabs: ShellTab[] = ['satu', 'dua', 'tiga'].map((key) => ({
+    key,
+    label: key.toUpperCase(),
+    icon: 'home',
+    iconOutline: 'home-outline',
+    badge: key === 'tiga' ? badge : undefined,
+    render: () => <Body name={key} />,
+  }));
+  return <ShellFrame tabs={tabs} index={index} onTabPress={setIndex} testID="shell" />;
+}
+
+function renderShell(badge = 0) {
+  render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <Harness badge={badge} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Paper's bar ignores presses until it has been laid out. */
+function pressTab(key: string) {
+  const tab = screen.getByTestId(`tab-${key}`);
+  fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { width: 360, height: 640 } },
+  });
+  fireEvent.press(tab);
+}
+
+function visible(key: string): boolean {
+  const body = screen.getByTestId(`tab-body-${key}`, { includeHiddenElements: true });
+  const style = [body.props.style].flat(3) as unknown[];
+  return !style.some(
+    (s) => typeof s === 'object' && s !== null && 'display' in s && s.display === 'none',
+  );
+}
+
+beforeEach(() => {
+  mounts.length = 0;
+});
+
+it('mounts every tab body at once and keeps each one (and its state) while hidden', () => {
+  renderShell();
+  expect(mounts.sort()).toEqual(['dua', 'satu', 'tiga']);
+  expect(['satu', 'dua', 'tiga'].map(visible)).toEqual([true, false, false]);
+  fireEvent.press(screen.getByTestId('body-satu'));
+  pressTab('dua');
+  expect(['satu', 'dua', 'tiga'].map(visible)).toEqual([false, true, false]);
+  pressTab('satu');
+  expect(screen.getByTestId('body-satu', { includeHiddenElements: true })).toHaveTextContent(
+    'satu:1',
+  );
+  expect(mounts).toHaveLength(3);
+});
+
+it.each([
+  [0, null],
+  [7, '7'],
+  [99, '99'],
+  [100, '99+'],
+  [250, '99+'],
+])('an unread count of %i shows %p', (count, shown) => {
+  renderShell(count);
+  // The bar draws each icon twice (selected and plain layers cross-fade), badge included.
+  const badges = screen.queryAllByTestId('tab-badge-tiga');
+  if (shown === null) expect(badges).toHaveLength(0);
+  else for (const badge of badges) expect(badge).toHaveTextContent(shown);
+  expect(badges.length > 0).toBe(shown !== null);
+  expect(count > 0 ? badgeText(count) : null).toBe(shown);
+});
