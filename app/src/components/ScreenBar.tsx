@@ -28,7 +28,7 @@ export function ScreenBar({ title, onBack, light = false, children }: Props) {
       )}
       <Appbar.Content
         title={title}
-        titleStyle={[green.title, { color: foreground }]}
+        titleStyle={[green.title, { color: foreground }, light && styles.lightTitle]}
         style={onBack ? undefined : styles.noBack}
       />
       {children}
@@ -43,5 +43,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#E5E7EB',
   },
+  // A size smaller, so a long title still fits beside a back arrow and two actions.
+  lightTitle: { fontSize: 18 },
   noBack: { marginLeft: 4 },
 });
