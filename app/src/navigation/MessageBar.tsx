@@ -20,6 +20,17 @@ const DEFAULT_DURATION_MS = 4000;
 
 let nextId = 1;
 let listener: ((message: Message) => void) | null = null;
+let lift = 0;
+let liftListener: ((px: number) => void) | null = null;
+
+/**
+ * How far above the bottom edge the bar floats: a shell on top lifts it over its tab bar, the
+ * way a floating message sits above a bottom navigation bar.
+ */
+export function setMessageBarLift(px: number): void {
+  lift = px;
+  liftListener?.(px);
+}
 
 /**
  * Shows a floating message bar at the bottom of the app. The bar lives above the navigator, so
@@ -38,14 +49,17 @@ export function showMessage(text: string, options: MessageOptions = {}): void {
 export function MessageBarHost() {
   const [message, setMessage] = useState<Message | null>(null);
   const [visible, setVisible] = useState(false);
+  const [bottom, setBottom] = useState(lift);
 
   useEffect(() => {
     listener = (next) => {
       setMessage(next);
       setVisible(true);
     };
+    liftListener = setBottom;
     return () => {
       listener = null;
+      liftListener = null;
     };
   }, []);
 
@@ -56,6 +70,7 @@ export function MessageBarHost() {
       onDismiss={() => setVisible(false)}
       duration={message?.durationMs ?? DEFAULT_DURATION_MS}
       style={[styles.bar, { backgroundColor: message?.color }]}
+      wrapperStyle={{ bottom }}
       testID="message-bar"
     >
       <Text style={styles.text} accessibilityRole="alert">

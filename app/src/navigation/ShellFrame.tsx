@@ -1,11 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, argbToCss, withOpacity } from '../theme/AppColors';
 import { PoppinsFamily } from '../theme/fonts';
+import { setMessageBarLift } from './MessageBar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -47,6 +49,22 @@ function TabIcon({ tab, focused, color }: { tab: ShellTab; focused: boolean; col
   );
 }
 
+/** Whether the screen holding this component is the one shown (true outside a navigator). */
+function useShownScreen(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setShown(true));
+    const offBlur = navigation.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return shown;
+}
+
 /**
  * The bottom-bar frame of both shells. Every tab body is mounted at once and stays mounted;
  * switching tabs only changes which one is visible, so each keeps its state and timers.
@@ -63,6 +81,13 @@ export function ShellFrame({
   testID?: string;
 }) {
   const insets = useSafeAreaInsets();
+  const shown = useShownScreen();
+  const [barHeight, setBarHeight] = useState(0);
+  useEffect(() => {
+    if (!shown || barHeight === 0) return;
+    setMessageBarLift(barHeight);
+    return () => setMessageBarLift(0);
+  }, [shown, barHeight]);
   const active = AppColors.css(AppColors.primaryGreen);
   const inactive = argbToCss(INACTIVE);
   const routes = tabs.map((tab) => ({
@@ -87,29 +112,31 @@ export function ShellFrame({
           </View>
         ))}
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index, routes }}
-        onTabPress={({ route }) => onTabPress(tabs.findIndex((t) => t.key === route.key))}
-        renderIcon={({ route, focused, color }) => {
-          const tab = tabs.find((t) => t.key === route.key);
-          return tab ? <TabIcon tab={tab} focused={focused} color={color} /> : null;
-        }}
-        renderLabel={({ route, focused, color }) => (
-          <Text
-            style={[styles.label, { color }, focused && styles.labelSelected]}
-            numberOfLines={1}
-          >
-            {route.title}
-          </Text>
-        )}
-        labeled
-        shifting={false}
-        activeColor={active}
-        inactiveColor={inactive}
-        activeIndicatorStyle={{ backgroundColor: withOpacity(AppColors.primaryGreen, 0.1) }}
-        safeAreaInsets={{ bottom: insets.bottom }}
-        style={styles.bar}
-      />
+      <View onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
+        <BottomNavigation.Bar
+          navigationState={{ index, routes }}
+          onTabPress={({ route }) => onTabPress(tabs.findIndex((t) => t.key === route.key))}
+          renderIcon={({ route, focused, color }) => {
+            const tab = tabs.find((t) => t.key === route.key);
+            return tab ? <TabIcon tab={tab} focused={focused} color={color} /> : null;
+          }}
+          renderLabel={({ route, focused, color }) => (
+            <Text
+              style={[styles.label, { color }, focused && styles.labelSelected]}
+              numberOfLines={1}
+            >
+              {route.title}
+            </Text>
+          )}
+          labeled
+          shifting={false}
+          activeColor={active}
+          inactiveColor={inactive}
+          activeIndicatorStyle={{ backgroundColor: withOpacity(AppColors.primaryGreen, 0.1) }}
+          safeAreaInsets={{ bottom: insets.bottom }}
+          style={styles.bar}
+        />
+      </View>
     </View>
   );
 }
