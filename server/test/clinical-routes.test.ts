@@ -347,6 +347,7 @@ forEachDatabase('clinical endpoints', (dialect) => {
       ['sistolik as text', { ...base, sistolik: '120' }],
       ['sistolik fractional', { ...base, sistolik: 120.5 }],
       ['diastolik missing', { sistolik: 120 }],
+      ['patient_id beyond a database id', { ...base, patient_id: 2 ** 31 }],
     ];
     const before = await count('blood_pressure');
     for (const [label, payload] of cases) {
@@ -424,10 +425,10 @@ forEachDatabase('clinical endpoints', (dialect) => {
       .where('id', '=', foreign)
       .executeTakeFirstOrThrow();
     assert.equal(untouched.status, 'pending');
-    assert.equal(
-      (await post('/api/notifikasi/read', clinic.patient.token, { id: 'x' })).status,
-      422,
-    );
+    for (const id of ['x', 2 ** 31]) {
+      const res = await post('/api/notifikasi/read', clinic.patient.token, { id });
+      assert.equal(res.status, 422, String(id));
+    }
   });
 
   it('lists the schedule: visits ahead soonest first, then the rest latest first', async () => {

@@ -8,6 +8,7 @@ import { bloodPressureHistory } from '../repositories/bloodPressure.ts';
 import { recordBloodPressure, type BloodPressureInput } from '../services/bloodPressureEntry.ts';
 import { toBpRecord } from '../services/bpRecord.ts';
 import { textQuery } from './chat.ts';
+import { ID_SCHEMA } from './idSchema.ts';
 
 const HISTORY_LIMIT = 200;
 
@@ -15,7 +16,7 @@ const submitSchema = {
   type: 'object',
   required: ['sistolik', 'diastolik'],
   properties: {
-    patient_id: { type: 'integer', minimum: 1 },
+    patient_id: ID_SCHEMA,
     sistolik: { type: 'integer', minimum: 50, maximum: 300 },
     diastolik: { type: 'integer', minimum: 30, maximum: 200 },
     nadi: { type: ['integer', 'null'], minimum: 20, maximum: 250 },

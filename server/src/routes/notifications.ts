@@ -11,6 +11,7 @@ import {
   unreadNotificationCount,
 } from '../repositories/notifications.ts';
 import { toNotificationItem } from '../services/notificationItems.ts';
+import { ID_SCHEMA } from './idSchema.ts';
 
 const LIST_LIMIT = 200;
 
@@ -46,7 +47,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: AppContext
         body: {
           type: 'object',
           required: ['id'],
-          properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } },
+          properties: { id: ID_SCHEMA },
         },
       },
     },

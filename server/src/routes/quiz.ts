@@ -5,6 +5,7 @@ import { requireCaller } from '../auth/authHook.ts';
 import type { AppContext } from '../context.ts';
 import { quizCategories } from '../repositories/quiz.ts';
 import { questionsFor, submitQuiz } from '../services/quizSession.ts';
+import { ID_SCHEMA } from './idSchema.ts';
 
 const category = { type: 'string', minLength: 1, maxLength: 50 };
 
@@ -12,7 +13,7 @@ const submitSchema = {
   type: 'object',
   required: ['category', 'answers'],
   properties: {
-    patient_id: { type: 'integer', minimum: 1 },
+    patient_id: ID_SCHEMA,
     category,
     answers: {
       type: 'object',

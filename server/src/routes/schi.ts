@@ -6,6 +6,7 @@ import type { AppContext } from '../context.ts';
 import { schiQuestionTexts } from '../repositories/schi.ts';
 import { SCHI_QUESTION_COUNT } from '../services/schiScoring.ts';
 import { submitSchi, type SchiBody } from '../services/schiSubmission.ts';
+import { ID_SCHEMA } from './idSchema.ts';
 
 const questionKeys = Array.from({ length: SCHI_QUESTION_COUNT }, (_, i) => `q${i + 1}`);
 
@@ -14,7 +15,7 @@ const submitSchema = {
   type: 'object',
   required: ['q_b_filter', ...questionKeys],
   properties: {
-    patient_id: { type: 'integer', minimum: 1 },
+    patient_id: ID_SCHEMA,
     q_b_filter: { type: 'integer', enum: [0, 1] },
     catatan: { type: ['string', 'null'], maxLength: 500 },
     ...Object.fromEntries(
