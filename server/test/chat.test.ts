@@ -153,7 +153,14 @@ forEachDatabase('chat', (dialect) => {
     const none = await getChat(token, `patient_id=${patientId}&after_id=${ids[4]}`);
     assert.deepEqual(none.body.data, []);
 
-    for (const bad of ['limit=0', 'limit=201', 'limit=abc', 'after_id=-1', 'patient_id=x']) {
+    for (const bad of [
+      'limit=0',
+      'limit=201',
+      'limit=abc',
+      'after_id=-1',
+      'after_id=99999999999',
+      'patient_id=x',
+    ]) {
       const res = await getChat(token, `patient_id=${patientId}&${bad}`);
       assert.equal(res.status, 422, bad);
       assert.equal(res.body.success, false);
@@ -343,6 +350,8 @@ forEachDatabase('chat', (dialect) => {
       { body: { pesan: 'a'.repeat(5001) }, status: 422, message: 'Pesan maksimal 5000 karakter.' },
       { body: { pesan: 5 }, status: 422 },
       { body: {}, status: 422 },
+      { body: { patient_id: 1e20, pesan: 'x' }, status: 422 },
+      { body: { patient_id: '1', pesan: 'x' }, status: 422 },
       { body: { pesan: 'x', file_base64: 123, file_name: 'a.txt' }, status: 422 },
     ];
     const before = await counts();

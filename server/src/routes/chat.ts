@@ -15,6 +15,9 @@ import {
 } from '../services/chatMessages.ts';
 import { fileLinker } from './files.ts';
 
+/** Ids are 32-bit integer columns; anything larger cannot name a row. */
+const MAX_ID = 2_147_483_647;
+
 /** A query schema of optional text values; numbers in them are read by the handlers. */
 export const textQuery = (...keys: string[]) => ({
   type: 'object',
@@ -26,7 +29,7 @@ export const sendBodySchema = {
   type: 'object',
   required: ['pesan'],
   properties: {
-    patient_id: { type: 'integer', minimum: 1 },
+    patient_id: { type: 'integer', minimum: 1, maximum: MAX_ID },
     pesan: { type: 'string' },
     file_base64: { type: 'string' },
     file_name: { type: 'string' },
@@ -64,11 +67,7 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     async (request) => {
       const caller = requireCaller(request);
       const limit = parseIntParam(request.query.limit, { min: 1, max: 200, fallback: 80 });
-      const afterId = parseIntParam(request.query.after_id, {
-        min: 0,
-        max: Number.MAX_SAFE_INTEGER,
-        fallback: 0,
-      });
+      const afterId = parseIntParam(request.query.after_id, { min: 0, max: MAX_ID, fallback: 0 });
       const patientId = await patientIdFor(ctx, caller, parseIdParam(request.query.patient_id));
       const rows = await fetchConversation(ctx, caller, patientId, limit, afterId);
       const link = fileLinker(ctx, request);
