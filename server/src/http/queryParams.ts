@@ -5,12 +5,20 @@ import { HttpError } from './errors.ts';
 
 const invalid = () => new HttpError(422, 'Data yang dikirim tidak valid.');
 
+/** Ids are 32-bit columns on both databases; a larger one is refused, not sent to the query. */
+export const MAX_ID = 2_147_483_647;
+
 /** A positive integer id from a query value; null when absent or empty; 422 otherwise. */
 export function parseIdParam(value: unknown): number | null {
   if (value === undefined || value === null || value === '') return null;
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value !== 'string' || !/^[1-9]\d{0,14}$/.test(value)) throw invalid();
-  return Number(value);
+  const parsed =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^[1-9]\d{0,9}$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (!Number.isSafeInteger(parsed) || parsed < 1 || parsed > MAX_ID) throw invalid();
+  return parsed;
 }
 
 /** A bounded integer from a query value; `fallback` when absent or empty; 422 when out of range. */

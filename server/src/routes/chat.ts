@@ -5,7 +5,7 @@ import { requireCaller } from '../auth/authHook.ts';
 import type { AppContext } from '../context.ts';
 import { errorHandler } from '../http/errorHandler.ts';
 import { forbidden } from '../http/errors.ts';
-import { parseIdParam, parseIntParam } from '../http/queryParams.ts';
+import { MAX_ID, parseIdParam, parseIntParam } from '../http/queryParams.ts';
 import {
   fetchConversation,
   sendChatMessage,
@@ -14,9 +14,6 @@ import {
   type SendInput,
 } from '../services/chatMessages.ts';
 import { fileLinker } from './files.ts';
-
-/** Ids are 32-bit integer columns; anything larger cannot name a row. */
-const MAX_ID = 2_147_483_647;
 
 /** A query schema of optional text values; numbers in them are read by the handlers. */
 export const textQuery = (...keys: string[]) => ({
