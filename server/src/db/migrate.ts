@@ -1,4 +1,4 @@
-import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 
 import type { Dialect } from './dialect.ts';
 import * as initial from './migrations/001_initial.ts';
@@ -28,7 +28,18 @@ class DialectMigrationProvider implements MigrationProvider {
 
 /** Applies every pending migration; applied ones are recorded in `kysely_migration`. */
 export async function migrateToLatest<T>(db: Kysely<T>, dialect: Dialect): Promise<void> {
-  const migrator = new Migrator({ db, provider: new DialectMigrationProvider(dialect) });
+  // Kysely looks for its bookkeeping tables in every schema unless told which: name ours, so a
+  // database holding several schemas (e.g. parallel test runs) keeps them apart.
+  const migrationTableSchema =
+    dialect === 'postgres'
+      ? (await sql<{ schema: string }>`select current_schema() as schema`.execute(db)).rows[0]
+          .schema
+      : undefined;
+  const migrator = new Migrator({
+    db,
+    provider: new DialectMigrationProvider(dialect),
+    migrationTableSchema,
+  });
   const { error, results } = await migrator.migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error !== undefined) {
