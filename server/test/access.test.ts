@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { FastifyInstance } from 'fastify';
+
 import {
   assertOwnNakesId,
   canSeePatient,
@@ -10,9 +12,23 @@ import {
 } from '../src/auth/access.ts';
 import type { Caller } from '../src/auth/caller.ts';
 import type { Role } from '../src/db/schema.ts';
+import { hashToken, newToken } from '../src/auth/tokens.ts';
 import { HttpError } from '../src/http/errors.ts';
-import { createNakes, createPatient, createPuskesmas, createUser } from './helpers/factories.ts';
+import {
+  buildAccessWorld,
+  databaseSnapshot,
+  type AccessWorld,
+  type WorldPatient,
+} from './fixtures/accessWorld.ts';
+import {
+  createNakes,
+  createPatient,
+  createPuskesmas,
+  createUser,
+  tokenFor,
+} from './helpers/factories.ts';
 import { forEachDatabase } from './helpers/forEachDatabase.ts';
+import { bearer, buildTestApp } from './helpers/testApp.ts';
 import { createTestContext, type TestContext } from './helpers/testContext.ts';
 
 const refusedWith = (status: number) => (error: unknown) =>
@@ -111,5 +127,274 @@ forEachDatabase('access rules', (dialect) => {
       assertOwnNakesId(ctx, callers.adminA, callers.patientA1.userId),
       refusedWith(403),
     );
+  });
+});
+
+const SESSION_INVALID = 'Sesi tidak valid. Silakan masuk kembali.';
+const BAD_FILE_LINK = 'Tautan file tidak valid atau sudah kedaluwarsa.';
+
+const schiAnswers = Object.fromEntries(
+  Array.from({ length: 23 }, (_, i) => [`q${i + 1}`, 3]),
+) as Record<string, number>;
+
+interface Call {
+  method: 'GET' | 'POST';
+  url: string;
+  payload?: Record<string, unknown>;
+}
+
+interface WalkRow extends Call {
+  name: string;
+  token: string | null;
+  status: number;
+  /** Patients none of whose texts may occur in the raw response. */
+  foreign: WorldPatient[];
+  /** On success, a text of the caller's own that must occur, so an empty answer cannot pass. */
+  own?: string;
+  message?: string;
+}
+
+const get = (url: string): Call => ({ method: 'GET', url });
+const post = (url: string, payload: Record<string, unknown>): Call => ({
+  method: 'POST',
+  url,
+  payload,
+});
+
+/** Every call that needs a session, each with a body that is valid for its owner. */
+function tokenCalls(w: AccessWorld, patientId: number): Call[] {
+  return [
+    post('/api/profile/update', { no_hp: '081200000000', alamat: 'Jl. Baru 1' }),
+    post('/api/profile/password', { old_password: 'salah-sekali', new_password: 'rahasia-baru' }),
+    get(`/api/patient/dashboard?patient_id=${patientId}`),
+    post('/api/blood-pressure', { patient_id: patientId, sistolik: 120, diastolik: 80 }),
+    get(`/api/blood-pressure/history?patient_id=${patientId}`),
+    get('/api/education'),
+    get('/api/quiz/categories'),
+    get(`/api/quiz/questions?category=${w.quiz.category}`),
+    post('/api/quiz/submit', { patient_id: patientId, ...w.quiz }),
+    get('/api/surveys/schi/questions'),
+    post('/api/surveys/schi/submit', { patient_id: patientId, q_b_filter: 1, ...schiAnswers }),
+    get(`/api/chat?patient_id=${patientId}&limit=80&after_id=0`),
+    post('/api/chat/send', { patient_id: patientId, pesan: 'Halo' }),
+    get(`/api/chat/unread-count?patient_id=${patientId}`),
+    post('/api/nakes/chat/send', { patient_id: patientId, pesan: 'Halo' }),
+    get('/api/nakes/patients?limit=200'),
+    get(`/api/nakes/patient-detail?patient_id=${patientId}`),
+    get('/api/nakes/chat-list'),
+    get('/api/notifikasi'),
+    get('/api/notifikasi/unread-count'),
+    post('/api/notifikasi/read', { id: 1 }),
+    get('/api/jadwal'),
+  ];
+}
+
+/** The calls that name a patient, aimed at `patientId`. */
+const patientCalls = (w: AccessWorld, patientId: number) =>
+  tokenCalls(w, patientId).filter(
+    (c) => c.url.includes('patient_id=') || c.payload?.patient_id !== undefined,
+  );
+
+const HEALTH_WORKER_PATHS = ['/api/nakes/'];
+const PATIENT_ONLY_PATHS = ['/api/chat/send', '/api/notifikasi', '/api/jadwal'];
+const startsWithAny = (url: string, prefixes: string[]) => prefixes.some((p) => url.startsWith(p));
+
+function walkRows(w: AccessWorld, tokens: Record<'garbage' | 'unknown' | 'expired', string>) {
+  const { a, b, d } = w;
+  const rows: WalkRow[] = [];
+  const refuse = (name: string, token: string, foreign: WorldPatient[], calls: Call[]) => {
+    for (const call of calls) rows.push({ name, token, status: 403, foreign, ...call });
+  };
+
+  // A patient naming another patient, or an id that does not exist (the same answer: no probing).
+  refuse(
+    'patient A → patient B',
+    a.token,
+    [b],
+    patientCalls(w, b.patientId).filter((c) => !startsWithAny(c.url, HEALTH_WORKER_PATHS)),
+  );
+  refuse(
+    'patient A → unknown id',
+    a.token,
+    [b, d],
+    [get('/api/patient/dashboard?patient_id=999999')],
+  );
+  refuse(
+    'patient A → B’s notification',
+    a.token,
+    [b],
+    [post('/api/notifikasi/read', { id: b.notificationId })],
+  );
+  // A patient on every health-worker endpoint, even about themselves.
+  refuse(
+    'patient A → health-worker endpoint',
+    a.token,
+    [b, d],
+    tokenCalls(w, a.patientId).filter((c) => startsWithAny(c.url, HEALTH_WORKER_PATHS)),
+  );
+  refuse(
+    'patient A → another worker’s list',
+    a.token,
+    [b],
+    [get(`/api/nakes/patients?nakes_id=${w.y.userId}`)],
+  );
+  // Health worker X about doctor Y's patient B, and about Y's lists.
+  refuse(
+    'worker X → patient B',
+    w.x.token,
+    [b],
+    patientCalls(w, b.patientId).filter((c) => !startsWithAny(c.url, PATIENT_ONLY_PATHS)),
+  );
+  refuse(
+    'worker X → unknown id',
+    w.x.token,
+    [b, d],
+    [get('/api/nakes/patient-detail?patient_id=999999')],
+  );
+  refuse(
+    'worker X → Y’s lists',
+    w.x.token,
+    [b],
+    [
+      get(`/api/nakes/patients?nakes_id=${w.y.userId}`),
+      get(`/api/nakes/chat-list?nakes_id=${w.y.userId}`),
+    ],
+  );
+  refuse(
+    'doctor Y → patient A',
+    w.y.token,
+    [a],
+    [
+      get(`/api/nakes/patient-detail?patient_id=${a.patientId}`),
+      get(`/api/chat?patient_id=${a.patientId}`),
+      post('/api/nakes/chat/send', { patient_id: a.patientId, pesan: 'Halo' }),
+    ],
+  );
+  // Health workers have no patient-only inbox, schedule or patient-side send.
+  refuse(
+    'worker X → patient-only endpoint',
+    w.x.token,
+    [a, b, d],
+    [
+      ...tokenCalls(w, a.patientId).filter((c) => startsWithAny(c.url, PATIENT_ONLY_PATHS)),
+      post('/api/notifikasi/read', { id: a.notificationId }),
+    ],
+  );
+  // An admin reaches their own centre only.
+  refuse(
+    'admin → patient of another centre',
+    w.admin.token,
+    [d],
+    [
+      ...patientCalls(w, d.patientId).filter((c) => !startsWithAny(c.url, PATIENT_ONLY_PATHS)),
+      get(`/api/nakes/patients?nakes_id=${w.z.userId}`),
+      get(`/api/nakes/chat-list?nakes_id=${w.z.userId}`),
+    ],
+  );
+
+  // A link signed for A's file does not open B's file.
+  const aLink = new URL(a.fileUrl);
+  rows.push({
+    name: 'A’s file link with B’s file id',
+    token: null,
+    status: 403,
+    foreign: [b],
+    message: BAD_FILE_LINK,
+    ...get(`/files/${b.fileId}${aLink.search}`),
+  });
+
+  // No session, or one that is malformed, unknown or expired: 401 on every call that needs one.
+  const sessionless: [string, string | null][] = [
+    ['no token', null],
+    ['malformed token', tokens.garbage],
+    ['unknown token', tokens.unknown],
+    ['expired token', tokens.expired],
+  ];
+  for (const [name, token] of sessionless) {
+    for (const call of tokenCalls(w, a.patientId)) {
+      rows.push({
+        name,
+        token,
+        status: 401,
+        foreign: [a, b, d],
+        message: SESSION_INVALID,
+        ...call,
+      });
+    }
+  }
+
+  // What callers may see carries nothing of anyone else.
+  const own = (name: string, token: string, foreign: WorldPatient[], ownText: string, call: Call) =>
+    rows.push({ name, token, status: 200, foreign, own: ownText, ...call });
+  own('A’s dashboard', a.token, [b, d], a.texts.obat, get('/api/patient/dashboard'));
+  own('A’s history', a.token, [b, d], a.texts.gejala, get('/api/blood-pressure/history'));
+  own('A’s chat', a.token, [b, d], a.texts.fileLink, get(`/api/chat?patient_id=${a.patientId}`));
+  own('A’s notifications', a.token, [b, d], a.texts.notice, get('/api/notifikasi'));
+  own('A’s schedule', a.token, [b, d], a.texts.catatan, get('/api/jadwal'));
+  own(
+    'B’s own file link',
+    b.token,
+    [a, d],
+    'PNG',
+    get(new URL(b.fileUrl).pathname + new URL(b.fileUrl).search),
+  );
+  own('X’s patients', w.x.token, [b, d], a.texts.nama, get('/api/nakes/patients?limit=200'));
+  own('X’s conversations', w.x.token, [b, d], a.texts.reply, get('/api/nakes/chat-list'));
+  own(
+    'X’s patient detail',
+    w.x.token,
+    [b, d],
+    a.texts.nik,
+    get(`/api/nakes/patient-detail?patient_id=${a.patientId}`),
+  );
+  own('admin’s patients', w.admin.token, [d], b.texts.nama, get('/api/nakes/patients'));
+  own('admin’s conversations', w.admin.token, [d], b.texts.reply, get('/api/nakes/chat-list'));
+  return rows;
+}
+
+forEachDatabase('every endpoint with a foreign id', (dialect) => {
+  let ctx: TestContext;
+  let app: FastifyInstance;
+  let world: AccessWorld;
+  let tokens: Record<'garbage' | 'unknown' | 'expired', string>;
+
+  before(async () => {
+    const now = new Date('2026-12-20T07:05:00.000Z');
+    ctx = await createTestContext({ dialect, now: () => now });
+    app = await buildTestApp(ctx);
+    world = await buildAccessWorld(ctx, app);
+    const expired = await tokenFor(ctx, world.a.userId);
+    await ctx.db
+      .updateTable('sessions')
+      .set({ expires_at: new Date(now.getTime() - 1000).toISOString() })
+      .where('token_hash', '=', hashToken(expired))
+      .execute();
+    tokens = { garbage: 'x', unknown: newToken().token, expired };
+  });
+  after(async () => {
+    await app.close();
+    await ctx.close();
+  });
+
+  test('refuses every foreign id and leaks none of its data', async () => {
+    for (const row of walkRows(world, tokens)) {
+      const label = `${row.name}: ${row.method} ${row.url}`;
+      const before = row.status === 200 ? '' : await databaseSnapshot(ctx);
+      const res = await app.inject({
+        method: row.method,
+        url: row.url,
+        headers: row.token === null ? {} : bearer(row.token),
+        ...(row.payload === undefined ? {} : { payload: row.payload }),
+      });
+      assert.equal(res.statusCode, row.status, `${label} → ${res.body.slice(0, 200)}`);
+      for (const secret of row.foreign.flatMap((p) => p.secrets)) {
+        assert.ok(!res.body.includes(secret), `${label} leaks "${secret}"`);
+      }
+      if (row.own !== undefined) assert.ok(res.body.includes(row.own), `${label} lacks own data`);
+      if (row.status === 200) continue;
+      const body = res.json<Record<string, unknown>>();
+      assert.deepEqual(body, { success: false, message: row.message ?? 'Akses ditolak.' }, label);
+      assert.equal(await databaseSnapshot(ctx), before, `${label} changed stored data`);
+    }
   });
 });
