@@ -369,7 +369,7 @@ export async function seedClinical(ctx: AppContext, people: DemoPeople): Promise
     note(
       demo,
       'pesan',
-      'Pesan dari dr. Ratna Wulandari',
+      'Pesan baru dari dr. Ratna Wulandari',
       'Tensi Anda minggu ini sudah membaik. Pertahankan diet rendah garam, ya.',
       clock.at(-1, 16, 20),
       false,
