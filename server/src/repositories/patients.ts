@@ -19,11 +19,8 @@ export interface PatientProfile {
   jenis_kelamin: string | null;
 }
 
-export async function findPatientProfileByUserId(
-  ctx: AppContext,
-  userId: number,
-): Promise<PatientProfile | undefined> {
-  const row = await ctx.db
+function profileQuery(ctx: AppContext) {
+  return ctx.db
     .selectFrom('patients')
     .innerJoin('users', 'users.id', 'patients.user_id')
     .innerJoin('puskesmas', 'puskesmas.id', 'patients.puskesmas_id')
@@ -39,10 +36,31 @@ export async function findPatientProfileByUserId(
       'users.alamat',
       'patients.tanggal_lahir',
       'patients.jenis_kelamin',
-    ])
-    .where('patients.user_id', '=', userId)
-    .executeTakeFirst();
-  return row === undefined ? undefined : { ...row, telepon: row.no_hp };
+    ]);
+}
+
+type ProfileRow = Omit<PatientProfile, 'telepon'>;
+
+// The app reads the phone under either key.
+const withTelepon = (row: ProfileRow | undefined): PatientProfile | undefined =>
+  row === undefined ? undefined : { ...row, telepon: row.no_hp };
+
+export async function findPatientProfileByUserId(
+  ctx: AppContext,
+  userId: number,
+): Promise<PatientProfile | undefined> {
+  return withTelepon(
+    await profileQuery(ctx).where('patients.user_id', '=', userId).executeTakeFirst(),
+  );
+}
+
+export async function findPatientProfileById(
+  ctx: AppContext,
+  patientId: number,
+): Promise<PatientProfile | undefined> {
+  return withTelepon(
+    await profileQuery(ctx).where('patients.id', '=', patientId).executeTakeFirst(),
+  );
 }
 
 export async function insertPatient(
