@@ -1,42 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailure } from '../components/LoadFailure';
 import { PoppinsFamily } from '../theme/fonts';
 import { ScreenBar } from '../components/ScreenBar';
-import type { JsonObject } from '../models/json';
-import { useMounted } from '../navigation/useMounted';
 import { useNavigator } from '../navigation/useNavigator';
 import { ScheduleService } from '../services/ScheduleService';
 import { AppColors } from '../theme/AppColors';
 import { JadwalCard } from './jadwal/JadwalCard';
-import { loadErrorText } from './loadErrorText';
+import { useListLoad } from './useListLoad';
+
+const fetchVisits = () => ScheduleService.getJadwal();
 
 export function JadwalPage() {
   const navigator = useNavigator();
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [visits, setVisits] = useState<JsonObject[]>([]);
-  const [error, setError] = useState<string | null>(null);
-
-  const loadJadwal = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await ScheduleService.getJadwal();
-      if (!mounted()) return;
-      setVisits(list);
-    } catch (e) {
-      if (!mounted()) return;
-      setError(loadErrorText(e));
-    }
-    setLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    void loadJadwal();
-  }, [loadJadwal]);
+  const { loading, items: visits, error, reload: loadJadwal } = useListLoad(fetchVisits);
 
   const green = AppColors.css(AppColors.primaryGreen);
   let body;

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { LoadFailure } from '../components/LoadFailure';
@@ -10,33 +9,21 @@ import { useMounted } from '../navigation/useMounted';
 import { useNavigator } from '../navigation/useNavigator';
 import { NotificationService } from '../services/NotificationService';
 import { AppColors } from '../theme/AppColors';
-import { loadErrorText } from './loadErrorText';
+import { useListLoad } from './useListLoad';
 import { NotificationCard } from './notification/NotificationCard';
+
+const fetchNotifications = () => NotificationService.getNotifikasi();
 
 export function NotificationPage() {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [notifications, setNotifications] = useState<JsonObject[]>([]);
-  const [error, setError] = useState<string | null>(null);
-
-  const loadNotifikasi = useCallback(async () => {
-    setLoading(true);
-    setError(null);
-    try {
-      const list = await NotificationService.getNotifikasi();
-      if (!mounted()) return;
-      setNotifications(list);
-    } catch (e) {
-      if (!mounted()) return;
-      setError(loadErrorText(e));
-    }
-    setLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    void loadNotifikasi();
-  }, [loadNotifikasi]);
+  const {
+    loading,
+    items: notifications,
+    setItems: setNotifications,
+    error,
+    reload: loadNotifikasi,
+  } = useListLoad(fetchNotifications);
 
   const handleRead = async (item: JsonObject) => {
     if (item.status !== 'pending' || !isJsonInteger(item.id)) return;
