@@ -52,6 +52,8 @@ export async function buildApp(
     // Bodies are JSON with strict types: "5" where an integer is expected is refused.
     ajv: { customOptions: { coerceTypes: false, allErrors: true } },
     return503OnClosing: true,
+    // Undecodable URLs and over-long path segments are answered by the router itself: same envelope.
+    frameworkErrors: (error, request, reply) => void errorHandler(error, request, reply),
   });
 
   // The API speaks JSON only; anything else is 415 rather than a string body.

@@ -1,0 +1,440 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { FastifyInstance, InjectOptions } from 'fastify';
+
+import {
+  buildAccessWorld,
+  PNG_BASE64,
+  rowCounts,
+  type AccessWorld,
+} from './fixtures/accessWorld.ts';
+import { forEachDatabase } from './helpers/forEachDatabase.ts';
+import { bearer, buildTestApp } from './helpers/testApp.ts';
+import { createTestContext, type TestContext } from './helpers/testContext.ts';
+
+// Every case below is a request the server must refuse: never a 5xx, always the JSON envelope
+// with success false and a message, and nothing stored.
+
+type Kind = 'int' | 'text' | 'object' | 'base64';
+
+interface KeySpec {
+  kind: Kind;
+  /** Leaving the key out makes the body invalid. */
+  required?: boolean;
+  /** null is a valid value. */
+  nullable?: boolean;
+  /** Values of the right type that the key's own rules refuse. */
+  also?: unknown[];
+}
+
+interface BodyRoute {
+  url: string;
+  token: string | null;
+  body: Record<string, unknown>;
+  keys: Record<string, KeySpec>;
+}
+
+interface QueryRoute {
+  path: string;
+  token: string;
+  query: Record<string, string>;
+  keys: string[];
+}
+
+const MB = 1024 * 1024;
+const HUGE = 'x'.repeat(MB);
+const OVER_TEN_MB_BASE64 = 'A'.repeat(Math.ceil((10 * MB + 3) / 3) * 4);
+
+const WRONG: Record<Kind, unknown[]> = {
+  int: ['5', {}, [7], true, 1.5, -1, 2 ** 53, 1e308, HUGE],
+  text: [5, {}, ['a'], true, HUGE],
+  object: ['x', 5, [], true, { '1': '0' }, { abc: 0 }, { '1': -1 }],
+  base64: [
+    5,
+    {},
+    [PNG_BASE64],
+    true,
+    '',
+    'bukan base64!',
+    'QUJ=',
+    'QUJD\nREVG',
+    `data:image/png;base64,${PNG_BASE64}`,
+    '!'.repeat(MB),
+    OVER_TEN_MB_BASE64,
+  ],
+};
+
+const MALFORMED_JSON = [
+  '',
+  '{',
+  '{"a":',
+  '[1,',
+  'nul',
+  '{"pesan": "x",}',
+  "{'pesan': 'x'}",
+  '\u0000',
+  'null',
+  'true',
+  '"teks"',
+  '123',
+  '[]',
+  `{"a":${'['.repeat(50_000)}${']'.repeat(50_000)}}`,
+  '{"__proto__": {"polluted": true}}',
+  `{"constructor": {"prototype": ${'['.repeat(20_000)}${']'.repeat(20_000)}}}`,
+];
+
+const OTHER_CONTENT: [string, string][] = [
+  ['text/plain', '{"a":1}'],
+  ['application/x-www-form-urlencoded', 'a=1&b=2'],
+  ['multipart/form-data; boundary=x', '--x\r\n\r\n--x--'],
+];
+
+const BAD_QUERY_VALUES = [
+  'abc',
+  '-1',
+  '1.5',
+  ' 1',
+  '1e308',
+  '999999999999999',
+  '9007199254740993',
+  '99999999999999999999',
+  "1' OR '1'='1",
+  '1;DROP TABLE users',
+  '%00',
+  'y'.repeat(100_000),
+];
+
+const show = (value: unknown) => {
+  const text = typeof value === 'string' ? JSON.stringify(value) : (JSON.stringify(value) ?? '');
+  return text.length > 40 ? `${text.slice(0, 40)}…(${text.length})` : text;
+};
+
+interface Case {
+  label: string;
+  request: InjectOptions;
+}
+
+const auth = (token: string | null) => (token === null ? {} : bearer(token));
+
+function bodyCases(route: BodyRoute): Case[] {
+  const json = (label: string, payload: unknown): Case => ({
+    label: `${route.url} ${label}`,
+    request: {
+      method: 'POST',
+      url: route.url,
+      headers: { ...auth(route.token), 'content-type': 'application/json' },
+      payload: JSON.stringify(payload),
+    },
+  });
+  const cases: Case[] = [];
+  for (const [key, spec] of Object.entries(route.keys)) {
+    const values = [...WRONG[spec.kind], ...(spec.nullable === true ? [] : [null])];
+    for (const value of [...values, ...(spec.also ?? [])]) {
+      cases.push(json(`${key}=${show(value)}`, { ...route.body, [key]: value }));
+    }
+    if (spec.required === true) {
+      const rest = { ...route.body };
+      delete rest[key];
+      cases.push(json(`without ${key}`, rest));
+    }
+  }
+  for (const raw of MALFORMED_JSON) {
+    cases.push({
+      label: `${route.url} raw ${show(raw)}`,
+      request: {
+        method: 'POST',
+        url: route.url,
+        headers: { ...auth(route.token), 'content-type': 'application/json' },
+        payload: raw,
+      },
+    });
+  }
+  for (const [type, raw] of OTHER_CONTENT) {
+    cases.push({
+      label: `${route.url} as ${type}`,
+      request: {
+        method: 'POST',
+        url: route.url,
+        headers: { ...auth(route.token), 'content-type': type },
+        payload: raw,
+      },
+    });
+  }
+  return cases;
+}
+
+function queryCases(route: QueryRoute): Case[] {
+  const request = (query: string): InjectOptions => ({
+    method: 'GET',
+    url: `${route.path}?${query}`,
+    headers: bearer(route.token),
+  });
+  const encode = (q: Record<string, string>) => new URLSearchParams(q).toString();
+  const cases: Case[] = [];
+  for (const key of route.keys) {
+    for (const value of BAD_QUERY_VALUES) {
+      cases.push({
+        label: `${route.path} ${key}=${show(value)}`,
+        request: request(encode({ ...route.query, [key]: value })),
+      });
+    }
+    cases.push({
+      label: `${route.path} ${key} twice`,
+      request: request(`${encode(route.query)}&${key}=1&${key}=2`),
+    });
+  }
+  return cases;
+}
+
+const schiAnswers = Object.fromEntries(
+  Array.from({ length: 23 }, (_, i) => [`q${i + 1}`, 3]),
+) as Record<string, number>;
+
+function bodyRoutes(w: AccessWorld): BodyRoute[] {
+  const a = w.a.token;
+  const x = w.x.token;
+  const own = w.a.patientId;
+  const text = (required = true, also: unknown[] = []): KeySpec => ({
+    kind: 'text',
+    required,
+    also,
+  });
+  const google = {
+    email: 'baru@uji.example',
+    google_id: '1234567890',
+    id_token: 'bukan.token.google',
+    nama: 'Pengguna Baru',
+  };
+  const chatKeys = (patientRequired: boolean): Record<string, KeySpec> => ({
+    patient_id: { kind: 'int', required: patientRequired, also: [0, 2_147_483_648] },
+    pesan: text(true, ['p'.repeat(5001)]),
+    file_base64: { kind: 'base64' },
+    file_name: text(true, ['', '   ', 'n'.repeat(256)]),
+  });
+  const chatBody = { patient_id: own, pesan: 'Halo', file_base64: PNG_BASE64, file_name: 'a.png' };
+  return [
+    {
+      url: '/api/auth/login',
+      token: null,
+      body: { email: 'tidak.ada@uji.example', password: 'rahasia-123' },
+      keys: { email: text(true, ['']), password: text(true, ['']) },
+    },
+    {
+      url: '/api/auth/google',
+      token: null,
+      body: google,
+      keys: {
+        email: text(),
+        google_id: text(),
+        id_token: text(true, ['', 'a.b.c', 'eyJhbGciOiJub25lIn0.e30.']),
+        nama: text(false),
+      },
+    },
+    {
+      url: '/api/auth/google-register',
+      token: null,
+      body: {
+        ...google,
+        nik: '3204120101700009',
+        tanggal_lahir: '1970-01-01',
+        jenis_kelamin: 'L',
+        telepon: '081200000009',
+      },
+      keys: {
+        nama: text(),
+        nik: text(),
+        tanggal_lahir: text(true, ['1970-13-45', 'kemarin']),
+        jenis_kelamin: text(true, ['X', 'l', '']),
+        telepon: text(),
+        id_token: text(true, ['a.b.c']),
+      },
+    },
+    {
+      url: '/api/profile/update',
+      token: a,
+      body: { no_hp: '081299990000', alamat: 'Jl. Baru No. 2' },
+      keys: {
+        no_hp: text(true, ['', 'bukan nomor', '0'.repeat(21)]),
+        alamat: text(true, ['', '  ']),
+      },
+    },
+    {
+      url: '/api/profile/password',
+      token: a,
+      body: { old_password: 'rahasia-uji-123', new_password: 'baru-sekali-1' },
+      keys: { old_password: text(true, ['']), new_password: text(true, ['', '12345']) },
+    },
+    {
+      url: '/api/blood-pressure',
+      token: a,
+      body: { patient_id: own, sistolik: 120, diastolik: 80, nadi: 72, gejala: 'pusing' },
+      keys: {
+        patient_id: { kind: 'int', also: [0, 2_147_483_648] },
+        sistolik: { kind: 'int', required: true, also: [49, 301] },
+        diastolik: { kind: 'int', required: true, also: [29, 201] },
+        nadi: { kind: 'int', nullable: true, also: [19, 251] },
+        gejala: { kind: 'text', nullable: true, also: ['g'.repeat(501)] },
+      },
+    },
+    {
+      url: '/api/blood-pressure',
+      token: x,
+      body: { patient_id: own, sistolik: 120, diastolik: 80 },
+      keys: { patient_id: { kind: 'int', required: true, also: [0, 2_147_483_648] } },
+    },
+    {
+      url: '/api/quiz/submit',
+      token: a,
+      body: { patient_id: own, ...w.quiz },
+      keys: {
+        patient_id: { kind: 'int', also: [0] },
+        category: text(true, ['', 'tidak-ada', "uji' OR '1'='1"]),
+        answers: { kind: 'object', required: true, also: [{ '999999': 0 }, { '1': 1001 }] },
+      },
+    },
+    {
+      url: '/api/surveys/schi/submit',
+      token: a,
+      body: { patient_id: own, q_b_filter: 1, ...schiAnswers, catatan: 'baik' },
+      keys: {
+        patient_id: { kind: 'int', also: [0] },
+        q_b_filter: { kind: 'int', required: true, also: [2] },
+        q1: { kind: 'int', required: true, also: [0, 5] },
+        q12: { kind: 'int', required: true, also: [5] },
+        q23: { kind: 'int', required: true, also: [0, 5] },
+        catatan: { kind: 'text', nullable: true, also: ['c'.repeat(501)] },
+      },
+    },
+    { url: '/api/chat/send', token: a, body: chatBody, keys: chatKeys(false) },
+    { url: '/api/nakes/chat/send', token: x, body: chatBody, keys: chatKeys(true) },
+    {
+      url: '/api/notifikasi/read',
+      token: a,
+      body: { id: w.a.notificationId },
+      keys: { id: { kind: 'int', required: true, also: [0, 2_147_483_648] } },
+    },
+  ];
+}
+
+function queryRoutes(w: AccessWorld): QueryRoute[] {
+  const patient = { patient_id: String(w.a.patientId) };
+  const both = (path: string, keys: string[]): QueryRoute[] => [
+    { path, token: w.a.token, query: patient, keys },
+    { path, token: w.x.token, query: patient, keys },
+  ];
+  return [
+    ...both('/api/patient/dashboard', ['patient_id']),
+    ...both('/api/blood-pressure/history', ['patient_id']),
+    ...both('/api/chat', ['patient_id', 'limit', 'after_id']),
+    ...both('/api/chat/unread-count', ['patient_id']),
+    {
+      path: '/api/quiz/questions',
+      token: w.a.token,
+      query: { category: 'uji' },
+      keys: ['category'],
+    },
+    { path: '/api/nakes/patients', token: w.x.token, query: {}, keys: ['limit', 'nakes_id'] },
+    { path: '/api/nakes/patient-detail', token: w.x.token, query: patient, keys: ['patient_id'] },
+    { path: '/api/nakes/chat-list', token: w.x.token, query: {}, keys: ['nakes_id'] },
+  ];
+}
+
+/** Paths, methods and links that do not exist or do not fit. */
+function otherCases(w: AccessWorld): Case[] {
+  const link = new URL(w.a.fileUrl);
+  const exp = link.searchParams.get('exp') ?? '';
+  const sig = link.searchParams.get('sig') ?? '';
+  const gets = [
+    '/api/tidak-ada',
+    '/api/chat/%E0%A4%A',
+    '/api/chat/send',
+    `/files/abc?exp=${exp}&sig=${sig}`,
+    `/files/${w.a.fileId}`,
+    `/files/${w.a.fileId}?exp=abc&sig=${sig}`,
+    `/files/${w.a.fileId}?exp=${exp}&sig=${sig.slice(1)}`,
+    `/files/${w.a.fileId}?exp=99999999999999&sig=${sig}`,
+    `/files/99999999999999999999?exp=${exp}&sig=${sig}`,
+    `/files/${w.a.fileId}?exp=${exp}&sig=${sig}&sig=${sig}`,
+    '/files/guides/..%2F..%2Fpackage.json',
+    '/files/guides/%00.pdf',
+    `/files/guides/${'g'.repeat(200)}.pdf`,
+  ];
+  return [
+    ...gets.map((url) => ({ label: `GET ${url}`, request: { method: 'GET', url } as const })),
+    { label: 'DELETE /api/chat', request: { method: 'DELETE', url: '/api/chat' } },
+    {
+      label: 'PUT /api/blood-pressure',
+      request: {
+        method: 'PUT',
+        url: '/api/blood-pressure',
+        headers: bearer(w.a.token),
+        payload: { sistolik: 120, diastolik: 80 },
+      },
+    },
+  ];
+}
+
+forEachDatabase('bad input on every route', (dialect) => {
+  let ctx: TestContext;
+  let app: FastifyInstance;
+  let world: AccessWorld;
+
+  before(async () => {
+    const now = new Date('2026-12-20T07:05:00.000Z');
+    ctx = await createTestContext({
+      dialect,
+      now: () => now,
+      // A configured client id, and a key set address where nothing listens: never the network.
+      config: { googleClientIds: ['uji.apps.example'], googleJwksUrl: 'http://127.0.0.1:9/jwks' },
+    });
+    app = await buildTestApp(ctx);
+    world = await buildAccessWorld(ctx, app);
+  });
+  after(async () => {
+    await app.close();
+    await ctx.close();
+  });
+
+  /** Sends every case; returns what went wrong, so one run names every fault at once. */
+  async function problemsOf(cases: Case[]): Promise<string[]> {
+    const problems: string[] = [];
+    for (const { label, request } of cases) {
+      const res = await app.inject(request);
+      const where = `${label} → ${res.statusCode}`;
+      if (res.statusCode < 400 || res.statusCode >= 500) {
+        problems.push(`${where} ${res.body.slice(0, 120)}`);
+        continue;
+      }
+      if (!String(res.headers['content-type']).startsWith('application/json')) {
+        problems.push(`${where} as ${String(res.headers['content-type'])}`);
+        continue;
+      }
+      const body = res.json<Record<string, unknown>>();
+      if (body.success !== false || typeof body.message !== 'string' || body.message === '') {
+        problems.push(`${where} envelope ${res.body.slice(0, 120)}`);
+      }
+      if ('data' in body || /node_modules|\/src\/|\bat \w+ \(/.test(res.body)) {
+        problems.push(`${where} carries data or internals ${res.body.slice(0, 120)}`);
+      }
+    }
+    return problems;
+  }
+
+  const groups = (w: AccessWorld): [string, Case[]][] => [
+    ...bodyRoutes(w).map((r): [string, Case[]] => [`POST ${r.url}`, bodyCases(r)]),
+    ...queryRoutes(w).map((r): [string, Case[]] => [`GET ${r.path}`, queryCases(r)]),
+    ['other paths', otherCases(w)],
+  ];
+
+  test('is refused with the envelope, never a 5xx, and stores nothing', async () => {
+    const problems: string[] = [];
+    for (const [name, cases] of groups(world)) {
+      const before = await rowCounts(ctx);
+      problems.push(...(await problemsOf(cases)));
+      const changed = JSON.stringify(await rowCounts(ctx)) !== JSON.stringify(before);
+      if (changed) problems.push(`${name}: row counts changed`);
+    }
+    assert.deepEqual(problems, []);
+  });
+});
