@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } 
 
 import type { JsonObject } from '../models/json';
 import { useMounted } from '../navigation/useMounted';
-import { loadErrorText } from './loadErrorText';
+import { errorText } from '../platform/http';
 
 export interface ListLoad {
   loading: boolean;
@@ -29,7 +29,7 @@ export function useListLoad(fetchList: () => Promise<JsonObject[]>): ListLoad {
       setItems(list);
     } catch (e) {
       if (!mounted()) return;
-      setError(loadErrorText(e));
+      setError(errorText(e));
     }
     setLoading(false);
   }, [fetchList, mounted]);

@@ -49,10 +49,15 @@ export function setTransport(next: Transport | null): void {
   transport = next ?? fetchTransport;
 }
 
-/** The error's own text, as shown after a prefix such as "Gagal terhubung ke server: ". */
+/**
+ * The error's own text, as shown after a prefix such as "Gagal terhubung ke server: ". A plain
+ * Error carries a text meant for the user and shows as that text alone; a typed one
+ * ("TypeError: Network request failed", "TimeoutException: …") keeps its type in front.
+ */
 export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  return String(error);
+  if (!(error instanceof Error)) return String(error);
+  if (!error.message) return error.name;
+  return error.name === 'Error' ? error.message : `${error.name}: ${error.message}`;
 }
 
 /**

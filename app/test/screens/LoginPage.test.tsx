@@ -208,7 +208,7 @@ describe('Google login', () => {
     await openLogin();
     fireEvent.press(screen.getByTestId('login-google'));
     expect(await screen.findByTestId('login-error')).toHaveTextContent(
-      'Terjadi kesalahan: Error: Login Google belum dikonfigurasi.',
+      'Terjadi kesalahan: Login Google belum dikonfigurasi.',
       { exact: false },
     );
     expect(screen.getByTestId('login-google')).toBeEnabled();
