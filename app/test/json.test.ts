@@ -3,7 +3,13 @@ import { decodeJson, JsonFloat, readInt, readOptionalInt, textForm } from '../sr
 describe('decodeJson', () => {
   it('keeps integers as numbers and fractional lexemes as JsonFloat', () => {
     const v = decodeJson('{"a":135,"b":135.0,"c":1e2,"d":"x","e":[true,null]}');
-    expect(v).toEqual({ a: 135, b: new JsonFloat(135), c: new JsonFloat(100), d: 'x', e: [true, null] });
+    expect(v).toEqual({
+      a: 135,
+      b: new JsonFloat(135),
+      c: new JsonFloat(100),
+      d: 'x',
+      e: [true, null],
+    });
   });
 
   it.each(['', '<html>', '{"a":1,}', '{"a" 1}', '"unterminated', '[1 2]', '01'])(

@@ -21,13 +21,7 @@ export class JsonFloat {
 }
 
 export type JsonValue =
-  | null
-  | boolean
-  | number
-  | string
-  | JsonFloat
-  | JsonValue[]
-  | { [key: string]: JsonValue };
+  null | boolean | number | string | JsonFloat | JsonValue[] | { [key: string]: JsonValue };
 
 export type JsonObject = { [key: string]: JsonValue };
 
@@ -240,7 +234,9 @@ class Parser {
   }
 
   private parseNumber(): number | JsonFloat {
-    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.src.slice(this.pos, this.pos + 400));
+    const m = /^-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(
+      this.src.slice(this.pos, this.pos + 400),
+    );
     if (!m) return this.fail('Bad number');
     this.pos += m[0].length;
     const value = Number(m[0]);

@@ -64,12 +64,12 @@ export const AppColors = {
     colors: [0xff1b5e20, 0xff2e7d32, 0xff43a047].map(argbToCss),
     start: TOP_CENTER,
     end: BOTTOM_CENTER,
-  } as Gradient,
+  },
   cardGradient: {
     colors: [0xff2e7d32, 0xff43a047].map(argbToCss),
     start: TOP_LEFT,
     end: BOTTOM_RIGHT,
-  } as Gradient,
+  },
 
   /** CSS form of a palette member, for style props. */
   css(argb: Argb): string {

@@ -89,7 +89,11 @@ export async function up(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
       .addColumn('aktif', 'integer', (c) => c.notNull().defaultTo(1))
       .addColumn('created_at', 'text', (c) => c.notNull()),
   );
-  await db.schema.createIndex('medications_patient').on('medications').column('patient_id').execute();
+  await db.schema
+    .createIndex('medications_patient')
+    .on('medications')
+    .column('patient_id')
+    .execute();
 
   await exec(
     table('jadwal')
@@ -101,7 +105,11 @@ export async function up(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
       .addColumn('catatan', 'text')
       .addColumn('created_at', 'text', (c) => c.notNull()),
   );
-  await db.schema.createIndex('jadwal_patient').on('jadwal').columns(['patient_id', 'tanggal']).execute();
+  await db.schema
+    .createIndex('jadwal_patient')
+    .on('jadwal')
+    .columns(['patient_id', 'tanggal'])
+    .execute();
 
   await exec(
     table('education')
@@ -138,7 +146,11 @@ export async function up(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
       .addColumn('explanation', 'text', (c) => c.notNull())
       .addColumn('sort_order', 'integer', (c) => c.notNull().defaultTo(0)),
   );
-  await db.schema.createIndex('quiz_questions_category').on('quiz_questions').column('category_id').execute();
+  await db.schema
+    .createIndex('quiz_questions_category')
+    .on('quiz_questions')
+    .column('category_id')
+    .execute();
 
   await exec(
     table('quiz_attempts')
@@ -193,7 +205,11 @@ export async function up(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
       .addColumn('dibaca', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('created_at', 'text', (c) => c.notNull()),
   );
-  await db.schema.createIndex('chat_patient_id').on('chat_messages').columns(['patient_id', 'id']).execute();
+  await db.schema
+    .createIndex('chat_patient_id')
+    .on('chat_messages')
+    .columns(['patient_id', 'id'])
+    .execute();
   await db.schema
     .createIndex('chat_unread')
     .on('chat_messages')
@@ -215,5 +231,4 @@ export async function up(db: Kysely<unknown>, dialect: Dialect): Promise<void> {
     .on('notifications')
     .columns(['patient_id', 'status'])
     .execute();
-
 }
