@@ -14,6 +14,8 @@ export interface ServerReady {
   patients: number;
   messages: number;
   readings: number;
+  /** The second health worker of the demo, with a handful of patients. */
+  smallCaseload: { email: string; patients: number };
 }
 
 /** Extra patients over the base demo set, which brings the clinic to about 1,000. */
@@ -36,6 +38,12 @@ async function start(): Promise<void> {
       ).n,
     );
 
+  const second = await db
+    .selectFrom('users')
+    .select('email')
+    .where('id', '=', people.otherNakesId)
+    .executeTakeFirstOrThrow();
+
   const app = await buildApp(ctx);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -45,6 +53,7 @@ async function start(): Promise<void> {
     patients: await count('patients'),
     messages: await count('chat_messages'),
     readings: await count('blood_pressure'),
+    smallCaseload: { email: second.email, patients: people.otherPatientIds.length },
   };
   process.send?.(ready);
   process.on('disconnect', () => {

@@ -127,6 +127,7 @@ async function main(): Promise<void> {
 
     const patient = await login(base, PATIENT_EMAIL, password);
     const nakes = await login(base, NAKES_EMAIL, password);
+    const smallNakes = await login(base, info.smallCaseload.email, password);
     if (patient.patientId === null) throw new Error('the demo patient has no patient record');
     const pid = patient.patientId;
     const history = field(
@@ -148,9 +149,14 @@ async function main(): Promise<void> {
         token: patient.token,
       },
       {
-        name: 'GET api/nakes/chat-list',
+        name: `GET api/nakes/chat-list (${info.patients - info.smallCaseload.patients} pts)`,
         path: `/api/nakes/chat-list?nakes_id=${nakes.userId}`,
         token: nakes.token,
+      },
+      {
+        name: `GET api/nakes/chat-list (${info.smallCaseload.patients} pts)`,
+        path: `/api/nakes/chat-list?nakes_id=${smallNakes.userId}`,
+        token: smallNakes.token,
       },
       {
         name: 'GET api/notifikasi/unread-count',
