@@ -18,6 +18,7 @@ import { useMounted } from '../navigation/useMounted';
 import { useNavigator } from '../navigation/useNavigator';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
+import { MeasurementEvents } from '../services/MeasurementEvents';
 import { AppColors } from '../theme/AppColors';
 import { HistoryCard } from './history/HistoryCard';
 
@@ -46,16 +47,16 @@ export function HistoryPage({ params }: Props) {
     void loadHistory();
   }, [loadHistory]);
 
+  // A reading saved anywhere (the plus here, or the home beside this tab) reloads the list.
+  useEffect(() => MeasurementEvents.onSaved(() => void loadHistory()), [loadHistory]);
+
   const refresh = async () => {
     setRefreshing(true);
     await loadHistory();
     if (mounted()) setRefreshing(false);
   };
 
-  const openEntry = async () => {
-    const saved = await navigator.open<boolean>('InputBpPage');
-    if (saved === true && mounted()) await loadHistory();
-  };
+  const openEntry = () => navigator.open<boolean>('InputBpPage');
 
   const green = AppColors.css(AppColors.primaryGreen);
   return (

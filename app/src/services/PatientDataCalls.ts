@@ -7,6 +7,7 @@ import type { JsonObject } from '../models/json';
 import { errorText, request } from '../platform/http';
 import type { HttpResponse } from '../platform/http';
 import { authorizedHeaders } from './authorizedHeaders';
+import { MeasurementEvents } from './MeasurementEvents';
 import type { ResultMap } from './ResultMap';
 
 const TIMEOUT_MS = 10_000;
@@ -63,6 +64,7 @@ export const PatientDataCalls = {
       if (!isJsonObject(decoded)) throw new DecodeError('The response is not an object');
       const body: JsonObject = decoded;
       if (res.status === 201 || (res.status === 200 && body.success === true)) {
+        MeasurementEvents.notifySaved();
         return { success: true, data: body.data ?? null };
       }
       const message = body.message;

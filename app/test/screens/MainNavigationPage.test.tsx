@@ -55,6 +55,17 @@ it('shows the six tabs in order and mounts every body at once', async () => {
   expect(screen.getByTestId('home-greeting')).toBeTruthy();
 });
 
+it('reloads the hidden history tab when a reading is saved from the home', async () => {
+  const { sent, routes } = await openShell(0);
+  Object.assign(routes, { 'api/blood-pressure': answer(201, { success: true }) });
+  expect(sentTo(sent, 'api/blood-pressure/history')).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('quick-catat-tensi'));
+  await advance(500);
+  fireEvent.press(screen.getByTestId('submit-bp'));
+  await advance(500);
+  expect(sentTo(sent, 'api/blood-pressure/history')).toHaveLength(2);
+});
+
 it.each([
   [0, null],
   [7, '7'],
