@@ -52,8 +52,8 @@ function formatterFor(timeZone: string): Intl.DateTimeFormat {
   return f;
 }
 
-/** The wall-clock reading of a moment in the clinic's time zone. */
-export function clinicParts(moment: Date, timeZone: string): ClinicParts {
+/** The wall-clock reading of a moment straight from Intl (slow: a formatToParts call). */
+function intlParts(moment: Date, timeZone: string): ClinicParts {
   const out: Record<string, number> = {};
   for (const p of formatterFor(timeZone).formatToParts(moment)) {
     if (p.type !== 'literal') out[p.type] = Number(p.value);
@@ -69,6 +69,63 @@ export function clinicParts(moment: Date, timeZone: string): ClinicParts {
     minute: out.minute ?? 0,
     second: out.second ?? 0,
     weekday: new Date(Date.UTC(year, month - 1, day)).getUTCDay(),
+  };
+}
+
+const HOUR_MS = 3_600_000;
+/** Hours remembered per zone; lists span weeks, so this is plenty before starting over. */
+const OFFSET_CACHE_HOURS = 8192;
+/** Marks an hour in which the zone's offset changes: those moments go through Intl. */
+const MIXED_HOUR = Number.NaN;
+
+/** Zone → UTC hour number → the zone's offset from UTC in that hour, in ms. */
+const offsets = new Map<string, Map<number, number>>();
+
+/** Wall clock minus UTC at a moment that falls on a whole second. */
+function offsetAt(ms: number, timeZone: string): number {
+  const p = intlParts(new Date(ms), timeZone);
+  return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - ms;
+}
+
+/**
+ * The zone's offset throughout one UTC hour, or MIXED_HOUR when it differs between the hour's
+ * first and last second (a transition at a half hour, as some zones have).
+ */
+function hourOffset(hour: number, timeZone: string): number {
+  let zone = offsets.get(timeZone);
+  if (zone === undefined) {
+    zone = new Map();
+    offsets.set(timeZone, zone);
+  }
+  const known = zone.get(hour);
+  if (known !== undefined) return known;
+  const start = hour * HOUR_MS;
+  const first = offsetAt(start, timeZone);
+  const offset = offsetAt(start + HOUR_MS - 1000, timeZone) === first ? first : MIXED_HOUR;
+  if (zone.size >= OFFSET_CACHE_HOURS) zone.clear();
+  zone.set(hour, offset);
+  return offset;
+}
+
+/**
+ * The wall-clock reading of a moment in the clinic's time zone. Lists format hundreds of moments
+ * per call, so the zone's offset is looked up once per UTC hour and the parts are read from the
+ * shifted moment; hours with a transition inside fall back to Intl.
+ */
+export function clinicParts(moment: Date, timeZone: string): ClinicParts {
+  const ms = moment.getTime();
+  if (!Number.isFinite(ms)) return intlParts(moment, timeZone);
+  const offset = hourOffset(Math.floor(ms / HOUR_MS), timeZone);
+  if (Number.isNaN(offset)) return intlParts(moment, timeZone);
+  const wall = new Date(ms + offset);
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+    second: wall.getUTCSeconds(),
+    weekday: wall.getUTCDay(),
   };
 }
 
@@ -136,10 +193,12 @@ function dayNumber(p: ClinicParts): number {
   return Math.floor(Date.UTC(p.year, p.month - 1, p.day) / 86_400_000);
 }
 
-/** Conversation-list time: "14:05" today, "Kemarin", "12 Des" this year, "12 Des 2025" before. */
-export function chatListTime(moment: Date, now: Date, timeZone: string): string {
+/**
+ * Conversation-list time: "14:05" today, "Kemarin", "12 Des" this year, "12 Des 2025" before.
+ * `today` is the clinic's reading of now, taken once per list.
+ */
+export function chatListTime(moment: Date, today: ClinicParts, timeZone: string): string {
   const p = clinicParts(moment, timeZone);
-  const today = clinicParts(now, timeZone);
   const diff = dayNumber(today) - dayNumber(p);
   if (diff <= 0) return `${pad2(p.hour)}:${pad2(p.minute)}`;
   if (diff === 1) return 'Kemarin';
@@ -160,11 +219,10 @@ export function periodLabel(key: string): string {
   return `${MONTHS[Number(m[2]) - 1]} ${m[1]}`;
 }
 
-/** Whole years from a "yyyy-MM-dd" birth date to today in clinic time; 0 when unknown. */
-export function ageInYears(birthYmd: string | null, now: Date, timeZone: string): number {
+/** Whole years from a "yyyy-MM-dd" birth date to `today` (the clinic's reading of now); 0 when unknown. */
+export function ageInYears(birthYmd: string | null, today: ClinicParts): number {
   const m = birthYmd ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(birthYmd) : null;
   if (!m) return 0;
-  const today = clinicParts(now, timeZone);
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   let age = today.year - y;
   if (today.month < mo || (today.month === mo && today.day < d)) age--;

@@ -16,6 +16,7 @@ import { classifyForHealthWorker } from './bpClassification.ts';
 import {
   ageInYears,
   chatListTime,
+  clinicParts,
   clinicLocalDateTime,
   formatClock,
   formatDateTime,
@@ -67,8 +68,8 @@ export async function nakesPatientList(
   scope: PatientScope,
   limit: number,
 ): Promise<NakesPatientItem[]> {
-  const now = ctx.now();
   const { timezone } = ctx.config;
+  const today = clinicParts(ctx.now(), timezone);
   const rows = await listNakesPatients(ctx.db, scope, limit);
   return rows.map((r) => {
     const { last_sistolik: sistolik, last_diastolik: diastolik } = r;
@@ -78,7 +79,7 @@ export async function nakesPatientList(
       nama: r.nama,
       no_rekam_medis: r.no_rekam_medis,
       jenis_kelamin: sexOf(r.jenis_kelamin),
-      umur: ageInYears(r.tanggal_lahir, now, timezone),
+      umur: ageInYears(r.tanggal_lahir, today),
       last_sistolik: measured ? sistolik : null,
       last_diastolik: measured ? diastolik : null,
       last_bp_kategori: measured ? classifyForHealthWorker(sistolik, diastolik) : null,
@@ -117,7 +118,8 @@ export async function nakesChatList(
   ctx: AppContext,
   scope: PatientScope,
 ): Promise<NakesChatItem[]> {
-  const now = ctx.now();
+  const { timezone } = ctx.config;
+  const today = clinicParts(ctx.now(), timezone);
   const rows = await listConversations(ctx.db, scope);
   return rows.map((r) => ({
     patient_id: r.patient_id,
@@ -126,7 +128,7 @@ export async function nakesChatList(
     avatar: null,
     last_message: lastMessageText(r.last_pesan, r.last_file_name),
     last_sender: r.last_sender,
-    last_time: chatListTime(new Date(r.last_created_at), now, ctx.config.timezone),
+    last_time: chatListTime(new Date(r.last_created_at), today, timezone),
     unread_count: toNumber(r.unread_count),
   }));
 }
@@ -160,7 +162,7 @@ export async function nakesPatientDetail(ctx: AppContext, patientId: number) {
       no_rekam_medis: profile.no_rekam_medis,
       nik: profile.nik,
       jenis_kelamin: sexOf(profile.jenis_kelamin),
-      umur: ageInYears(profile.tanggal_lahir, now, timezone),
+      umur: ageInYears(profile.tanggal_lahir, clinicParts(now, timezone)),
       tanggal_lahir: profile.tanggal_lahir,
       alamat: profile.alamat,
       telepon: profile.telepon,
