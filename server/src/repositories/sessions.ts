@@ -1,4 +1,5 @@
 import type { Caller } from '../auth/caller.ts';
+import { sessionCacheOf } from '../auth/sessionCache.ts';
 import { hashToken, newToken } from '../auth/tokens.ts';
 import type { AppContext } from '../context.ts';
 
@@ -28,10 +29,24 @@ export async function createSession(ctx: AppContext, userId: number): Promise<st
   return token;
 }
 
-/** The caller a bearer token stands for, or null when it is unknown or expired. */
+/**
+ * The caller a bearer token stands for, or null when it is unknown or expired. Resolved sessions
+ * are remembered for a short while (see SessionCache), never past their expiry.
+ */
 export async function findCallerByToken(ctx: AppContext, token: string): Promise<Caller | null> {
   const now = ctx.now();
+  const nowMs = now.getTime();
   const tokenHash = hashToken(token);
+  const cache = sessionCacheOf(ctx.db);
+  const cached = cache.get(tokenHash, nowMs);
+  if (cached !== undefined) {
+    if (nowMs - cached.lastUsedMs > TOUCH_INTERVAL_MS) {
+      cached.lastUsedMs = nowMs;
+      await touchSession(ctx, cached.sessionId, now);
+    }
+    return cached.caller;
+  }
+  const mark = cache.mark();
   const row = await ctx.db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
@@ -39,6 +54,7 @@ export async function findCallerByToken(ctx: AppContext, token: string): Promise
     .select([
       'sessions.id as sessionId',
       'sessions.last_used_at',
+      'sessions.expires_at',
       'users.id as userId',
       'users.role',
       'users.nama',
@@ -49,20 +65,29 @@ export async function findCallerByToken(ctx: AppContext, token: string): Promise
     .where('sessions.expires_at', '>', now.toISOString())
     .executeTakeFirst();
   if (row === undefined) return null;
-  if (now.getTime() - Date.parse(row.last_used_at) > TOUCH_INTERVAL_MS) {
-    await ctx.db
-      .updateTable('sessions')
-      .set({ last_used_at: now.toISOString() })
-      .where('id', '=', row.sessionId)
-      .execute();
+  let lastUsedMs = Date.parse(row.last_used_at);
+  if (nowMs - lastUsedMs > TOUCH_INTERVAL_MS) {
+    lastUsedMs = nowMs;
+    await touchSession(ctx, row.sessionId, now);
   }
-  return {
+  const caller: Caller = Object.freeze({
     userId: row.userId,
     role: row.role,
     nama: row.nama,
     puskesmasId: row.puskesmas_id,
     patientId: row.role === 'pasien' ? row.patientId : null,
-  };
+  });
+  const session = { sessionId: row.sessionId, caller, lastUsedMs };
+  cache.set(tokenHash, session, Date.parse(row.expires_at), nowMs, mark);
+  return caller;
+}
+
+async function touchSession(ctx: AppContext, sessionId: number, now: Date): Promise<void> {
+  await ctx.db
+    .updateTable('sessions')
+    .set({ last_used_at: now.toISOString() })
+    .where('id', '=', sessionId)
+    .execute();
 }
 
 /** Ends every session of the user except the one whose token is given. */
@@ -76,4 +101,5 @@ export async function revokeOtherSessions(
     .where('user_id', '=', userId)
     .where('token_hash', '!=', hashToken(keepToken))
     .execute();
+  sessionCacheOf(ctx.db).revokeUser(userId);
 }
