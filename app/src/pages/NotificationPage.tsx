@@ -1,67 +1,43 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { LoadFailure } from '../components/LoadFailure';
-import { PoppinsFamily } from '../theme/fonts';
+import { LoadedList } from '../components/LoadedList';
 import { ScreenBar } from '../components/ScreenBar';
 import { isJsonInteger, type JsonObject } from '../models/json';
 import { useMounted } from '../navigation/useMounted';
 import { useNavigator } from '../navigation/useNavigator';
 import { NotificationService } from '../services/NotificationService';
-import { AppColors } from '../theme/AppColors';
-import { useListLoad } from './useListLoad';
 import { NotificationCard } from './notification/NotificationCard';
+import { useListLoad } from '../navigation/useListLoad';
 
 const fetchNotifications = () => NotificationService.getNotifikasi();
 
 export function NotificationPage() {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const {
-    loading,
-    items: notifications,
-    setItems: setNotifications,
-    error,
-    reload: loadNotifikasi,
-  } = useListLoad(fetchNotifications);
+  const notifications = useListLoad(fetchNotifications);
+  const { setItems } = notifications;
 
+  // The card turns read only once the server call has completed; offline it stays unread.
   const handleRead = async (item: JsonObject) => {
     if (item.status !== 'pending' || !isJsonInteger(item.id)) return;
     try {
       await NotificationService.markRead(item.id);
     } catch {
-      // Offline: the card simply stays unread.
       return;
     }
     if (!mounted()) return;
-    setNotifications((list) => list.map((n) => (n === item ? { ...n, status: 'dibaca' } : n)));
+    setItems((list) => list.map((n) => (n === item ? { ...n, status: 'dibaca' } : n)));
   };
 
-  const green = AppColors.css(AppColors.primaryGreen);
-  let body;
-  if (loading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" color={green} testID="notifications-loading" />
-      </View>
-    );
-  } else if (error !== null) {
-    body = <LoadFailure message={error} onRetry={() => void loadNotifikasi()} />;
-  } else if (notifications.length === 0) {
-    body = (
-      <View style={styles.centre} testID="notifications-empty">
-        <MaterialIcons name="notifications-off" size={80} color="#D1D5DB" />
-        <Text style={styles.emptyText}>Belum ada notifikasi</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        testID="notifications-list"
-        data={notifications}
-        keyExtractor={(_item, index) => String(index)}
-        contentContainerStyle={styles.list}
-        renderItem={({ item, index }) => (
+  return (
+    <View style={styles.screen}>
+      <ScreenBar title="Notifikasi" light onBack={() => navigator.close()} />
+      <LoadedList
+        load={notifications}
+        testID="notifications"
+        emptyIcon="notifications-off"
+        emptyText="Belum ada notifikasi"
+        renderItem={(item, index) => (
           <NotificationCard
             notification={item}
             onPress={() => void handleRead(item)}
@@ -69,19 +45,10 @@ export function NotificationPage() {
           />
         )}
       />
-    );
-  }
-  return (
-    <View style={styles.screen}>
-      <ScreenBar title="Notifikasi" light onBack={() => navigator.close()} />
-      {body}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F6F4' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  emptyText: { fontFamily: PoppinsFamily.medium, fontSize: 15, color: '#6B7280' },
-  list: { padding: 16, gap: 12 },
 });

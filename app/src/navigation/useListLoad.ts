@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type Dispatch, type SetStateAction } from 'react';
 
 import type { JsonObject } from '../models/json';
-import { useMounted } from '../navigation/useMounted';
+import { useMounted } from './useMounted';
 import { errorText } from '../platform/http';
 
 export interface ListLoad {
