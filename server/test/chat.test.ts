@@ -190,6 +190,56 @@ forEachDatabase('chat', (dialect) => {
     assert.equal(await unread(clinic.nakes.token, patientId), 0);
   });
 
+  it('writes on a poll only when it brings unread messages of the other side', async () => {
+    // The same app over a handle that records every statement that writes.
+    const writes: string[] = [];
+    const spied = ctx.db.withPlugin({
+      transformQuery: ({ node }) => {
+        if (node.kind !== 'SelectQueryNode' && node.kind !== 'RawNode') writes.push(node.kind);
+        return node;
+      },
+      transformResult: ({ result }) => Promise.resolve(result),
+    });
+    const spiedApp = await buildTestApp({ ...ctx, db: spied });
+    const { patientId, token } = clinic.patient;
+    const poll = async (afterId: number) => {
+      writes.length = 0;
+      const res = await spiedApp.inject({
+        method: 'GET',
+        url: `/api/chat?patient_id=${patientId}${afterId === 0 ? '' : `&after_id=${afterId}`}`,
+        headers: bearer(token),
+      });
+      assert.equal(res.statusCode, 200);
+      return res.json<Envelope<Message[]>>().data;
+    };
+    try {
+      const [, second] = await addMessages(patientId, ['nakes', 'nakes']);
+      assert.equal((await poll(0)).length, 2);
+      assert.deepEqual(writes, ['UpdateQueryNode'], 'a full load marks the conversation');
+
+      assert.deepEqual(await poll(second), []);
+      assert.deepEqual(writes, [], 'an empty poll writes nothing');
+
+      const [own] = await addMessages(patientId, ['pasien']);
+      assert.deepEqual(
+        (await poll(second)).map((m) => m.id),
+        [own],
+      );
+      assert.deepEqual(writes, [], 'only own messages: nothing to mark');
+
+      const [reply] = await addMessages(patientId, ['nakes']);
+      const brought = await poll(own);
+      assert.deepEqual(
+        brought.map((m) => [m.id, m.dibaca]),
+        [[reply, true]],
+      );
+      assert.deepEqual(writes, ['UpdateQueryNode']);
+      assert.equal(await unread(token, patientId), 0);
+    } finally {
+      await spiedApp.close();
+    }
+  });
+
   it('keeps every conversation to its own patient and health worker', async () => {
     const other = await createClinic(ctx);
     await addMessages(other.patient.patientId, ['pasien']);

@@ -371,4 +371,43 @@ forEachDatabase('health-worker endpoints', (dialect) => {
     );
     assert.equal(afterRead.body.data.find((c) => c.patient_id === patients.older)?.unread_count, 0);
   });
+
+  it('shows a send or a read in the list at once, and keeps every scope to its own list', async () => {
+    type Item = { patient_id: number; last_message: string; unread_count: number };
+    const list = async (token: string, query = '') =>
+      (await get<Item[]>(`/api/nakes/chat-list${query}`, token)).body.data;
+    const row = (items: Item[], patientId: number) => items.find((c) => c.patient_id === patientId);
+    const post = (url: string, token: string, pesan: string) =>
+      app.inject({
+        method: 'POST',
+        url,
+        headers: bearer(token),
+        payload: { patient_id: patients.recent, pesan },
+      });
+
+    const before = row(await list(nakesToken), patients.recent);
+    assert.equal((await post('/api/chat/send', patientToken, 'Pusing sejak pagi')).statusCode, 201);
+    const sent = row(await list(nakesToken), patients.recent);
+    assert.equal(sent?.last_message, 'Pusing sejak pagi');
+    assert.equal(sent?.unread_count, (before?.unread_count ?? 0) + 1);
+    assert.equal(
+      (await post('/api/nakes/chat/send', nakesToken, 'Istirahat dulu, Pak')).statusCode,
+      201,
+    );
+    assert.equal(row(await list(nakesToken), patients.recent)?.last_message, 'Istirahat dulu, Pak');
+    await get(`/api/chat?patient_id=${patients.recent}`, nakesToken);
+    assert.equal(row(await list(nakesToken), patients.recent)?.unread_count, 0);
+
+    // Each caller right after another, so a shared entry would show the other's patients.
+    const otherToken = await tokenFor(ctx, otherNakesId);
+    const own = await list(nakesToken);
+    const other = await list(otherToken);
+    const centre = await list(adminToken);
+    const ids = (items: Item[]) => items.map((c) => c.patient_id).sort((a, b) => a - b);
+    assert.equal(row(own, patients.foreign), undefined);
+    assert.deepEqual(ids(other), [patients.foreign]);
+    assert.deepEqual(ids(centre), ids([...own, ...other]));
+    assert.deepEqual(ids(await list(adminToken, `?nakes_id=${otherNakesId}`)), [patients.foreign]);
+    assert.deepEqual(ids(await list(nakesToken)), ids(own));
+  });
 });

@@ -62,19 +62,20 @@ export async function findMessage(
   return messagesWithFiles(db).where('m.id', '=', id).executeTakeFirst();
 }
 
-/** Marks what `sender` wrote in the conversation as read by the other side. */
+/** Marks what `sender` wrote in the conversation as read by the other side; gives the rows changed. */
 export async function markRead(
   db: Kysely<Database>,
   patientId: number,
   sender: Sender,
-): Promise<void> {
-  await db
+): Promise<number> {
+  const result = await db
     .updateTable('chat_messages')
     .set({ dibaca: 1 })
     .where('patient_id', '=', patientId)
     .where('pengirim', '=', sender)
     .where('dibaca', '=', 0)
-    .execute();
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
 }
 
 /** Messages `sender` wrote that the other side has not read yet. */

@@ -7,7 +7,7 @@ import { notFound } from '../http/errors.ts';
 import { parseIdParam, parseIntParam } from '../http/queryParams.ts';
 import { sendChatMessage, toWireMessage } from '../services/chatMessages.ts';
 import {
-  nakesChatList,
+  nakesChatListJson,
   nakesPatientDetail,
   nakesPatientList,
   patientScopeFor,
@@ -51,11 +51,11 @@ export function registerNakesRoutes(app: FastifyInstance, ctx: AppContext): void
   app.get<{ Querystring: NakesQuery }>(
     '/api/nakes/chat-list',
     { schema: { querystring: textQuery('nakes_id') } },
-    async (request) => {
+    async (request, reply) => {
       const caller = requireCaller(request);
       requireHealthWorker(caller);
       const scope = await patientScopeFor(ctx, caller, parseIdParam(request.query.nakes_id));
-      return { success: true, data: await nakesChatList(ctx, scope) };
+      return reply.type('application/json').send(await nakesChatListJson(ctx, scope));
     },
   );
 

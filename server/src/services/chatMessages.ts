@@ -13,6 +13,7 @@ import {
 import { insertFile } from '../repositories/files.ts';
 import { insertNotification } from '../repositories/notifications.ts';
 import { decodeAttachment, type Attachment } from './attachments.ts';
+import { chatChanged } from './chatListCache.ts';
 import { removeStoredFile, writeStoredFile } from './fileStore.ts';
 
 export const MAX_MESSAGE_LENGTH = 5000;
@@ -58,7 +59,9 @@ export function toWireMessage(
 
 /**
  * The conversation as the caller sees it; fetching it means the caller has read what the other
- * side wrote. Two indexed statements whatever the conversation's length.
+ * side wrote. A full load marks the whole conversation. A poll (`afterId` above 0) continues from
+ * messages the caller already fetched, and so marked, so it writes only when what it returns
+ * holds unread messages of the other side: an empty poll costs one indexed read.
  */
 export async function fetchConversation(
   ctx: AppContext,
@@ -67,8 +70,25 @@ export async function fetchConversation(
   limit: number,
   afterId: number,
 ): Promise<ChatMessageWithFile[]> {
-  await markRead(ctx.db, patientId, otherSide(sideOf(caller)));
-  return listMessages(ctx.db, patientId, limit, afterId);
+  const other = otherSide(sideOf(caller));
+  if (afterId === 0) {
+    await markConversationRead(ctx, patientId, other);
+    return listMessages(ctx.db, patientId, limit, afterId);
+  }
+  const rows = await listMessages(ctx.db, patientId, limit, afterId);
+  const unread = rows.filter((row) => row.pengirim === other && Number(row.dibaca) === 0);
+  if (unread.length === 0) return rows;
+  await markConversationRead(ctx, patientId, other);
+  for (const row of unread) row.dibaca = 1;
+  return rows;
+}
+
+async function markConversationRead(
+  ctx: AppContext,
+  patientId: number,
+  sender: Sender,
+): Promise<void> {
+  if ((await markRead(ctx.db, patientId, sender)) > 0) chatChanged(ctx);
 }
 
 /** Messages of the other side that the caller has not fetched yet. */
@@ -158,6 +178,7 @@ export async function sendChatMessage(
     if (storageKey !== null) await removeStoredFile(ctx.config.dataDir, storageKey);
     throw error;
   }
+  chatChanged(ctx);
   const stored = await findMessage(ctx.db, id);
   if (stored === undefined) throw new Error(`Chat message ${id} vanished after insert`);
   return stored;

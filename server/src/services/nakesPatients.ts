@@ -13,9 +13,11 @@ import {
   type PatientScope,
 } from '../repositories/nakesPatients.ts';
 import { classifyForHealthWorker } from './bpClassification.ts';
+import { chatListCacheOf } from './chatListCache.ts';
 import {
   ageInYears,
   chatListTime,
+  clinicDate,
   clinicParts,
   clinicLocalDateTime,
   formatClock,
@@ -114,10 +116,7 @@ function lastMessageText(pesan: string, fileName: string | null): string {
     : pesan;
 }
 
-export async function nakesChatList(
-  ctx: AppContext,
-  scope: PatientScope,
-): Promise<NakesChatItem[]> {
+async function nakesChatList(ctx: AppContext, scope: PatientScope): Promise<NakesChatItem[]> {
   const { timezone } = ctx.config;
   const today = clinicParts(ctx.now(), timezone);
   const rows = await listConversations(ctx.db, scope);
@@ -131,6 +130,19 @@ export async function nakesChatList(
     last_time: chatListTime(new Date(r.last_created_at), today, timezone),
     unread_count: toNumber(r.unread_count),
   }));
+}
+
+/**
+ * The conversation-list response as JSON text. It follows from the scope's chat rows, the
+ * patients' names and numbers, and the clinic date (for "Kemarin" and the like), so it is kept
+ * per scope and date and rebuilt only after a chat change or when it is a few seconds old.
+ */
+export async function nakesChatListJson(ctx: AppContext, scope: PatientScope): Promise<string> {
+  const now = ctx.now();
+  const key = `${scope.nakesId ?? '-'}/${scope.puskesmasId ?? '-'}/${clinicDate(now, ctx.config.timezone)}`;
+  return chatListCacheOf(ctx.db).body(key, now.getTime(), async () =>
+    JSON.stringify({ success: true, data: await nakesChatList(ctx, scope) }),
+  );
 }
 
 /** Planned visits still ahead come first, soonest first; then the rest, latest first. */
