@@ -7,7 +7,7 @@ import { notFound } from '../http/errors.ts';
 import { parseIdParam, parseIntParam } from '../http/queryParams.ts';
 import { sendChatMessage, toWireMessage } from '../services/chatMessages.ts';
 import {
-  nakesChatListJson,
+  nakesChatListBody,
   nakesPatientDetail,
   nakesPatientList,
   patientScopeFor,
@@ -55,7 +55,7 @@ export function registerNakesRoutes(app: FastifyInstance, ctx: AppContext): void
       const caller = requireCaller(request);
       requireHealthWorker(caller);
       const scope = await patientScopeFor(ctx, caller, parseIdParam(request.query.nakes_id));
-      return reply.type('application/json').send(await nakesChatListJson(ctx, scope));
+      return reply.type('application/json').send(await nakesChatListBody(ctx, scope));
     },
   );
 

@@ -133,15 +133,15 @@ async function nakesChatList(ctx: AppContext, scope: PatientScope): Promise<Nake
 }
 
 /**
- * The conversation-list response as JSON text. It follows from the scope's chat rows, the
+ * The conversation-list response as JSON bytes. It follows from the scope's chat rows, the
  * patients' names and numbers, and the clinic date (for "Kemarin" and the like), so it is kept
  * per scope and date and rebuilt only after a chat change or when it is a few seconds old.
  */
-export async function nakesChatListJson(ctx: AppContext, scope: PatientScope): Promise<string> {
+export async function nakesChatListBody(ctx: AppContext, scope: PatientScope): Promise<Buffer> {
   const now = ctx.now();
   const key = `${scope.nakesId ?? '-'}/${scope.puskesmasId ?? '-'}/${clinicDate(now, ctx.config.timezone)}`;
   return chatListCacheOf(ctx.db).body(key, now.getTime(), async () =>
-    JSON.stringify({ success: true, data: await nakesChatList(ctx, scope) }),
+    Buffer.from(JSON.stringify({ success: true, data: await nakesChatList(ctx, scope) })),
   );
 }
 
