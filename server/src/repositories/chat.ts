@@ -1,5 +1,6 @@
 import type { Insertable, Kysely } from 'kysely';
 
+import { precompiled } from '../db/precompiled.ts';
 import type { ChatMessagesTable, Database, Sender } from '../db/schema.ts';
 
 import { scopeCondition, type PatientScope } from './nakesPatients.ts';
@@ -36,6 +37,16 @@ function messagesWithFiles(db: Kysely<Database>) {
     ]);
 }
 
+const newestMessagesAfter = precompiled(
+  3,
+  (db, patientId: number, afterId: number, limit: number) =>
+    messagesWithFiles(db)
+      .where('m.patient_id', '=', patientId)
+      .where('m.id', '>', afterId)
+      .orderBy('m.id', 'desc')
+      .limit(limit),
+);
+
 /**
  * The newest `limit` messages of a conversation after `afterId`, returned oldest first. Walks the
  * (patient_id, id) index backwards, so the cost follows `limit`, not the conversation's length.
@@ -46,12 +57,7 @@ export async function listMessages(
   limit: number,
   afterId: number,
 ): Promise<ChatMessageWithFile[]> {
-  const newestFirst = await messagesWithFiles(db)
-    .where('m.patient_id', '=', patientId)
-    .where('m.id', '>', afterId)
-    .orderBy('m.id', 'desc')
-    .limit(limit)
-    .execute();
+  const newestFirst = await newestMessagesAfter(db, patientId, afterId, limit);
   return newestFirst.reverse();
 }
 
@@ -78,19 +84,22 @@ export async function markRead(
   return Number(result.numUpdatedRows);
 }
 
+const unreadOf = precompiled(2, (db, patientId: number, sender: Sender) =>
+  db
+    .selectFrom('chat_messages')
+    .select((eb) => eb.fn.countAll<number | string | bigint>().as('n'))
+    .where('patient_id', '=', patientId)
+    .where('pengirim', '=', sender)
+    .where('dibaca', '=', 0),
+);
+
 /** Messages `sender` wrote that the other side has not read yet. */
 export async function countUnread(
   db: Kysely<Database>,
   patientId: number,
   sender: Sender,
 ): Promise<number> {
-  const row = await db
-    .selectFrom('chat_messages')
-    .select((eb) => eb.fn.countAll().as('n'))
-    .where('patient_id', '=', patientId)
-    .where('pengirim', '=', sender)
-    .where('dibaca', '=', 0)
-    .executeTakeFirst();
+  const [row] = await unreadOf(db, patientId, sender);
   return Number(row?.n ?? 0);
 }
 

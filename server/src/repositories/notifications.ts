@@ -1,5 +1,6 @@
 import type { Insertable, Kysely } from 'kysely';
 
+import { precompiled } from '../db/precompiled.ts';
 import type { Database, NotificationRow, NotificationsTable } from '../db/schema.ts';
 
 export async function insertNotification(
@@ -25,17 +26,20 @@ export async function notificationsOf(
     .execute();
 }
 
+const pendingOf = precompiled(1, (db, patientId: number) =>
+  db
+    .selectFrom('notifications')
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .where('patient_id', '=', patientId)
+    .where('status', '=', 'pending'),
+);
+
 export async function unreadNotificationCount(
   db: Kysely<Database>,
   patientId: number,
 ): Promise<number> {
-  const row = await db
-    .selectFrom('notifications')
-    .select((eb) => eb.fn.countAll<number | string>().as('n'))
-    .where('patient_id', '=', patientId)
-    .where('status', '=', 'pending')
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+  const [row] = await pendingOf(db, patientId);
+  return Number(row?.n ?? 0);
 }
 
 export async function notificationOwner(

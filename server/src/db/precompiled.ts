@@ -1,0 +1,51 @@
+import type { Compilable, CompiledQuery, Kysely } from 'kysely';
+
+import type { Database } from './schema.ts';
+
+/** Stands for the argument at `index` while the query is built and compiled. */
+class Slot {
+  constructor(readonly index: number) {}
+}
+
+interface Compiled<Row> {
+  query: CompiledQuery<Row>;
+  /** Per compiled parameter: the argument that fills it, or null for a value of the query itself. */
+  sources: (number | null)[];
+}
+
+/**
+ * A query the polling calls run thousands of times a second, built and compiled once per
+ * database handle instead of on every call; each run only puts its arguments into the compiled
+ * parameter list. `build` must use each argument as a plain bound value (not in lists or raw
+ * SQL), which is what lets a placeholder stand in for it while compiling.
+ */
+export function precompiled<Args extends unknown[], Row>(
+  arity: Args['length'],
+  build: (db: Kysely<Database>, ...args: Args) => Compilable<Row>,
+): (db: Kysely<Database>, ...args: Args) => Promise<Row[]> {
+  const compiled = new WeakMap<Kysely<Database>, Compiled<Row>>();
+  const compile = (db: Kysely<Database>): Compiled<Row> => {
+    const slots = Array.from({ length: arity }, (_, index) => new Slot(index));
+    // The slots are never read as arguments: they only mark where each argument goes.
+    const query = build(db, ...(slots as unknown[] as Args)).compile();
+    const sources = query.parameters.map((value) => (value instanceof Slot ? value.index : null));
+    const filled = new Set(sources.filter((source) => source !== null));
+    if (filled.size !== arity) throw new Error('Every argument must be a bound value of the query');
+    return { query, sources };
+  };
+  return async (db, ...args) => {
+    let entry = compiled.get(db);
+    if (entry === undefined) {
+      entry = compile(db);
+      compiled.set(db, entry);
+    }
+    const { query, sources } = entry;
+    const parameters = query.parameters.map((value, i) => {
+      const source = sources[i];
+      return source === null ? value : args[source];
+    });
+    const run: CompiledQuery<Row> = { ...query, parameters };
+    const result = await db.executeQuery(run);
+    return result.rows;
+  };
+}
