@@ -1,11 +1,11 @@
 import { fork } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import autocannon from 'autocannon';
+import autocannon, { type Options } from 'autocannon';
 
 import type { ServerReady } from './benchServer.ts';
 
@@ -16,6 +16,11 @@ import type { ServerReady } from './benchServer.ts';
 const CONNECTIONS = [1, 8, 32, 64];
 const SECONDS = 3;
 const TARGET_RATIO = 0.5;
+// One load-generator thread saturates before the server does on large answers (the conversation
+// list of a 1,000-patient caseload is ~160 KB), which would measure the client, not the route.
+// Throughput is therefore driven from several threads (connections split among them); latency
+// comes from a one-thread run, whose per-response timings keep fractions of a millisecond.
+const LOAD_THREADS = Math.max(1, Math.min(4, availableParallelism() - 2));
 const PATIENT_EMAIL = 'pasien.bench@lirovan.example';
 const NAKES_EMAIL = 'nakes.bench@lirovan.example';
 
@@ -88,24 +93,28 @@ const percentile = (sorted: number[], share: number) =>
     : sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
 
 async function measure(base: string, route: Route, connections: number): Promise<Row> {
-  // autocannon's own histogram counts whole milliseconds; the samples keep the fractions.
-  const samples: number[] = [];
-  const run = autocannon({
+  const options: Options = {
     url: `${base}${route.path}`,
     connections,
     duration: SECONDS,
     headers: route.token === null ? {} : { authorization: `Bearer ${route.token}` },
-  });
-  run.on('response', (_client, _status, _bytes, ms) => samples.push(ms));
-  const result = await run;
+  };
+  const threads = Math.min(LOAD_THREADS, connections);
+  const load = await autocannon(threads > 1 ? { ...options, workers: threads } : options);
+
+  // autocannon's own histogram counts whole milliseconds; the samples keep the fractions.
+  const samples: number[] = [];
+  const timed = autocannon(options);
+  timed.on('response', (_client, _status, _bytes, ms) => samples.push(ms));
+  const timing = await timed;
   samples.sort((x, y) => x - y);
   return {
     route: route.name,
     connections,
-    rps: result.requests.average,
+    rps: load.requests.average,
     p50: percentile(samples, 0.5),
     p99: percentile(samples, 0.99),
-    failed: result.errors + result.timeouts + result.non2xx,
+    failed: [load, timing].reduce((n, r) => n + r.errors + r.timeouts + r.non2xx, 0),
   };
 }
 
