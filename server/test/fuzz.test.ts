@@ -128,12 +128,12 @@ function bodyCases(route: BodyRoute): Case[] {
     },
   });
   const cases: Case[] = [];
-  for (const [key, spec] of Object.entries(route.keys)) {
-    const values = [...WRONG[spec.kind], ...(spec.nullable === true ? [] : [null])];
-    for (const value of [...values, ...(spec.also ?? [])]) {
+  for (const [key, rule] of Object.entries(route.keys)) {
+    const values = [...WRONG[rule.kind], ...(rule.nullable === true ? [] : [null])];
+    for (const value of [...values, ...(rule.also ?? [])]) {
       cases.push(json(`${key}=${show(value)}`, { ...route.body, [key]: value }));
     }
-    if (spec.required === true) {
+    if (rule.required === true) {
       const rest = { ...route.body };
       delete rest[key];
       cases.push(json(`without ${key}`, rest));
