@@ -26,3 +26,9 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+// On a device the icon fonts are ready before the first screen; without this every icon would
+// load its font after mounting and redraw outside the test's act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+}));

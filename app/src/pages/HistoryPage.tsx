@@ -22,6 +22,25 @@ import { MeasurementEvents } from '../services/MeasurementEvents';
 import { AppColors } from '../theme/AppColors';
 import { HistoryCard } from './history/HistoryCard';
 
+interface IconProps {
+  size: number;
+}
+
+// Kept outside the render: an action's icon cross-fades whenever its source changes identity.
+function ReloadIcon({ size }: IconProps) {
+  return <MaterialIcons name="refresh" size={size} color="#6B7280" />;
+}
+
+function AddIcon({ size }: IconProps) {
+  return (
+    <MaterialIcons
+      name="add-circle-outline"
+      size={size}
+      color={AppColors.css(AppColors.primaryGreen)}
+    />
+  );
+}
+
 interface Props {
   /** `onTop` when opened over another screen (with a back arrow) rather than as a tab. */
   params: { onTop: boolean };
@@ -69,14 +88,14 @@ export function HistoryPage({ params }: Props) {
         {Platform.OS === 'web' && (
           // Pull-to-refresh does nothing in a browser; this is the same reload.
           <Appbar.Action
-            icon={({ size }) => <MaterialIcons name="refresh" size={size} color="#6B7280" />}
+            icon={ReloadIcon}
             onPress={() => void loadHistory()}
             accessibilityLabel="Muat ulang"
             testID="history-reload"
           />
         )}
         <Appbar.Action
-          icon={({ size }) => <MaterialIcons name="add-circle-outline" size={size} color={green} />}
+          icon={AddIcon}
           onPress={() => void openEntry()}
           accessibilityLabel="Catat tensi baru"
           testID="history-add"

@@ -93,6 +93,12 @@ async function openLogin() {
   await screen.findByTestId('login-page');
   // Let the opening branding refresh finish.
   await act(() => Promise.resolve());
+  // The field hints fade in a moment after mounting; waiting keeps that redraw inside act.
+  await waitFor(() => {
+    for (const id of ['login-email', 'login-password']) {
+      expect(screen.getByTestId(id).props.placeholderTextColor).not.toBe('transparent');
+    }
+  });
 }
 
 function fill(email: string, password: string) {
