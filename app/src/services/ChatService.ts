@@ -1,21 +1,18 @@
 import { ApiConfig } from '../config/ApiConfig';
 import { encodeBase64 } from '../format/encodeBase64';
 import { ChatMessage } from '../models/ChatMessage';
-import { isJsonInteger, isJsonObject } from '../models/json';
+import { isJsonObject } from '../models/json';
 import type { JsonObject } from '../models/json';
 import { request } from '../platform/http';
+import { acceptedEnvelope } from './acceptedEnvelope';
 import { authorizedHeaders } from './authorizedHeaders';
+import { readUnreadCount } from './readUnreadCount';
 
 function withQuery(url: string, params: Record<string, string>): string {
   const query = Object.entries(params)
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
     .join('&');
   return `${url}?${query}`;
-}
-
-/** The envelope of a 200 (or, for sends, 201) answer whose `success` is true; null otherwise. */
-function acceptedBody(status: number, expected: number, body: unknown): JsonObject | null {
-  return status === expected && isJsonObject(body) && body.success === true ? body : null;
 }
 
 async function send(
@@ -44,7 +41,7 @@ async function send(
       body,
       timeoutMs: 20_000,
     });
-    const envelope = acceptedBody(res.status, 201, res.json());
+    const envelope = acceptedEnvelope(res, 201);
     return envelope && isJsonObject(envelope.data) ? ChatMessage.fromJson(envelope.data) : null;
   } catch {
     return null;
@@ -71,7 +68,7 @@ export const ChatService = {
         headers: await authorizedHeaders(),
         timeoutMs: 10_000,
       });
-      const envelope = acceptedBody(res.status, 200, res.json());
+      const envelope = acceptedEnvelope(res);
       if (!envelope || !Array.isArray(envelope.data)) return [];
       return envelope.data.map(ChatMessage.fromJson);
     } catch {
@@ -87,10 +84,7 @@ export const ChatService = {
         headers: await authorizedHeaders(),
         timeoutMs: 5_000,
       });
-      const envelope = acceptedBody(res.status, 200, res.json());
-      const data = envelope?.data;
-      const count = isJsonObject(data) ? data.unread_count : undefined;
-      return isJsonInteger(count) ? count : 0;
+      return readUnreadCount(res);
     } catch {
       return 0;
     }

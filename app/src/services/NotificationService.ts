@@ -1,9 +1,10 @@
 import { ApiConfig } from '../config/ApiConfig';
-import { DecodeError, isJsonInteger, isJsonObject } from '../models/json';
+import { DecodeError } from '../models/json';
 import type { JsonObject } from '../models/json';
 import { request } from '../platform/http';
 import { authorizedHeaders } from './authorizedHeaders';
 import { readEnvelopeList } from './readEnvelopeList';
+import { readUnreadCount } from './readUnreadCount';
 import { UNBOUNDED_CALL_TIMEOUT_MS } from './serviceTimeouts';
 
 /**
@@ -29,11 +30,7 @@ export const NotificationService = {
         headers: await authorizedHeaders(),
         timeoutMs: UNBOUNDED_CALL_TIMEOUT_MS,
       });
-      if (res.status !== 200) return 0;
-      const body = res.json();
-      if (!isJsonObject(body) || body.success !== true || !isJsonObject(body.data)) return 0;
-      const count = body.data.unread_count;
-      return isJsonInteger(count) ? count : 0;
+      return readUnreadCount(res);
     } catch {
       return 0;
     }

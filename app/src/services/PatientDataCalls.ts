@@ -6,6 +6,7 @@ import { DecodeError, isJsonObject, textForm } from '../models/json';
 import type { JsonObject } from '../models/json';
 import { errorText, request } from '../platform/http';
 import type { HttpResponse } from '../platform/http';
+import { acceptedEnvelope } from './acceptedEnvelope';
 import { authorizedHeaders } from './authorizedHeaders';
 import { MeasurementEvents } from './MeasurementEvents';
 import type { ResultMap } from './ResultMap';
@@ -19,11 +20,8 @@ async function get(url: string): Promise<HttpResponse> {
 /** A 200 answer with `success` true and a `data` list, each element decoded; else an empty list. */
 async function getList<T>(url: string, decode: (value: unknown) => T): Promise<T[]> {
   try {
-    const res = await get(url);
-    if (res.status !== 200) return [];
-    const body = res.json();
-    if (!isJsonObject(body) || body.success !== true || !Array.isArray(body.data)) return [];
-    return body.data.map(decode);
+    const data = acceptedEnvelope(await get(url))?.data;
+    return Array.isArray(data) ? data.map(decode) : [];
   } catch {
     return [];
   }
@@ -34,11 +32,8 @@ export const PatientDataCalls = {
   async getPatientDashboard(patientId: number): Promise<DashboardData | null> {
     try {
       const res = await get(`${ApiConfig.dashboardEndpoint()}?patient_id=${patientId}`);
-      if (res.status !== 200) return null;
-      const body = res.json();
-      if (!isJsonObject(body) || body.success !== true) return null;
-      if (body.data === null || body.data === undefined) return null;
-      return DashboardData.fromJson(body.data);
+      const data = acceptedEnvelope(res)?.data;
+      return data === null || data === undefined ? null : DashboardData.fromJson(data);
     } catch {
       return null;
     }

@@ -1,6 +1,7 @@
 import { DecodeError, isJsonObject } from '../models/json';
 import type { JsonObject } from '../models/json';
 import type { HttpResponse } from '../platform/http';
+import { acceptedEnvelope } from './acceptedEnvelope';
 
 /**
  * The `data` list of an accepted answer (status 200, `success` true), empty when `data` is null.
@@ -8,9 +9,8 @@ import type { HttpResponse } from '../platform/http';
  * `data` that is not a list of objects, throws the decoding error.
  */
 export function readEnvelopeList(res: HttpResponse, refusal: string): JsonObject[] {
-  if (res.status !== 200) throw new Error(refusal);
-  const body = res.json();
-  if (!isJsonObject(body) || body.success !== true) throw new Error(refusal);
+  const body = acceptedEnvelope(res);
+  if (!body) throw new Error(refusal);
   const data = body.data;
   if (data === null || data === undefined) return [];
   if (!Array.isArray(data)) throw new DecodeError('"data" is not a list');
