@@ -5,6 +5,7 @@ import { setTransport } from '../../src/platform/http';
 import { AuthService } from '../../src/services/AuthService';
 import { clearStores } from '../support/clearStores';
 import { offline, scriptTransport } from '../support/scriptedTransport';
+import { waitForLoginHints } from '../support/waitForLoginHints';
 
 jest.mock('../../src/platform/log', () => ({ log: jest.fn() }));
 
@@ -24,6 +25,7 @@ describe('root routing', () => {
     expect(screen.getByTestId('root-progress')).toBeTruthy();
     expect(await screen.findByTestId(LOGIN)).toBeTruthy();
     expect(screen.queryByTestId('root-progress')).toBeNull();
+    await waitForLoginHints();
   });
 
   it.each<[string, string, Record<string, unknown>, string]>([
@@ -43,5 +45,6 @@ describe('root routing', () => {
     for (const other of [LOGIN, PATIENT, NAKES].filter((id) => id !== expected)) {
       expect(screen.queryByTestId(other)).toBeNull();
     }
+    if (expected === LOGIN) await waitForLoginHints();
   });
 });

@@ -10,6 +10,7 @@ import { AppInfoService } from '../../src/services/AppInfoService';
 import { AppColors } from '../../src/theme/AppColors';
 import { clearStores } from '../support/clearStores';
 import { answer, scriptTransport } from '../support/scriptedTransport';
+import { waitForLoginHints } from '../support/waitForLoginHints';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('expo-font', () => ({
@@ -66,4 +67,5 @@ it('runs start-up strictly in order and shows nothing before it has finished', a
   expect(AppColors.primaryGreen).toBe(0xffe53935);
   expect(await screen.findByTestId('login-page')).toBeTruthy();
   expect(screen.getByTestId('login-app-name').props.children).toBe('SEHAT');
+  await waitForLoginHints();
 });

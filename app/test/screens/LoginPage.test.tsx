@@ -12,6 +12,7 @@ import { clearStores } from '../support/clearStores';
 import type { TransportInit, TransportResponse } from '../../src/platform/http';
 import { answer, offline, type Reply, type SentRequest } from '../support/scriptedTransport';
 import { BASE } from '../support/serviceSession';
+import { waitForLoginHints } from '../support/waitForLoginHints';
 import { renderScreen } from './renderScreen';
 
 jest.mock('../../src/platform/log', () => ({ log: jest.fn() }));
@@ -93,12 +94,7 @@ async function openLogin() {
   await screen.findByTestId('login-page');
   // Let the opening branding refresh finish.
   await act(() => Promise.resolve());
-  // The field hints fade in a moment after mounting; waiting keeps that redraw inside act.
-  await waitFor(() => {
-    for (const id of ['login-email', 'login-password']) {
-      expect(screen.getByTestId(id).props.placeholderTextColor).not.toBe('transparent');
-    }
-  });
+  await waitForLoginHints();
 }
 
 function fill(email: string, password: string) {
