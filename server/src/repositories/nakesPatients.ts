@@ -31,7 +31,7 @@ export interface NakesPatientRow {
   last_sistolik: number | null;
   last_diastolik: number | null;
   last_measured_at: string | null;
-  unread_chat: number | string | bigint;
+  unread_chat: number | string | bigint | null;
 }
 
 /**
@@ -44,7 +44,7 @@ export async function listNakesPatients(
   scope: PatientScope,
   limit: number,
 ): Promise<NakesPatientRow[]> {
-  const base = db
+  return db
     .selectFrom('patients as p')
     .innerJoin('users as u', 'u.id', 'p.user_id')
     .innerJoin('puskesmas as pk', 'pk.id', 'p.puskesmas_id')
@@ -82,51 +82,11 @@ export async function listNakesPatients(
         .where('c.pengirim', '=', 'pasien')
         .where('c.dibaca', '=', 0)
         .as('unread_chat'),
-    ]);
-  const rows = await base
+    ])
     .where(scopeCondition(scope))
     .orderBy('lb.measured_at', (ob) => ob.desc().nullsLast())
     .orderBy('u.nama', 'asc')
     .orderBy('p.id', 'asc')
     .limit(limit)
     .execute();
-  return rows.map((r) => ({ ...r, unread_chat: r.unread_chat ?? 0 }));
-}
-
-export interface PatientProfileRow {
-  id: number;
-  nama: string;
-  no_rekam_medis: string;
-  nik: string | null;
-  jenis_kelamin: string | null;
-  tanggal_lahir: string | null;
-  alamat: string | null;
-  telepon: string | null;
-  puskesmas_nama: string;
-  nakes_nama: string | null;
-}
-
-export async function findPatientProfile(
-  db: Kysely<Database>,
-  patientId: number,
-): Promise<PatientProfileRow | undefined> {
-  return db
-    .selectFrom('patients as p')
-    .innerJoin('users as u', 'u.id', 'p.user_id')
-    .innerJoin('puskesmas as pk', 'pk.id', 'p.puskesmas_id')
-    .leftJoin('users as n', 'n.id', 'p.nakes_id')
-    .select([
-      'p.id',
-      'u.nama',
-      'p.no_rekam_medis',
-      'u.nik',
-      'p.jenis_kelamin',
-      'p.tanggal_lahir',
-      'u.alamat',
-      'u.no_hp as telepon',
-      'pk.nama as puskesmas_nama',
-      'n.nama as nakes_nama',
-    ])
-    .where('p.id', '=', patientId)
-    .executeTakeFirst();
 }

@@ -8,21 +8,14 @@ import { HttpError, notFound } from '../http/errors.ts';
 import { findFile } from '../repositories/files.ts';
 import { storedFilePath } from '../services/fileStore.ts';
 import { isValidFileSignature, signedFileUrl } from '../services/fileSigning.ts';
+import { publicBaseUrl } from '../services/publicBaseUrl.ts';
 
 const badLink = () => new HttpError(403, 'Tautan file tidak valid atau sudah kedaluwarsa.');
 const MAX_CACHE_S = 24 * 3600;
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
-
-/** Where links handed out to this request should point: the configured address, else the request's own. */
-function publicBase(ctx: AppContext, request: FastifyRequest): string {
-  if (ctx.config.publicUrl !== null) return ctx.config.publicUrl;
-  const host = HOST.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}/`;
-}
 
 /** Builds absolute signed file links for the responses to one request. */
 export function fileLinker(ctx: AppContext, request: FastifyRequest): (fileId: number) => string {
-  const base = publicBase(ctx, request);
+  const base = publicBaseUrl(ctx, request);
   const now = ctx.now();
   return (fileId) => signedFileUrl(base, ctx.config.secret, fileId, now);
 }

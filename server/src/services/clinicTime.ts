@@ -3,7 +3,7 @@
  * tables so that every screen says "Agu" for August, whatever the ICU data of the host says.
  */
 
-export const MONTHS = [
+const MONTHS = [
   'Januari',
   'Februari',
   'Maret',
@@ -17,8 +17,8 @@ export const MONTHS = [
   'November',
   'Desember',
 ];
-export const SHORT_MONTHS = MONTHS.map((m) => m.slice(0, 3));
-export const WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+const SHORT_MONTHS = MONTHS.map((m) => m.slice(0, 3));
+const WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 
 export interface ClinicParts {
   year: number;
@@ -131,33 +131,23 @@ export function clinicParts(moment: Date, timeZone: string): ClinicParts {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+const ymdOf = (p: ClinicParts) => `${p.year}-${pad2(p.month)}-${pad2(p.day)}`;
+
 /** "2026-12-20". */
 export function clinicDate(moment: Date, timeZone: string): string {
-  const p = clinicParts(moment, timeZone);
-  return `${p.year}-${pad2(p.month)}-${pad2(p.day)}`;
-}
-
-/** "14:05:09". */
-export function clinicTimeOfDay(moment: Date, timeZone: string): string {
-  const p = clinicParts(moment, timeZone);
-  return `${pad2(p.hour)}:${pad2(p.minute)}:${pad2(p.second)}`;
+  return ymdOf(clinicParts(moment, timeZone));
 }
 
 /** "2026-12-20 14:05:09", clinic wall-clock time without a zone designator. */
 export function clinicLocalDateTime(moment: Date, timeZone: string): string {
-  return `${clinicDate(moment, timeZone)} ${clinicTimeOfDay(moment, timeZone)}`;
+  const p = clinicParts(moment, timeZone);
+  return `${ymdOf(p)} ${pad2(p.hour)}:${pad2(p.minute)}:${pad2(p.second)}`;
 }
 
 /** "20 Des 2026, 14:05". */
 export function formatDateTime(moment: Date, timeZone: string): string {
   const p = clinicParts(moment, timeZone);
   return `${pad2(p.day)} ${SHORT_MONTHS[p.month - 1]} ${p.year}, ${pad2(p.hour)}:${pad2(p.minute)}`;
-}
-
-/** "14:05". */
-export function formatHourMinute(moment: Date, timeZone: string): string {
-  const p = clinicParts(moment, timeZone);
-  return `${pad2(p.hour)}:${pad2(p.minute)}`;
 }
 
 /** A calendar date "yyyy-MM-dd" as "Senin, 05 Jan 2026"; the text unchanged when it is not one. */

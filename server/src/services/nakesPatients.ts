@@ -5,13 +5,10 @@ import type { AppContext } from '../context.ts';
 import { toNumber } from '../db/kysely.ts';
 import { bloodPressureSince, latestBloodPressure } from '../repositories/bloodPressure.ts';
 import { countUnread, listConversations } from '../repositories/chat.ts';
-import { visitsOfPatient, type VisitRow } from '../repositories/jadwal.ts';
+import { visitsOfPatient } from '../repositories/jadwal.ts';
 import { activeMedications } from '../repositories/medications.ts';
-import {
-  findPatientProfile,
-  listNakesPatients,
-  type PatientScope,
-} from '../repositories/nakesPatients.ts';
+import { listNakesPatients, type PatientScope } from '../repositories/nakesPatients.ts';
+import { findPatientProfileById } from '../repositories/patients.ts';
 import { classifyForHealthWorker } from './bpClassification.ts';
 import { chatListCacheOf } from './chatListCache.ts';
 import {
@@ -25,6 +22,7 @@ import {
   formatLongDay,
   timeAgo,
 } from './clinicTime.ts';
+import { orderVisits } from './visitSchedule.ts';
 
 const CHART_DAYS = 30;
 const LAST_MESSAGE_PREVIEW = 100;
@@ -39,7 +37,7 @@ export async function patientScopeFor(
   caller: Caller,
   nakesId: number | null,
 ): Promise<PatientScope> {
-  const worker = (await assertOwnNakesId(ctx, caller, nakesId)) ?? caller.userId;
+  const worker = await assertOwnNakesId(ctx, caller, nakesId);
   if (!ADMIN_ROLES.includes(caller.role)) return { nakesId: worker };
   const puskesmasId = caller.puskesmasId ?? -1;
   return worker === caller.userId ? { puskesmasId } : { nakesId: worker, puskesmasId };
@@ -145,19 +143,11 @@ export async function nakesChatListBody(ctx: AppContext, scope: PatientScope): P
   );
 }
 
-/** Planned visits still ahead come first, soonest first; then the rest, latest first. */
-function scheduleOrder(visits: VisitRow[], nowLocal: string): VisitRow[] {
-  const ahead = (v: VisitRow) => v.status === 'terjadwal' && `${v.tanggal} ${v.jam}` >= nowLocal;
-  const upcoming = visits.filter(ahead);
-  const rest = visits.filter((v) => !ahead(v)).reverse();
-  return [...upcoming, ...rest];
-}
-
 /** Everything the patient-detail screen shows; undefined when the patient does not exist. */
 export async function nakesPatientDetail(ctx: AppContext, patientId: number) {
   const now = ctx.now();
   const { timezone } = ctx.config;
-  const profile = await findPatientProfile(ctx.db, patientId);
+  const profile = await findPatientProfileById(ctx, patientId);
   if (profile === undefined) return undefined;
   const since = new Date(now.getTime() - CHART_DAYS * 86_400_000).toISOString();
   const [unread, latest, readings, medications, visits] = await Promise.all([
@@ -199,7 +189,7 @@ export async function nakesPatientDetail(ctx: AppContext, patientId: number) {
       kategori: classifyForHealthWorker(r.sistolik, r.diastolik),
     })),
     medications: medications.map((m) => ({ nama: m.nama, dosis: m.dosis, frekuensi: m.frekuensi })),
-    jadwal: scheduleOrder(visits, clinicLocalDateTime(now, timezone)).map((v) => ({
+    jadwal: orderVisits(visits, clinicLocalDateTime(now, timezone)).map((v) => ({
       tanggal: formatLongDay(v.tanggal),
       jam: formatClock(v.jam),
       catatan: v.catatan,

@@ -5,8 +5,8 @@ import type { VisitRow } from '../repositories/jadwal.ts';
  * (past, done or cancelled), most recent first.
  */
 export function orderVisits(visits: readonly VisitRow[], nowLocal: string): VisitRow[] {
-  const moment = (v: VisitRow) => `${v.tanggal} ${v.jam}`;
-  const ahead = visits.filter((v) => v.status === 'terjadwal' && moment(v) >= nowLocal);
-  const rest = visits.filter((v) => !ahead.includes(v)).reverse();
+  const isAhead = (v: VisitRow) => v.status === 'terjadwal' && `${v.tanggal} ${v.jam}` >= nowLocal;
+  const ahead = visits.filter(isAhead);
+  const rest = visits.filter((v) => !isAhead(v)).reverse();
   return [...ahead, ...rest];
 }
