@@ -9,18 +9,23 @@ import { ADMIN_ROLES, HEALTH_WORKER_ROLES, type Caller } from './caller.ts';
 // patient exists or not, so ids cannot be probed.
 
 const isAdmin = (caller: Caller) => ADMIN_ROLES.includes(caller.role);
-export const isHealthWorker = (caller: Caller) => HEALTH_WORKER_ROLES.includes(caller.role);
+const isHealthWorker = (caller: Caller) => HEALTH_WORKER_ROLES.includes(caller.role);
 
 /** Throws 403 for callers without a health-worker role. */
 export function requireHealthWorker(caller: Caller): void {
   if (!isHealthWorker(caller)) throw forbidden();
 }
 
+/** Throws 403 for callers who are not a patient (calls about the caller's own patient account). */
+export function requirePatient(caller: Caller): void {
+  if (caller.role !== 'pasien') throw forbidden();
+}
+
 /**
  * A `where` filter on `patients` keeping the rows the caller may see: a patient their own record,
  * nakes/dokter their assigned patients, admins every patient of their health centre.
  */
-export function visiblePatientsFilter(caller: Caller) {
+function visiblePatientsFilter(caller: Caller) {
   return (eb: ExpressionBuilder<Database, 'patients'>) => {
     if (caller.role === 'pasien') return eb('patients.id', '=', caller.patientId ?? -1);
     if (isAdmin(caller)) return eb('patients.puskesmas_id', '=', caller.puskesmasId ?? -1);

@@ -7,7 +7,7 @@ import { parseIdParam } from '../http/queryParams.ts';
 import { bloodPressureHistory } from '../repositories/bloodPressure.ts';
 import { recordBloodPressure, type BloodPressureInput } from '../services/bloodPressureEntry.ts';
 import { toBpRecord } from '../services/bpRecord.ts';
-import { textQuery } from './chat.ts';
+import { textQuery } from './textQuery.ts';
 import { ID_SCHEMA } from './idSchema.ts';
 
 const HISTORY_LIMIT = 200;

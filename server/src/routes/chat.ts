@@ -1,54 +1,13 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
-import { patientIdFor } from '../auth/access.ts';
+import { patientIdFor, requirePatient } from '../auth/access.ts';
 import { requireCaller } from '../auth/authHook.ts';
 import type { AppContext } from '../context.ts';
-import { errorHandler } from '../http/errorHandler.ts';
-import { forbidden } from '../http/errors.ts';
 import { MAX_ID, parseIdParam, parseIntParam } from '../http/queryParams.ts';
-import {
-  fetchConversation,
-  sendChatMessage,
-  toWireMessage,
-  unreadForCaller,
-  type SendInput,
-} from '../services/chatMessages.ts';
+import { fetchConversation, toWireMessage, unreadForCaller } from '../services/chatMessages.ts';
+import { registerChatSendRoute } from './chatSendRoute.ts';
 import { fileLinker } from './files.ts';
-
-/** A query schema of optional text values; numbers in them are read by the handlers. */
-export const textQuery = (...keys: string[]) => ({
-  type: 'object',
-  properties: Object.fromEntries(keys.map((k) => [k, { type: 'string' }])),
-});
-
-/** The body both send calls accept; lengths and Base64 are checked by the chat service. */
-export const sendBodySchema = {
-  type: 'object',
-  required: ['pesan'],
-  properties: {
-    patient_id: { type: 'integer', minimum: 1, maximum: MAX_ID },
-    pesan: { type: 'string' },
-    file_base64: { type: 'string' },
-    file_name: { type: 'string' },
-  },
-};
-
-export interface SendBody extends SendInput {
-  patient_id?: number;
-}
-
-/** A body too large for the server can only be an oversized attachment: say so in those words. */
-export function sendErrorHandler(
-  error: FastifyError,
-  request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-    void reply.code(413).send({ success: false, message: 'Ukuran file maksimal 10 MB.' });
-    return;
-  }
-  void errorHandler(error, request, reply);
-}
+import { textQuery } from './textQuery.ts';
 
 interface ChatQuery {
   patient_id?: string;
@@ -85,17 +44,5 @@ export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.post<{ Body: SendBody }>(
-    '/api/chat/send',
-    { schema: { body: sendBodySchema }, errorHandler: sendErrorHandler },
-    async (request, reply) => {
-      const caller = requireCaller(request);
-      if (caller.role !== 'pasien') throw forbidden();
-      const patientId = await patientIdFor(ctx, caller, request.body.patient_id);
-      const row = await sendChatMessage(ctx, caller, patientId, request.body);
-      return reply
-        .code(201)
-        .send({ success: true, data: toWireMessage(row, fileLinker(ctx, request)) });
-    },
-  );
+  registerChatSendRoute(app, ctx, '/api/chat/send', requirePatient);
 }

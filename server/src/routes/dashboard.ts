@@ -6,7 +6,7 @@ import type { AppContext } from '../context.ts';
 import { parseIdParam } from '../http/queryParams.ts';
 import { buildDashboard } from '../services/dashboard.ts';
 import { publicBaseUrl } from '../services/publicBaseUrl.ts';
-import { textQuery } from './chat.ts';
+import { textQuery } from './textQuery.ts';
 
 export function registerDashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: { patient_id?: string } }>(

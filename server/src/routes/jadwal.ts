@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { patientIdFor } from '../auth/access.ts';
+import { patientIdFor, requirePatient } from '../auth/access.ts';
 import { requireCaller } from '../auth/authHook.ts';
 import type { AppContext } from '../context.ts';
-import { forbidden } from '../http/errors.ts';
 import { visitsOfPatient } from '../repositories/jadwal.ts';
 import { clinicLocalDateTime } from '../services/clinicTime.ts';
 import { orderVisits } from '../services/visitSchedule.ts';
@@ -11,7 +10,7 @@ import { orderVisits } from '../services/visitSchedule.ts';
 export function registerJadwalRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/jadwal', async (request) => {
     const caller = requireCaller(request);
-    if (caller.role !== 'pasien') throw forbidden();
+    requirePatient(caller);
     const patientId = await patientIdFor(ctx, caller);
     const visits = await visitsOfPatient(ctx.db, patientId);
     const nowLocal = clinicLocalDateTime(ctx.now(), ctx.config.timezone);

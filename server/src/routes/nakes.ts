@@ -5,15 +5,14 @@ import { requireCaller } from '../auth/authHook.ts';
 import type { AppContext } from '../context.ts';
 import { notFound } from '../http/errors.ts';
 import { parseIdParam, parseIntParam } from '../http/queryParams.ts';
-import { sendChatMessage, toWireMessage } from '../services/chatMessages.ts';
 import {
   nakesChatListBody,
   nakesPatientDetail,
   nakesPatientList,
   patientScopeFor,
 } from '../services/nakesPatients.ts';
-import { sendBodySchema, sendErrorHandler, textQuery, type SendBody } from './chat.ts';
-import { fileLinker } from './files.ts';
+import { registerChatSendRoute } from './chatSendRoute.ts';
+import { textQuery } from './textQuery.ts';
 
 interface NakesQuery {
   limit?: string;
@@ -59,17 +58,5 @@ export function registerNakesRoutes(app: FastifyInstance, ctx: AppContext): void
     },
   );
 
-  app.post<{ Body: SendBody }>(
-    '/api/nakes/chat/send',
-    { schema: { body: sendBodySchema }, errorHandler: sendErrorHandler },
-    async (request, reply) => {
-      const caller = requireCaller(request);
-      requireHealthWorker(caller);
-      const patientId = await patientIdFor(ctx, caller, request.body.patient_id);
-      const row = await sendChatMessage(ctx, caller, patientId, request.body);
-      return reply
-        .code(201)
-        .send({ success: true, data: toWireMessage(row, fileLinker(ctx, request)) });
-    },
-  );
+  registerChatSendRoute(app, ctx, '/api/nakes/chat/send', requireHealthWorker);
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { patientIdFor } from '../auth/access.ts';
+import { patientIdFor, requirePatient } from '../auth/access.ts';
 import { requireCaller } from '../auth/authHook.ts';
 import type { AppContext } from '../context.ts';
 import { forbidden } from '../http/errors.ts';
@@ -18,7 +18,7 @@ const LIST_LIMIT = 200;
 /** Notifications belong to the patient's own account; health workers have none here. */
 async function ownPatientId(ctx: AppContext, request: FastifyRequest): Promise<number> {
   const caller = requireCaller(request);
-  if (caller.role !== 'pasien') throw forbidden();
+  requirePatient(caller);
   return patientIdFor(ctx, caller);
 }
 
