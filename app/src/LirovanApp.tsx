@@ -21,7 +21,7 @@ interface RootState {
 }
 
 /** The first screen for a session: none → login, a health-worker role → their shell. */
-export function homeScreen(loggedIn: boolean, role: string): ScreenArgs {
+function homeScreen(loggedIn: boolean, role: string): ScreenArgs {
   if (!loggedIn) return ['LoginPage'];
   return AuthService.isNakesRole(role) ? ['NakesNavigationPage'] : ['MainNavigationPage'];
 }

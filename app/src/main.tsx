@@ -8,7 +8,7 @@ import { AppColors } from './theme/AppColors';
 import { loadFonts } from './theme/fonts';
 
 /** Start-up, strictly in order; resolves when everything the first screen reads is ready. */
-export async function startUp(): Promise<void> {
+async function startUp(): Promise<void> {
   await ApiConfig.initBaseUrl();
   await AppInfoService.initAppInfo();
   AppColors.updateThemeColors(AppInfoService.themePrimary);

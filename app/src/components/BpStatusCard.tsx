@@ -12,7 +12,7 @@ type StatusIcon = ComponentProps<typeof MaterialIcons>['name'];
 const HIGH = ['tinggi', 'hipertensi', 'ht stage 1', 'ht stage 2', 'ht crisis'];
 
 /** The card's own colour table for the server's category text; whole-text, case-blind match. */
-export function _statusColor(kategori: string): Argb {
+function _statusColor(kategori: string): Argb {
   const k = kategori.toLowerCase();
   if (k === 'normal') return 0xff43a047;
   if (HIGH.includes(k)) return 0xffe53935;
@@ -20,7 +20,7 @@ export function _statusColor(kategori: string): Argb {
   return 0xffffb300;
 }
 
-export function _statusIcon(kategori: string): StatusIcon {
+function _statusIcon(kategori: string): StatusIcon {
   const k = kategori.toLowerCase();
   if (k === 'normal') return 'check-circle';
   if (HIGH.includes(k)) return 'arrow-upward';

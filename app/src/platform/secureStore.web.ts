@@ -49,7 +49,7 @@ function openDb(): Promise<IDBDatabase> {
   return idbRequest(req);
 }
 
-export const indexedDbKeyStore: KeyStore = {
+const indexedDbKeyStore: KeyStore = {
   async load() {
     const db = await openDb();
     try {
@@ -73,7 +73,7 @@ export const indexedDbKeyStore: KeyStore = {
   },
 };
 
-export const localStorageValueStore: ValueStore = {
+const localStorageValueStore: ValueStore = {
   get: (name) => localStorage.getItem(VALUE_PREFIX + name),
   set: (name, value) => localStorage.setItem(VALUE_PREFIX + name, value),
   remove: (name) => localStorage.removeItem(VALUE_PREFIX + name),

@@ -5,7 +5,7 @@ import type { BpRecordModel } from '../../models/BpRecordModel';
 import { AppColors, withOpacity, type Argb } from '../../theme/AppColors';
 
 /** The history's own badge table: exact text, letter case included. */
-export function _getBadgeColor(kategori: string): Argb {
+function _getBadgeColor(kategori: string): Argb {
   switch (kategori) {
     case 'Normal':
       return AppColors.primaryGreen;

@@ -11,7 +11,7 @@ import { PoppinsFamily } from '../../theme/fonts';
 const HEADER_HEIGHT = 98;
 const useNativeDriver = Platform.OS !== 'web';
 
-export function bellBadgeText(count: number): string {
+function bellBadgeText(count: number): string {
   return count >= 10 ? '9+' : String(count);
 }
 

@@ -6,7 +6,7 @@ import { formatDate, visitMoment } from '../../format/DateFormat';
 import { textForm, type JsonObject } from '../../models/json';
 import { AppColors, withOpacity, type Argb } from '../../theme/AppColors';
 
-export function statusColor(status: unknown): Argb {
+function statusColor(status: unknown): Argb {
   if (status === 'selesai') return 0xff4caf50;
   if (status === 'batal') return 0xfff44336;
   return AppColors.primaryGreen;

@@ -16,7 +16,7 @@ const ICONS: Record<string, IconName> = {
   tensi: 'favorite',
 };
 
-export function notificationIcon(tipe: unknown): IconName {
+function notificationIcon(tipe: unknown): IconName {
   return typeof tipe === 'string' && Object.hasOwn(ICONS, tipe) ? ICONS[tipe] : 'notifications';
 }
 
