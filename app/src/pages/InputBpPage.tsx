@@ -38,15 +38,11 @@ export function InputBpPage() {
   const [gejala, setGejala] = useState('');
   const [submitting, setSubmitting] = useState(false);
   // Opens on "Normal" and only starts following the numbers once either pressure is touched.
-  const [category, setCategory] = useState<BpClass>(() => ({
-    text: 'Normal',
-    color: AppColors.primaryGreen,
-  }));
+  const [touched, setTouched] = useState(false);
   const [errors, setErrors] = useState<Errors>({ sistolik: null, diastolik: null });
-
-  const classify = (s: string, d: string) => {
-    if (mounted()) setCategory(classifyBp(s, d));
-  };
+  const category: BpClass = touched
+    ? classifyBp(sistolik, diastolik)
+    : { text: 'Normal', color: AppColors.primaryGreen };
 
   const handleSubmit = async () => {
     const s = numberWithin(sistolik, 50, 300);
@@ -103,9 +99,9 @@ export function InputBpPage() {
             testID="input-sistolik"
             onChange={(t) => {
               setSistolik(t);
-              classify(t, diastolik);
+              setTouched(true);
             }}
-            onFocus={() => classify(sistolik, diastolik)}
+            onFocus={() => setTouched(true)}
           />
           <PressureCard
             label="Diastolik (mmHg)"
@@ -116,9 +112,9 @@ export function InputBpPage() {
             testID="input-diastolik"
             onChange={(t) => {
               setDiastolik(t);
-              classify(sistolik, t);
+              setTouched(true);
             }}
-            onFocus={() => classify(sistolik, diastolik)}
+            onFocus={() => setTouched(true)}
           />
         </View>
 
