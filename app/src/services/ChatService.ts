@@ -37,7 +37,7 @@ async function send(
     const res = await request({
       method: 'POST',
       url,
-      headers: { ...(await authorizedHeaders()), 'Content-Type': 'application/json' },
+      headers: await authorizedHeaders(),
       body,
       timeoutMs: 20_000,
     });
