@@ -2,7 +2,7 @@ import type { ExpressionBuilder, SelectQueryBuilder } from 'kysely';
 
 import type { AppContext } from '../context.ts';
 import type { Database } from '../db/schema.ts';
-import { forbidden, HttpError } from '../http/errors.ts';
+import { forbidden, invalidData } from '../http/errors.ts';
 import { ADMIN_ROLES, HEALTH_WORKER_ROLES, type Caller } from './caller.ts';
 
 // The one place that decides who may see which patient. Refusals are the same 403 whether the
@@ -71,9 +71,7 @@ export async function patientIdFor(
     return caller.patientId;
   }
   if (requested === undefined || requested === null) {
-    throw new HttpError(422, 'Data yang dikirim tidak valid.', {
-      errors: [{ field: 'patient_id', message: 'wajib diisi' }],
-    });
+    throw invalidData({ field: 'patient_id', message: 'wajib diisi' });
   }
   if (!(await canSeePatient(ctx, caller, requested))) throw forbidden();
   return requested;

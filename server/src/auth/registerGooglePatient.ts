@@ -15,6 +15,7 @@ import {
   insertUser,
   nikTaken,
 } from '../repositories/users.ts';
+import { clinicDate } from '../services/clinicTime.ts';
 
 export interface GoogleRegistration {
   email: string;
@@ -28,14 +29,6 @@ export interface GoogleRegistration {
 
 const invalid = (message: string, field: string) =>
   new HttpError(422, message, { errors: [{ field, message }] });
-
-const clinicDate = (now: Date, timeZone: string) =>
-  new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(now);
 
 /** A real calendar day, not after today and not absurdly long ago. */
 const validBirthDate = (value: string, today: string): boolean => {

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
-import { HttpError } from './errors.ts';
+import { HttpError, INVALID_DATA } from './errors.ts';
 
 interface FieldError {
   field: string;
@@ -8,8 +8,6 @@ interface FieldError {
 }
 
 type ValidationIssue = NonNullable<FastifyError['validation']>[number];
-
-const INVALID_DATA = 'Data yang dikirim tidak valid.';
 
 /** Fastify's own request errors, in the system's words. */
 const FRAMEWORK_ERRORS: Record<string, [number, string]> = {

@@ -10,6 +10,11 @@ export class HttpError extends Error {
   }
 }
 
+export const INVALID_DATA = 'Data yang dikirim tidak valid.';
+
 export const forbidden = () => new HttpError(403, 'Akses ditolak.');
 export const unauthorized = () => new HttpError(401, 'Sesi tidak valid. Silakan masuk kembali.');
+/** The refusal of input that breaks a rule; names the field at fault when one is known. */
+export const invalidData = (fault?: { field: string; message: string }) =>
+  new HttpError(422, INVALID_DATA, fault === undefined ? {} : { errors: [fault] });
 export const notFound = (what = 'Data') => new HttpError(404, `${what} tidak ditemukan.`);

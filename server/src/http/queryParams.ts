@@ -1,9 +1,7 @@
-import { HttpError } from './errors.ts';
+import { invalidData } from './errors.ts';
 
 // Query values arrive as texts (bodies are validated without coercion), so numeric query
 // parameters are read here, once, with the same refusal as a schema violation.
-
-const invalid = () => new HttpError(422, 'Data yang dikirim tidak valid.');
 
 /** Ids are 32-bit columns on both databases; a larger one is refused, not sent to the query. */
 export const MAX_ID = 2_147_483_647;
@@ -17,7 +15,7 @@ export function parseIdParam(value: unknown): number | null {
       : typeof value === 'string' && /^[1-9]\d{0,9}$/.test(value)
         ? Number(value)
         : NaN;
-  if (!Number.isSafeInteger(parsed) || parsed < 1 || parsed > MAX_ID) throw invalid();
+  if (!Number.isSafeInteger(parsed) || parsed < 1 || parsed > MAX_ID) throw invalidData();
   return parsed;
 }
 
@@ -33,6 +31,8 @@ export function parseIntParam(
       : typeof value === 'string' && /^-?\d{1,15}$/.test(value)
         ? Number(value)
         : NaN;
-  if (!Number.isSafeInteger(parsed) || parsed < bounds.min || parsed > bounds.max) throw invalid();
+  if (!Number.isSafeInteger(parsed) || parsed < bounds.min || parsed > bounds.max) {
+    throw invalidData();
+  }
   return parsed;
 }

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { HttpError, notFound } from '../http/errors.ts';
+import { invalidData, notFound } from '../http/errors.ts';
 import {
   insertQuizAttempt,
   quizCategoryExists,
@@ -47,9 +47,7 @@ export async function questionsFor(ctx: AppContext, userId: number, category: st
 }
 
 const invalidAnswers = () =>
-  new HttpError(422, 'Data yang dikirim tidak valid.', {
-    errors: [{ field: 'answers', message: 'tidak sesuai dengan soal kuis' }],
-  });
+  invalidData({ field: 'answers', message: 'tidak sesuai dengan soal kuis' });
 
 /**
  * Grades what was asked. A comprehensive quiz fetched just before midnight is graded against the

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { HttpError } from '../http/errors.ts';
+import { invalidData } from '../http/errors.ts';
 import { upsertSchiSubmission } from '../repositories/schi.ts';
 import { periodKey } from './clinicTime.ts';
 import {
@@ -24,9 +24,7 @@ export async function submitSchi(ctx: AppContext, patientId: number, body: SchiB
   const answers: SchiAnswers = { qBFilter: body.q_b_filter, values };
   const invalid = firstInvalidAnswer(answers);
   if (invalid !== null) {
-    throw new HttpError(422, 'Data yang dikirim tidak valid.', {
-      errors: [{ field: `q${invalid}`, message: 'di luar skala jawaban' }],
-    });
+    throw invalidData({ field: `q${invalid}`, message: 'di luar skala jawaban' });
   }
   const scores = scoreSchi(answers);
   const now = ctx.now();
