@@ -40,11 +40,10 @@ export function PatientHomePage() {
 
   const loadDashboard = useCallback(async () => {
     setLoading(true);
-    // The badge does not wait for the dashboard: both calls go out together.
-    const [data, count] = await Promise.all([
-      AuthService.getPatient().then((patient) => ApiService.getPatientDashboard(patient?.id ?? 1)),
-      NotificationService.getUnreadCount(),
-    ]);
+    // One after the other: the badge count is asked for once the dashboard has answered.
+    const patientId = (await AuthService.getPatient())?.id ?? 1;
+    const data = await ApiService.getPatientDashboard(patientId);
+    const count = await NotificationService.getUnreadCount();
     if (!mounted()) return;
     setDashboard(data);
     setUnreadCount(count);

@@ -1,7 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { AppColors, argbToCss } from '../../src/theme/AppColors';
-import { answer, offline } from '../support/scriptedTransport';
+import { answer, hang, offline } from '../support/scriptedTransport';
 import { setUpServiceSession } from '../support/serviceSession';
 import { DASHBOARD, NOTIF_UNREAD, dashboard, unread } from './homeFixtures';
 import { fakeServer, renderScreen, sentTo, styleOf, type Routes } from './renderScreen';
@@ -43,6 +43,18 @@ describe('what the dashboard shows', () => {
     expect(screen.getByText('Belum ada konten edukasi')).toBeTruthy();
     expect(screen.queryByTestId('crisis-banner')).toBeNull();
     expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('asks for the bell count only once the dashboard has answered', async () => {
+    jest.useFakeTimers();
+    const sent = openHome({ [DASHBOARD]: hang });
+    await act(() => jest.advanceTimersByTimeAsync(9_000));
+    expect(sentTo(sent, DASHBOARD)).toHaveLength(1);
+    expect(sentTo(sent, NOTIF_UNREAD)).toHaveLength(0);
+    // The dashboard gives up at its 10-second limit; only then is the count asked for.
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(sentTo(sent, NOTIF_UNREAD)).toHaveLength(1);
+    jest.useRealTimers();
   });
 
   it('reads "Baru saja" when the reading has no time_ago', async () => {
