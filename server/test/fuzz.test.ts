@@ -275,6 +275,11 @@ function bodyRoutes(w: AccessWorld): BodyRoute[] {
         diastolik: { kind: 'int', required: true, also: [29, 201] },
         nadi: { kind: 'int', nullable: true, also: [19, 251] },
         gejala: { kind: 'text', nullable: true, also: ['g'.repeat(501)] },
+        client_id: {
+          kind: 'text',
+          nullable: true,
+          also: ['', 'bukan-uuid', '6f1c2a4e-8b1d-1c3e-9f00-123456789abc'],
+        },
       },
     },
     {

@@ -43,14 +43,20 @@ forEachDatabase('health-worker endpoints', (dialect) => {
   };
   let patientToken: string;
 
-  const reading = (patientId: number, sistolik: number, diastolik: number, at: string) =>
+  const reading = (
+    patientId: number,
+    sistolik: number,
+    diastolik: number,
+    at: string,
+    nadi: number | null = 80,
+  ) =>
     ctx.db
       .insertInto('blood_pressure')
       .values({
         patient_id: patientId,
         sistolik,
         diastolik,
-        nadi: 80,
+        nadi,
         gejala: '',
         measured_at: at,
         created_at: at,
@@ -118,7 +124,7 @@ forEachDatabase('health-worker endpoints', (dialect) => {
     patientToken = await tokenFor(ctx, recent.userId);
 
     await reading(patients.older, 118, 76, ago(40 * DAY));
-    await reading(patients.older, 185, 100, ago(3 * DAY));
+    await reading(patients.older, 185, 100, ago(3 * DAY), null);
     await reading(patients.recent, 128, 78, ago(10 * DAY));
     await reading(patients.recent, 150, 95, ago(2 * HOUR));
     await reading(patients.foreign, 120, 80, ago(HOUR));
@@ -128,7 +134,7 @@ forEachDatabase('health-worker endpoints', (dialect) => {
     await ctx.close();
   });
 
-  it('lists the worker’s patients latest measurement first, never measured last, in strict kinds', async () => {
+  it('lists the worker’s patients latest measurement first, never measured last, graded by PERHI', async () => {
     await message(patients.never, 'pasien', 'Bu, saya belum sempat ukur', ago(HOUR));
     await message(patients.never, 'pasien', 'Besok ke puskesmas', ago(HOUR / 2));
     const { status, body } = await get<Record<string, unknown>[]>(
@@ -151,7 +157,8 @@ forEachDatabase('health-worker endpoints', (dialect) => {
         umur: 66,
         last_sistolik: 150,
         last_diastolik: 95,
-        last_bp_kategori: 'Hipertensi 2',
+        last_nadi: 80,
+        last_bp_kategori: 'Hipertensi 1',
         last_ukur: '20 Des 2026, 12:05',
         unread_chat: 0,
         puskesmas_nama: 'Puskesmas Cibeureum',
@@ -161,9 +168,11 @@ forEachDatabase('health-worker endpoints', (dialect) => {
     );
     assert.equal(older.umur, 65);
     assert.equal(older.last_bp_kategori, 'Hipertensi 3');
+    assert.equal(older.last_nadi, null, 'no pulse measured');
     assert.equal(older.jenis_kelamin, 'P');
     assert.equal(never.last_sistolik, null);
     assert.equal(never.last_bp_kategori, null);
+    assert.equal(never.last_nadi, null);
     assert.equal(never.last_ukur, 'Belum pernah');
     assert.equal(never.umur, 0);
     assert.equal(never.unread_chat, 2);
@@ -173,7 +182,7 @@ forEachDatabase('health-worker endpoints', (dialect) => {
     for (const p of body.data) {
       for (const k of integers) assert.ok(Number.isInteger(p[k]), `${k} of ${String(p.id)}`);
       for (const k of texts) assert.equal(typeof p[k], 'string', `${k} of ${String(p.id)}`);
-      for (const k of ['last_sistolik', 'last_diastolik']) {
+      for (const k of ['last_sistolik', 'last_diastolik', 'last_nadi']) {
         assert.ok(p[k] === null || Number.isInteger(p[k]), k);
       }
       for (const k of ['last_bp_kategori', 'nakes_nama', 'avatar']) {
@@ -285,12 +294,19 @@ forEachDatabase('health-worker endpoints', (dialect) => {
     assert.deepEqual(body.data.latest_bp, {
       sistolik: 185,
       diastolik: 100,
+      nadi: null,
       kategori: 'Hipertensi 3',
       time_ago: '3 hari yang lalu',
       gejala: '',
     });
     assert.deepEqual(body.data.bp_chart, [
-      { tanggal: '17 Des 2026, 14:05', sistolik: 185, diastolik: 100, kategori: 'Hipertensi 3' },
+      {
+        tanggal: '17 Des 2026, 14:05',
+        sistolik: 185,
+        diastolik: 100,
+        nadi: null,
+        kategori: 'Hipertensi 3',
+      },
     ]);
     assert.deepEqual(body.data.medications, [
       { nama: 'Amlodipin', dosis: '5 mg', frekuensi: '1x sehari' },

@@ -3,6 +3,7 @@ import { Migrator, sql, type Kysely, type Migration, type MigrationProvider } fr
 import type { Dialect } from './dialect.ts';
 import * as initial from './migrations/001_initial.ts';
 import * as uniqueNik from './migrations/002_unique_nik.ts';
+import * as bloodPressureClientId from './migrations/003_blood_pressure_client_id.ts';
 
 interface DialectMigration {
   up(db: Kysely<unknown>, dialect: Dialect): Promise<void>;
@@ -12,6 +13,7 @@ interface DialectMigration {
 const MIGRATIONS: Record<string, DialectMigration> = {
   '001_initial': initial,
   '002_unique_nik': uniqueNik,
+  '003_blood_pressure_client_id': bloodPressureClientId,
 };
 
 class DialectMigrationProvider implements MigrationProvider {

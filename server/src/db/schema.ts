@@ -68,8 +68,11 @@ export interface BloodPressureTable {
   patient_id: number;
   sistolik: number;
   diastolik: number;
+  /** Null when no pulse was measured. */
   nadi: number | null;
   gejala: string;
+  /** The sending app's UUID v4 (lower case) for this reading; null when none was sent. */
+  client_id: string | null;
   measured_at: string;
   created_at: string;
 }

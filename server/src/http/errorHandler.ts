@@ -2,6 +2,16 @@ import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
 import { HttpError, INVALID_DATA } from './errors.ts';
 
+/** Per field of a route's body, the sentence that names the field and its rule. */
+export type FieldMessages = Readonly<Record<string, string>>;
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Replaces the generic wording of refused fields; the first one named becomes `message`. */
+    fieldMessages?: FieldMessages;
+  }
+}
+
 interface FieldError {
   field: string;
   message: string;
@@ -67,8 +77,15 @@ const fieldOf = (issue: ValidationIssue): string => {
   return path;
 };
 
-const fieldErrors = (issues: readonly ValidationIssue[]): FieldError[] =>
-  issues.map((issue) => ({ field: fieldOf(issue), message: describeIssue(issue) }));
+/** One entry per refused field, in the order the schema reported them. */
+const fieldErrors = (issues: readonly ValidationIssue[], named: FieldMessages): FieldError[] => {
+  const errors = new Map<string, string>();
+  for (const issue of issues) {
+    const field = fieldOf(issue);
+    if (!errors.has(field)) errors.set(field, named[field] ?? describeIssue(issue));
+  }
+  return [...errors].map(([field, message]) => ({ field, message }));
+};
 
 /** Every failure leaves as the JSON envelope; internals stay in the log. */
 export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
@@ -78,9 +95,10 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
       .send({ success: false, message: error.message, ...error.extra });
   }
   if (error.validation !== undefined) {
-    return reply
-      .code(422)
-      .send({ success: false, message: INVALID_DATA, errors: fieldErrors(error.validation) });
+    const named = request.routeOptions.config.fieldMessages ?? {};
+    const errors = fieldErrors(error.validation, named);
+    const message = errors.find((e) => Object.hasOwn(named, e.field))?.message ?? INVALID_DATA;
+    return reply.code(422).send({ success: false, message, errors });
   }
   const known = error.code === undefined ? undefined : FRAMEWORK_ERRORS[error.code];
   if (known !== undefined) {

@@ -11,6 +11,20 @@ export async function insertBloodPressure(
   return db.insertInto('blood_pressure').values(row).returningAll().executeTakeFirstOrThrow();
 }
 
+/** The reading the patient's app already sent under this id, if any. */
+export async function bloodPressureByClientId(
+  db: Kysely<Database>,
+  patientId: number,
+  clientId: string,
+): Promise<BloodPressureRow | undefined> {
+  return db
+    .selectFrom('blood_pressure')
+    .selectAll()
+    .where('patient_id', '=', patientId)
+    .where('client_id', '=', clientId)
+    .executeTakeFirst();
+}
+
 export async function latestBloodPressure(
   db: Kysely<Database>,
   patientId: number,

@@ -30,6 +30,7 @@ export interface NakesPatientRow {
   nakes_nama: string | null;
   last_sistolik: number | null;
   last_diastolik: number | null;
+  last_nadi: number | null;
   last_measured_at: string | null;
   unread_chat: number | string | bigint | null;
 }
@@ -74,6 +75,7 @@ export async function listNakesPatients(
       'n.nama as nakes_nama',
       'lb.sistolik as last_sistolik',
       'lb.diastolik as last_diastolik',
+      'lb.nadi as last_nadi',
       'lb.measured_at as last_measured_at',
       eb
         .selectFrom('chat_messages as c')

@@ -1,55 +1,70 @@
 import type { AppContext } from '../context.ts';
-import { insertBloodPressure, type BloodPressureRow } from '../repositories/bloodPressure.ts';
+import { isUniqueViolation } from '../db/kysely.ts';
+import {
+  bloodPressureByClientId,
+  insertBloodPressure,
+  type BloodPressureRow,
+} from '../repositories/bloodPressure.ts';
 import { insertNotification } from '../repositories/notifications.ts';
 import { isCrisis } from './bpClassification.ts';
+import { crisisMessage } from './crisisMessage.ts';
 
 export interface BloodPressureInput {
   sistolik: number;
   diastolik: number;
+  /** Absent or null when no pulse was measured; stored as null, never as a default. */
   nadi?: number | null;
   gejala?: string | null;
+  /** The app's UUID v4 for this reading (any letter case), so a retried save counts once. */
+  client_id?: string | null;
 }
 
 /**
  * Stores a measurement; a crisis reading also leaves the patient a warning notification, in the
- * same transaction so there is never one without the other.
+ * same transaction so there is never one without the other. A reading whose `client_id` the
+ * patient already used is not stored again: the first one is returned, whether it was found
+ * before inserting or the insert lost a race against a concurrent save of the same id.
  */
 export async function recordBloodPressure(
   ctx: AppContext,
   patientId: number,
   input: BloodPressureInput,
 ): Promise<BloodPressureRow> {
+  const clientId = input.client_id?.toLowerCase() ?? null;
+  if (clientId !== null) {
+    const stored = await bloodPressureByClientId(ctx.db, patientId, clientId);
+    if (stored !== undefined) return stored;
+  }
   const now = ctx.now().toISOString();
-  return ctx.db.transaction().execute(async (trx) => {
-    const row = await insertBloodPressure(trx, {
-      patient_id: patientId,
-      sistolik: input.sistolik,
-      diastolik: input.diastolik,
-      nadi: input.nadi ?? null,
-      gejala: (input.gejala ?? '').trim(),
-      measured_at: now,
-      created_at: now,
-    });
-    if (isCrisis(row.sistolik, row.diastolik)) {
-      await insertNotification(trx, {
+  try {
+    return await ctx.db.transaction().execute(async (trx) => {
+      const row = await insertBloodPressure(trx, {
         patient_id: patientId,
-        tipe: 'tensi',
-        judul: 'Peringatan Tensi Krisis',
-        pesan: crisisMessage(row.sistolik, row.diastolik),
-        status: 'pending',
-        sent_at: now,
+        sistolik: input.sistolik,
+        diastolik: input.diastolik,
+        nadi: input.nadi ?? null,
+        gejala: (input.gejala ?? '').trim(),
+        client_id: clientId,
+        measured_at: now,
         created_at: now,
       });
-    }
-    return row;
-  });
-}
-
-export function crisisMessage(sistolik: number, diastolik: number): string {
-  return (
-    `Tekanan darah Anda ${sistolik}/${diastolik} mmHg termasuk krisis hipertensi. ` +
-    'Duduk tenang 5 menit lalu ukur ulang. Bila tetap setinggi itu atau muncul nyeri dada, ' +
-    'sesak napas, sakit kepala hebat, atau lemah separuh badan, segera ke IGD terdekat ' +
-    'atau hubungi tenaga kesehatan Anda.'
-  );
+      if (isCrisis(row.sistolik, row.diastolik)) {
+        await insertNotification(trx, {
+          patient_id: patientId,
+          tipe: 'tensi',
+          judul: 'Peringatan Tensi Krisis',
+          pesan: crisisMessage(row.sistolik, row.diastolik, row.gejala),
+          status: 'pending',
+          sent_at: now,
+          created_at: now,
+        });
+      }
+      return row;
+    });
+  } catch (error) {
+    if (clientId === null || !isUniqueViolation(error)) throw error;
+    const stored = await bloodPressureByClientId(ctx.db, patientId, clientId);
+    if (stored === undefined) throw error;
+    return stored;
+  }
 }

@@ -1,18 +1,22 @@
 /**
- * Blood-pressure categories after the AHA 2017 scheme. Each number is placed in its own band and
- * the higher band of the two wins, so 125/95 is stage 2 because of the diastolic value.
+ * Two vocabularies for one reading. Patients see the AHA 2017 scheme, as the entry screen says;
+ * health workers in Indonesian Puskesmas grade by the PERHI 2019 consensus. In both, each number
+ * is placed in its own band and the higher band of the two wins, so 125/95 is stage 2 for the
+ * patient (diastolic ≥ 90) and "Hipertensi 1" for the health worker (diastolic 90–99).
  *
  * Low readings: a reading is "Rendah" when the systolic value is below 90 or the diastolic value
  * below 60 and neither number reaches a band above normal (110/55 is low, 125/55 is elevated,
- * 85/95 is stage 2). Health workers get the same word: their colour table has no entry for it
- * and shows it grey, which is better than hiding a low reading behind "Normal".
+ * 85/95 is stage 2). Health workers get the same word: it is better than hiding a low reading
+ * behind "Normal".
+ *
+ * The crisis rule (≥ 180 or ≥ 120) that raises warnings is separate from both vocabularies.
  */
 
-type Band = 'rendah' | 'normal' | 'elevated' | 'stage1' | 'stage2' | 'crisis';
+type AhaBand = 'normal' | 'elevated' | 'stage1' | 'stage2' | 'crisis';
 
-const ORDER: readonly Band[] = ['normal', 'elevated', 'stage1', 'stage2', 'crisis'];
+const AHA_ORDER: readonly AhaBand[] = ['normal', 'elevated', 'stage1', 'stage2', 'crisis'];
 
-function systolicBand(sistolik: number): Band {
+function ahaSystolic(sistolik: number): AhaBand {
   if (sistolik >= 180) return 'crisis';
   if (sistolik >= 140) return 'stage2';
   if (sistolik >= 130) return 'stage1';
@@ -20,23 +24,14 @@ function systolicBand(sistolik: number): Band {
   return 'normal';
 }
 
-function diastolicBand(diastolik: number): Band {
+function ahaDiastolic(diastolik: number): AhaBand {
   if (diastolik >= 120) return 'crisis';
   if (diastolik >= 90) return 'stage2';
   if (diastolik >= 80) return 'stage1';
   return 'normal';
 }
 
-function band(sistolik: number, diastolik: number): Band {
-  const s = ORDER.indexOf(systolicBand(sistolik));
-  const d = ORDER.indexOf(diastolicBand(diastolik));
-  const higher = ORDER[Math.max(s, d)];
-  if (higher === 'normal' && (sistolik < 90 || diastolik < 60)) return 'rendah';
-  return higher;
-}
-
-const PATIENT_WORDS: Record<Band, string> = {
-  rendah: 'Rendah',
+const AHA_WORDS: Record<AhaBand, string> = {
   normal: 'Normal',
   elevated: 'Elevated',
   stage1: 'HT Stage 1',
@@ -44,23 +39,50 @@ const PATIENT_WORDS: Record<Band, string> = {
   crisis: 'HT Crisis',
 };
 
-const HEALTH_WORKER_WORDS: Record<Band, string> = {
-  rendah: 'Rendah',
-  normal: 'Normal',
-  elevated: 'Elevated',
-  stage1: 'Hipertensi 1',
-  stage2: 'Hipertensi 2',
-  crisis: 'Hipertensi 3',
-};
+type PerhiBand = 'normal' | 'tinggi' | 'ht1' | 'ht2' | 'ht3';
 
-/** The category word the patient's screens show. */
-export function classifyForPatient(sistolik: number, diastolik: number): string {
-  return PATIENT_WORDS[band(sistolik, diastolik)];
+const PERHI_ORDER: readonly PerhiBand[] = ['normal', 'tinggi', 'ht1', 'ht2', 'ht3'];
+
+function perhiSystolic(sistolik: number): PerhiBand {
+  if (sistolik >= 180) return 'ht3';
+  if (sistolik >= 160) return 'ht2';
+  if (sistolik >= 140) return 'ht1';
+  if (sistolik >= 130) return 'tinggi';
+  return 'normal';
 }
 
-/** The category word the health-worker screens colour. */
+function perhiDiastolic(diastolik: number): PerhiBand {
+  if (diastolik >= 110) return 'ht3';
+  if (diastolik >= 100) return 'ht2';
+  if (diastolik >= 90) return 'ht1';
+  if (diastolik >= 85) return 'tinggi';
+  return 'normal';
+}
+
+const PERHI_WORDS: Record<PerhiBand, string> = {
+  normal: 'Normal',
+  tinggi: 'Tinggi',
+  ht1: 'Hipertensi 1',
+  ht2: 'Hipertensi 2',
+  ht3: 'Hipertensi 3',
+};
+
+function higher<B extends string>(order: readonly B[], a: B, b: B): B {
+  return order[Math.max(order.indexOf(a), order.indexOf(b))];
+}
+
+const isLow = (sistolik: number, diastolik: number) => sistolik < 90 || diastolik < 60;
+
+/** The category word the patient's screens show (AHA 2017). */
+export function classifyForPatient(sistolik: number, diastolik: number): string {
+  const band = higher(AHA_ORDER, ahaSystolic(sistolik), ahaDiastolic(diastolik));
+  return band === 'normal' && isLow(sistolik, diastolik) ? 'Rendah' : AHA_WORDS[band];
+}
+
+/** The category word the health-worker screens colour (PERHI 2019). */
 export function classifyForHealthWorker(sistolik: number, diastolik: number): string {
-  return HEALTH_WORKER_WORDS[band(sistolik, diastolik)];
+  const band = higher(PERHI_ORDER, perhiSystolic(sistolik), perhiDiastolic(diastolik));
+  return band === 'normal' && isLow(sistolik, diastolik) ? 'Rendah' : PERHI_WORDS[band];
 }
 
 /** A hypertensive crisis: systolic 180 or more, or diastolic 120 or more. */

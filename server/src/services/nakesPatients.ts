@@ -54,6 +54,8 @@ export interface NakesPatientItem {
   umur: number;
   last_sistolik: number | null;
   last_diastolik: number | null;
+  /** Null when the latest reading has no pulse, or there is no reading. */
+  last_nadi: number | null;
   last_bp_kategori: string | null;
   /** When the latest reading was taken, e.g. "20 Des 2026, 14:05"; "Belum pernah" without one. */
   last_ukur: string;
@@ -82,6 +84,7 @@ export async function nakesPatientList(
       umur: ageInYears(r.tanggal_lahir, today),
       last_sistolik: measured ? sistolik : null,
       last_diastolik: measured ? diastolik : null,
+      last_nadi: measured ? r.last_nadi : null,
       last_bp_kategori: measured ? classifyForHealthWorker(sistolik, diastolik) : null,
       last_ukur:
         measured && r.last_measured_at !== null
@@ -178,6 +181,7 @@ export async function nakesPatientDetail(ctx: AppContext, patientId: number) {
         : {
             sistolik: latest.sistolik,
             diastolik: latest.diastolik,
+            nadi: latest.nadi,
             kategori: classifyForHealthWorker(latest.sistolik, latest.diastolik),
             time_ago: timeAgo(new Date(latest.measured_at), now),
             gejala: latest.gejala,
@@ -186,6 +190,7 @@ export async function nakesPatientDetail(ctx: AppContext, patientId: number) {
       tanggal: formatDateTime(new Date(r.measured_at), timezone),
       sistolik: r.sistolik,
       diastolik: r.diastolik,
+      nadi: r.nadi,
       kategori: classifyForHealthWorker(r.sistolik, r.diastolik),
     })),
     medications: medications.map((m) => ({ nama: m.nama, dosis: m.dosis, frekuensi: m.frekuensi })),
