@@ -1,16 +1,17 @@
 // Builds the app's web export, skipping the build when the export is already up to date.
 import { spawn } from 'node:child_process';
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import {
   existsSync,
   mkdirSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -90,7 +91,7 @@ function isUpToDate(outDir, digest) {
   return statSync(stampFile).mtimeMs > newestSourceTime();
 }
 
-function runExport(outDir, settings) {
+function runExport(outDir, settings, cacheDir) {
   const expoCli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
   const env = {
     ...process.env,
@@ -101,7 +102,10 @@ function runExport(outDir, settings) {
   };
   // An unset base address makes the web app talk to the page's own origin.
   if (env.EXPO_PUBLIC_API_BASE_URL === '') delete env.EXPO_PUBLIC_API_BASE_URL;
-  const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  // app/metro.config.js keys the bundler cache by these values; a given folder replaces that key.
+  if (cacheDir === undefined) delete env.LIROVAN_METRO_CACHE_DIR;
+  else env.LIROVAN_METRO_CACHE_DIR = cacheDir;
+  const args = [expoCli, 'export', '--platform', 'web', '--output-dir', outDir];
   return new Promise((resolvePromise, reject) => {
     const child = spawn(process.execPath, args, { cwd: appDir, env, stdio: 'inherit' });
     child.on('error', reject);
@@ -112,11 +116,34 @@ function runExport(outDir, settings) {
   });
 }
 
+// Another build of the same folder may finish at the same moment: whoever moves last wins whole.
+function moveIntoPlace(from, to) {
+  for (let attempt = 1; ; attempt++) {
+    rmSync(to, { recursive: true, force: true });
+    try {
+      renameSync(from, to);
+      return;
+    } catch (error) {
+      const taken = error?.code === 'ENOTEMPTY' || error?.code === 'EEXIST';
+      if (!taken || attempt === 5) throw error;
+    }
+  }
+}
+
 /**
  * Exports the web app into outDir unless the export there was made from the same sources and the
- * same build settings. Returns true when it built.
+ * same build settings. Returns true when it built. The export is made in a folder of its own
+ * beside outDir and moved into place whole, so nobody ever serves or reads a half-written one.
+ * cacheDir, when given, is the bundler cache folder for this build alone; stamp false leaves no
+ * up-to-date mark behind (for a one-off export that is deleted after use).
  */
-export async function buildWeb({ env = process.env, outDir = defaultWebDir, force = false } = {}) {
+export async function buildWeb({
+  env = process.env,
+  outDir = defaultWebDir,
+  force = false,
+  cacheDir,
+  stamp = true,
+} = {}) {
   const settings = webBuildSettings(env);
   const digest = settingsDigest(settings);
   if (!force && isUpToDate(outDir, digest)) {
@@ -125,9 +152,21 @@ export async function buildWeb({ env = process.env, outDir = defaultWebDir, forc
   }
   console.log(`Building the web export into ${outDir} …`);
   rmSync(stampPath(outDir), { force: true });
-  await runExport(outDir, settings);
-  mkdirSync(stampDir, { recursive: true });
-  writeFileSync(stampPath(outDir), `${JSON.stringify({ settings: digest })}\n`);
+  const staging = join(
+    dirname(resolve(outDir)),
+    `.${basename(outDir)}.${process.pid}.${randomBytes(4).toString('hex')}`,
+  );
+  try {
+    await runExport(staging, settings, cacheDir);
+    moveIntoPlace(staging, outDir);
+    console.log(`Web export ready in ${outDir}.`);
+  } finally {
+    rmSync(staging, { recursive: true, force: true });
+  }
+  if (stamp) {
+    mkdirSync(stampDir, { recursive: true });
+    writeFileSync(stampPath(outDir), `${JSON.stringify({ settings: digest })}\n`);
+  }
   return true;
 }
 

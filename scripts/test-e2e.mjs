@@ -1,8 +1,8 @@
 // `npm run test:e2e`: builds a web export with per-run demo credentials and runs the browser suite,
-// each test file against its own real server on 127.0.0.1.
+// each test file against its own real server on 127.0.0.1, and the build scripts' tests.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { accessSync, constants, readdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { delimiter, join } from 'node:path';
 
@@ -37,12 +37,15 @@ function findChromium() {
 
 function runSuite(env) {
   const tsx = createRequire(import.meta.url).resolve('tsx/cli');
-  const e2eDir = join(repoRoot, 'e2e');
-  const files = readdirSync(e2eDir)
-    .filter((name) => name.endsWith('.test.ts'))
-    .sort()
-    .map((name) => join('e2e', name));
-  if (files.length === 0) throw new Error('No end-to-end tests found in e2e/');
+  const testsIn = (folder, ending) =>
+    readdirSync(join(repoRoot, folder))
+      .filter((name) => name.endsWith(ending))
+      .sort()
+      .map((name) => join(folder, name));
+  const browserTests = testsIn('e2e', '.test.ts');
+  if (browserTests.length === 0) throw new Error('No end-to-end tests found in e2e/');
+  // The build scripts' own tests make real exports too, so they run here, beside the browser tests.
+  const files = [...browserTests, ...testsIn('scripts', '.test.mjs')];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [tsx, '--test', ...files], {
       cwd: repoRoot,
@@ -56,7 +59,17 @@ function runSuite(env) {
 
 async function main() {
   const chromiumPath = findChromium();
-  const webDir = join(repoRoot, '.tmp', 'e2e-web');
+  // Several runs may share this tree: each builds into a folder of its own, with a bundler cache
+  // of its own, and removes both when it ends.
+  const runsDir = join(repoRoot, '.tmp', 'e2e-runs');
+  mkdirSync(runsDir, { recursive: true });
+  const runDir = mkdtempSync(join(runsDir, 'run-'));
+  const removeRunDir = () => rmSync(runDir, { recursive: true, force: true });
+  process.once('exit', removeRunDir);
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.once(signal, () => process.exit(signal === 'SIGINT' ? 130 : 143));
+  }
+  const webDir = join(runDir, 'web');
   // Fresh for every run, so no password for the test accounts is ever written down.
   const demo = {
     LIROVAN_DEMO: '1',
@@ -68,6 +81,9 @@ async function main() {
   await buildWeb({
     env: { ...process.env, ...demo, EXPO_PUBLIC_API_BASE_URL: '' },
     outDir: webDir,
+    cacheDir: join(runDir, 'metro-cache'),
+    force: true,
+    stamp: false,
   });
   return runSuite({
     ...process.env,
