@@ -3,8 +3,13 @@ import { after, before, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { GUIDES } from '../src/db/seed/data/guides.ts';
 import { seedDemo, type DemoIds } from '../src/db/seed/index.ts';
 import { isCrisis } from '../src/services/bpClassification.ts';
+import {
+  CRISIS_GUIDANCE_SHORT,
+  CRISIS_STEP_WARNING_SIGNS,
+} from '../src/services/crisisGuidance.ts';
 import { tokenFor } from './helpers/factories.ts';
 import { forEachDatabase } from './helpers/forEachDatabase.ts';
 import { bearer, buildTestApp } from './helpers/testApp.ts';
@@ -91,12 +96,15 @@ forEachDatabase('demo clinical data', (dialect) => {
     });
     assert.notEqual(data.upcoming_appointment, null);
     assert.deepEqual(
-      (data.medications as { nama: string }[]).map((m) => m.nama),
-      ['Amlodipine 5 mg', 'Candesartan 8 mg'],
+      (data.medications as { nama: string; kategori: string }[]).map((m) => [m.nama, m.kategori]),
+      [
+        ['Amlodipin 5 mg', 'Penghambat kanal kalsium'],
+        ['Kandesartan 8 mg', 'Penghambat reseptor angiotensin (ARB)'],
+      ],
     );
   });
 
-  it('fills the library: articles, both kinds of video address and served guides', async () => {
+  it('fills the library: articles, video searches without a video id, served guides', async () => {
     const items = (await get('/api/education')).data as Record<string, string>[];
     assert.ok(items.length >= 12);
     const articles = items.filter((i) => i.tipe === 'artikel');
@@ -105,9 +113,13 @@ forEachDatabase('demo clinical data', (dialect) => {
       articles.every((a) => a.konten.split('\n\n').length >= 3),
       'several paragraphs',
     );
-    const videos = items.filter((i) => i.tipe === 'video').map((i) => i.file_url);
-    assert.ok(videos.some((u) => u.startsWith('https://www.youtube.com/watch?v=')));
-    assert.ok(videos.some((u) => u.startsWith('https://youtu.be/')));
+    const videos = items.filter((i) => i.tipe === 'video').map((i) => new URL(i.file_url));
+    assert.ok(videos.length >= 3);
+    for (const video of videos) {
+      assert.equal(`${video.origin}${video.pathname}`, 'https://www.youtube.com/results');
+      assert.ok((video.searchParams.get('search_query') ?? '').length > 3, video.href);
+      assert.equal(video.searchParams.get('v'), null, video.href);
+    }
     const guides = items.filter((i) => i.tipe === 'pdf');
     assert.ok(guides.length >= 2);
     for (const guide of guides) {
@@ -147,5 +159,39 @@ forEachDatabase('demo clinical data', (dialect) => {
     assert.ok(
       notes.some((n) => n.status === 'dibaca') && notes.some((n) => n.status === 'pending'),
     );
+  });
+
+  it('says the one crisis guidance wherever a seeded text talks about a crisis or the IGD', async () => {
+    const education = await ctx.db.selectFrom('education').selectAll().execute();
+    const quiz = await ctx.db.selectFrom('quiz_questions').selectAll().execute();
+    const notes = await ctx.db.selectFrom('notifications').select(['tipe', 'pesan']).execute();
+    const chat = await ctx.db.selectFrom('chat_messages').select('pesan').execute();
+    const texts = [
+      ...education.map((e) => `${e.judul}\n${e.snippet}\n${e.konten ?? ''}`),
+      ...quiz.map((q) => `${q.question}\n${q.options}\n${q.explanation}`),
+      ...Object.values(GUIDES).map((g) => g.blocks.map((b) => b.text).join('\n')),
+      ...notes.map((n) => n.pesan),
+      ...chat.map((c) => c.pesan),
+    ];
+    const crisisTexts = texts.filter((t) => /krisis|180\/120/i.test(t));
+    assert.ok(crisisTexts.length >= 6, `${crisisTexts.length} crisis texts`);
+    for (const text of crisisTexts) {
+      assert.ok(
+        text.includes(CRISIS_STEP_WARNING_SIGNS) || text.includes(CRISIS_GUIDANCE_SHORT),
+        text.slice(0, 120),
+      );
+    }
+    for (const text of texts.filter((t) => t.includes('IGD'))) {
+      assert.match(text, /119/, text.slice(0, 120));
+    }
+    for (const text of texts.filter((t) => /ukur ulang|mengukur ulang/i.test(t))) {
+      assert.ok(
+        crisisTexts.includes(text),
+        `re-measuring outside the guidance: ${text.slice(0, 120)}`,
+      );
+    }
+    const warnings = notes.filter((n) => n.tipe === 'tensi');
+    assert.ok(warnings.length >= 3);
+    for (const w of warnings) assert.match(w.pesan, /^Tekanan darah Anda \d+\/\d+ mmHg/);
   });
 });

@@ -65,7 +65,7 @@ const DEMO_CONVERSATION: Line[] = [
     from: 'nakes',
     when: { day: -13, at: '09:31' },
     pesan:
-      'Usahakan diminum di jam yang sama setiap hari, misalnya sesudah sarapan. Kurangi garam dan ikan asin dulu ya, Pak. Kalau pusing makin berat, pandangan kabur, atau dada terasa nyeri, segera ke Puskesmas atau IGD.',
+      'Usahakan diminum di jam yang sama setiap hari, misalnya sesudah sarapan. Kurangi garam dan ikan asin dulu ya, Pak. Kalau muncul sakit kepala hebat, pandangan kabur, nyeri dada, atau sesak napas, jangan menunggu: segera ke IGD atau telepon 119.',
   },
   { from: 'pasien', when: { day: -13, at: '09:33' }, pesan: 'Baik, Bu. Terima kasih banyak.' },
   {

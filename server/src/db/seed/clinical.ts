@@ -2,6 +2,7 @@ import type { Insertable, Transaction } from 'kysely';
 
 import type { AppContext } from '../../context.ts';
 import { clinicDate, clinicParts, periodKey } from '../../services/clinicTime.ts';
+import { crisisMessage } from '../../services/crisisMessage.ts';
 import { GUIDES_ROUTE } from '../../services/guideFiles.ts';
 import { scoreSchi } from '../../services/schiScoring.ts';
 import type {
@@ -95,7 +96,7 @@ const SYMPTOMS = [
 
 function demoReadings(patientId: number, clock: ClinicClock, rnd: SeededRandom) {
   const rows: Insertable<BloodPressureTable>[] = [];
-  const crises: Date[] = [];
+  const crises: Insertable<BloodPressureTable>[] = [];
   for (let day = -59; day <= 0; day += 1) {
     const sessions: [number, number][] =
       day % 3 === 0
@@ -112,15 +113,14 @@ function demoReadings(patientId: number, clock: ClinicClock, rnd: SeededRandom) 
       let sistolik = Math.round(150 - 14 * improving + rnd.int(-6, 6));
       let diastolik = Math.round(94 - 8 * improving + rnd.int(-4, 4));
       let gejala = rnd.next() < 0.08 ? rnd.pick(SYMPTOMS) : '';
-      if (day === -41 && hour === 6) {
-        [sistolik, diastolik, gejala] = [186, 118, 'Sakit kepala hebat, tengkuk tegang'];
-        crises.push(moment);
+      const crisis = day === -41 || day === -17;
+      if (crisis && hour === 6) {
+        [sistolik, diastolik, gejala] =
+          day === -41
+            ? [186, 118, 'Sakit kepala hebat, tengkuk tegang']
+            : [182, 121, 'Pusing dan penglihatan agak kabur'];
       }
-      if (day === -17 && hour === 6) {
-        [sistolik, diastolik, gejala] = [182, 121, 'Pusing dan penglihatan agak kabur'];
-        crises.push(moment);
-      }
-      rows.push({
+      const row = {
         patient_id: patientId,
         sistolik,
         diastolik,
@@ -128,7 +128,9 @@ function demoReadings(patientId: number, clock: ClinicClock, rnd: SeededRandom) 
         gejala,
         measured_at: moment.toISOString(),
         created_at: moment.toISOString(),
-      });
+      };
+      rows.push(row);
+      if (crisis && hour === 6) crises.push(row);
     }
   }
   return { rows, crises };
@@ -154,19 +156,26 @@ function otherReadings(patientId: number, profile: Profile, clock: ClinicClock, 
   return rows;
 }
 
+/** Generic names and drug classes as Indonesian prescriptions write them. */
 const MEDICINES = {
   amlodipine: [
-    'Amlodipine 5 mg',
-    'Calcium Channel Blocker',
+    'Amlodipin 5 mg',
+    'Penghambat kanal kalsium',
     '5 mg',
     '1x sehari',
     'Pagi hari, setelah makan',
   ],
-  candesartan: ['Candesartan 8 mg', 'ARB', '8 mg', '1x sehari', 'Malam hari, sebelum tidur'],
-  hct: ['Hydrochlorothiazide 12,5 mg', 'Diuretik', '12,5 mg', '1x sehari', 'Pagi hari'],
+  candesartan: [
+    'Kandesartan 8 mg',
+    'Penghambat reseptor angiotensin (ARB)',
+    '8 mg',
+    '1x sehari',
+    'Malam hari, sebelum tidur',
+  ],
+  hct: ['Hidroklorotiazid 12,5 mg', 'Diuretik tiazid', '12,5 mg', '1x sehari', 'Pagi hari'],
   captopril: [
-    'Captopril 25 mg',
-    'ACE Inhibitor',
+    'Kaptopril 25 mg',
+    'Penghambat ACE',
     '25 mg',
     '2x sehari',
     'Pagi dan sore, 1 jam sebelum makan',
@@ -334,19 +343,20 @@ export async function seedClinical(ctx: AppContext, people: DemoPeople): Promise
         catatan,
         created_at: createdAt,
       });
-    visit(demo, people.nakesId, -56, '08:30:00', 'selesai', 'Tensi 152/96. Amlodipine dimulai.');
-    visit(demo, people.nakesId, -28, '09:00:00', 'selesai', 'Candesartan 8 mg ditambahkan.');
+    visit(demo, people.nakesId, -56, '08:30:00', 'selesai', 'Tensi 152/96. Amlodipin dimulai.');
+    visit(demo, people.nakesId, -28, '09:00:00', 'selesai', 'Kandesartan 8 mg ditambahkan.');
     visit(demo, people.nakesId, -14, '10:00:00', 'batal', 'Dibatalkan pasien, dijadwalkan ulang.');
     visit(demo, people.nakesId, 6, '08:30:00', 'terjadwal', 'Bawa catatan tensi dan semua obat.');
     visit(demo, people.nakesId, 34, '09:00:00', 'terjadwal', null);
 
+    // The warnings these readings left when they were saved: the same text a live save writes.
     for (const crisis of own.crises) {
       note(
         demo,
         'tensi',
         'Peringatan Tensi Krisis',
-        'Tekanan darah Anda termasuk krisis hipertensi. Ukur ulang setelah 5 menit dan segera ke IGD bila tetap tinggi atau disertai keluhan.',
-        crisis,
+        crisisMessage(crisis.sistolik, crisis.diastolik, crisis.gejala ?? ''),
+        new Date(crisis.measured_at),
         true,
       );
     }
@@ -362,7 +372,7 @@ export async function seedClinical(ctx: AppContext, people: DemoPeople): Promise
       demo,
       'obat',
       'Pengingat Minum Obat',
-      'Jangan lupa minum Amlodipine 5 mg pagi ini setelah sarapan.',
+      'Jangan lupa minum Amlodipin 5 mg pagi ini setelah sarapan.',
       clock.at(-2, 6, 0),
       true,
     );
@@ -378,7 +388,7 @@ export async function seedClinical(ctx: AppContext, people: DemoPeople): Promise
       demo,
       'obat',
       'Pengingat Minum Obat',
-      'Waktunya minum Candesartan 8 mg sebelum tidur.',
+      'Waktunya minum Kandesartan 8 mg sebelum tidur.',
       clock.at(-1, 20, 30),
       false,
     );
@@ -417,7 +427,7 @@ export async function seedClinical(ctx: AppContext, people: DemoPeople): Promise
             patientId,
             'tensi',
             'Peringatan Tensi Krisis',
-            `Tekanan darah Anda ${crisis.sistolik}/${crisis.diastolik} mmHg termasuk krisis hipertensi. Segera hubungi tenaga kesehatan.`,
+            crisisMessage(crisis.sistolik, crisis.diastolik, crisis.gejala ?? ''),
             new Date(crisis.measured_at),
             rnd.next() < 0.5,
           );

@@ -1,4 +1,21 @@
+import {
+  CRISIS_GUIDANCE_SHORT,
+  CRISIS_STEP_NO_EXTRA_MEDICINE,
+  CRISIS_STEP_NO_SIGNS,
+  CRISIS_STEP_WARNING_SIGNS,
+} from '../../../services/crisisGuidance.ts';
 import type { EducationTipe } from '../../schema.ts';
+import {
+  ANGIOEDEMA,
+  CRISIS_THRESHOLD,
+  NOT_A_SUBSTITUTE,
+  NUMBERS_AHA,
+  NUMBERS_PERHI,
+  POTASSIUM_CAVEAT,
+  PREGNANCY,
+  SODIUM_LABEL,
+  SODIUM_LIMIT,
+} from './clinicalAdvice.ts';
 
 export interface EducationSeed {
   tipe: EducationTipe;
@@ -12,6 +29,19 @@ export interface EducationSeed {
   guide?: string;
 }
 
+/**
+ * A video item's address: a search on the video site for its topic, so the demo names no video
+ * (and shows no thumbnail) that nobody has checked. A clinic replaces these with videos it chose.
+ */
+const videoSearch = (topic: string): string =>
+  `https://www.youtube.com/results?${new URLSearchParams({ search_query: topic }).toString()}`;
+
+/** The description of a demo video item: what the search shows and what to watch for. */
+const videoSearchText = (topic: string) =>
+  `Tautan ini membuka hasil pencarian video tentang ${topic}. Pilih video dari sumber ` +
+  'tepercaya, misalnya Kementerian Kesehatan, rumah sakit, atau Puskesmas, dan tanyakan kepada ' +
+  'tenaga kesehatan bila isinya berbeda dengan anjuran yang Anda terima.';
+
 /** The library of the demo Puskesmas, in the order it is shown. */
 export const EDUCATION: readonly EducationSeed[] = [
   {
@@ -23,7 +53,9 @@ export const EDUCATION: readonly EducationSeed[] = [
       'Hipertensi sering tidak bergejala, padahal dapat merusak jantung, otak, dan ginjal. Kenali angka tensi Anda.',
     konten: [
       'Hipertensi atau tekanan darah tinggi adalah keadaan ketika tekanan darah di dalam pembuluh arteri terus-menerus berada di atas batas normal. Tekanan darah ditulis dengan dua angka, misalnya 120/80 mmHg. Angka pertama (sistolik) adalah tekanan saat jantung memompa, angka kedua (diastolik) adalah tekanan saat jantung beristirahat di antara dua denyutan.',
-      'Tekanan darah dikatakan normal bila di bawah 120/80 mmHg. Angka sistolik 120 sampai 129 dengan diastolik di bawah 80 disebut meningkat (elevated). Hipertensi derajat 1 bila sistolik 130 sampai 139 atau diastolik 80 sampai 89, dan hipertensi derajat 2 bila sistolik 140 atau lebih atau diastolik 90 atau lebih. Tekanan 180/120 mmHg atau lebih adalah krisis hipertensi yang memerlukan pertolongan segera.',
+      NUMBERS_AHA,
+      NUMBERS_PERHI,
+      `${CRISIS_THRESHOLD} ${CRISIS_GUIDANCE_SHORT}`,
       'Hipertensi dijuluki pembunuh senyap karena kebanyakan penderitanya tidak merasakan apa-apa. Sakit kepala atau tengkuk tegang tidak selalu muncul, sehingga satu-satunya cara mengetahuinya adalah dengan mengukur tekanan darah secara teratur, di Puskesmas maupun di rumah.',
       'Bila dibiarkan, tekanan darah tinggi merusak dinding pembuluh darah dan membuat jantung bekerja terlalu keras. Akibatnya dapat berupa stroke, serangan jantung, gagal jantung, gagal ginjal, dan gangguan penglihatan. Kabar baiknya, hipertensi dapat dikendalikan dengan perubahan gaya hidup dan obat yang diminum secara teratur.',
       'Faktor risiko hipertensi antara lain usia lanjut, riwayat keluarga, kegemukan, makanan tinggi garam, kurang bergerak, merokok, minum alkohol, dan stres berkepanjangan. Sebagian faktor ini tidak dapat diubah, tetapi sebagian besar dapat Anda kendalikan mulai hari ini.',
@@ -35,13 +67,15 @@ export const EDUCATION: readonly EducationSeed[] = [
     kategori: 'Diet & Nutrisi',
     durasi: '4 menit',
     snippet:
-      'Batas garam harian hanya satu sendok teh. Pelajari sumber garam tersembunyi dan cara memasak yang tetap lezat.',
+      'Batas garam harian kurang dari 5 gram, kira-kira satu sendok teh. Pelajari sumber garam tersembunyi dan cara memasak yang tetap lezat.',
     konten: [
-      'Garam dapur mengandung natrium. Natrium yang berlebihan membuat tubuh menahan air sehingga volume darah bertambah dan tekanan darah naik. Kementerian Kesehatan menganjurkan konsumsi garam tidak lebih dari 5 gram sehari, kira-kira satu sendok teh, sudah termasuk garam di dalam makanan olahan.',
-      'Sumber garam tidak hanya dari garam dapur. Kecap asin, saus sambal botolan, penyedap rasa (MSG), terasi, ikan asin, kerupuk, mi instan, makanan kaleng, sosis, dan camilan kemasan mengandung banyak natrium. Biasakan membaca label gizi dan pilih produk dengan kandungan natrium rendah.',
+      `Garam dapur mengandung natrium. Natrium yang berlebihan membuat tubuh menahan air sehingga volume darah bertambah dan tekanan darah naik. ${SODIUM_LIMIT}`,
+      'Sumber garam tidak hanya dari garam dapur. Kecap asin, saus sambal botolan, penyedap rasa (MSG), terasi, ikan asin, kerupuk, mi instan, makanan kaleng, sosis, dan camilan kemasan mengandung banyak natrium.',
+      SODIUM_LABEL,
       'Cara memasak rendah garam: kurangi garam sedikit demi sedikit agar lidah terbiasa, gunakan bumbu alami seperti bawang merah, bawang putih, jahe, kunyit, serai, daun salam, jeruk nipis, dan merica untuk menambah rasa. Tambahkan garam di akhir memasak, bukan di awal, dan jangan sediakan garam atau kecap di meja makan.',
-      'Saat makan di luar rumah, mintalah masakan tidak terlalu asin dan kurangi kuah yang biasanya paling banyak mengandung garam. Perbanyak sayur dan buah segar yang kaya kalium, misalnya pisang, pepaya, bayam, dan tomat, karena kalium membantu menurunkan tekanan darah.',
-      'Dalam dua sampai tiga minggu lidah akan terbiasa dengan rasa yang lebih ringan. Penurunan garam yang konsisten dapat menurunkan tekanan darah sistolik beberapa mmHg, setara dengan efek satu jenis obat ringan.',
+      'Saat makan di luar rumah, mintalah masakan tidak terlalu asin dan kurangi kuah yang biasanya paling banyak mengandung garam. Sayur dan buah segar yang kaya kalium, misalnya pisang, pepaya, bayam, dan tomat, membantu menurunkan tekanan darah.',
+      POTASSIUM_CAVEAT,
+      `Dalam dua sampai tiga minggu lidah akan terbiasa dengan rasa yang lebih ringan. Pada penderita hipertensi, pengurangan garam yang dijalankan terus dapat menurunkan tekanan darah sistolik sekitar 5 mmHg. ${NOT_A_SUBSTITUTE}`,
     ].join('\n\n'),
   },
   {
@@ -50,9 +84,8 @@ export const EDUCATION: readonly EducationSeed[] = [
     kategori: 'Dasar Hipertensi',
     durasi: '6 menit',
     snippet: 'Penjelasan singkat tentang tekanan darah tinggi, penyebab, dan komplikasinya.',
-    konten:
-      'Video ini menjelaskan arti angka sistolik dan diastolik, mengapa hipertensi sering tidak bergejala, dan bagaimana tekanan darah tinggi yang tidak terkendali dapat menyebabkan stroke, serangan jantung, dan gagal ginjal. Tonton bersama keluarga agar semua anggota rumah ikut memahami.',
-    video: 'https://www.youtube.com/watch?v=q3bX6b5pU0A',
+    konten: videoSearchText('hipertensi: arti angka sistolik dan diastolik, gejala, dan komplikasinya'),
+    video: videoSearch('apa itu hipertensi'),
   },
   {
     tipe: 'pdf',
@@ -74,7 +107,8 @@ export const EDUCATION: readonly EducationSeed[] = [
       'DASH (Dietary Approaches to Stop Hypertension) adalah pola makan yang dirancang khusus untuk menurunkan tekanan darah. Pola ini menekankan sayuran, buah-buahan, biji-bijian utuh, kacang-kacangan, ikan, dan susu rendah lemak, serta membatasi garam, gula, daging merah, dan lemak jenuh.',
       'Contoh penerapan sehari-hari dengan bahan lokal: ganti sebagian nasi putih dengan nasi merah, jagung, atau ubi; isi separuh piring dengan sayuran seperti bayam, kangkung, sawi, atau labu siam; pilih lauk ikan, tahu, tempe, dan ayam tanpa kulit; jadikan buah seperti pisang, pepaya, semangka, atau jeruk sebagai camilan.',
       'Batasi gorengan dan santan kental. Pilih cara memasak dengan merebus, mengukus, memanggang, atau menumis dengan sedikit minyak. Kurangi minuman manis dan teh atau kopi dengan banyak gula.',
-      'Pola makan DASH yang dijalankan dengan disiplin dapat menurunkan tekanan darah sistolik hingga 8 sampai 14 mmHg dalam beberapa minggu. Hasilnya paling baik bila dipadukan dengan pembatasan garam, aktivitas fisik teratur, dan berat badan yang ideal.',
+      `Pola makan DASH yang dijalankan dengan disiplin dapat menurunkan tekanan darah sistolik hingga 8 sampai 14 mmHg dalam beberapa minggu. Hasilnya paling baik bila dipadukan dengan pembatasan garam, aktivitas fisik teratur, dan berat badan yang ideal. ${NOT_A_SUBSTITUTE}`,
+      `Pola DASH kaya kalium dari sayur, buah, dan kacang-kacangan. ${POTASSIUM_CAVEAT}`,
       'Mulailah dari langkah kecil, misalnya menambah satu porsi sayur pada makan siang dan mengganti camilan kemasan dengan buah. Perubahan kecil yang dijalankan terus lebih bermanfaat daripada diet ketat yang hanya bertahan beberapa hari.',
     ].join('\n\n'),
   },
@@ -87,9 +121,11 @@ export const EDUCATION: readonly EducationSeed[] = [
       'Obat hipertensi bekerja selama diminum. Kenali alasan pentingnya minum obat setiap hari dan tips agar tidak lupa.',
     konten: [
       'Obat antihipertensi menurunkan tekanan darah selama obat itu diminum. Banyak pasien berhenti minum obat setelah tensinya normal atau karena merasa sudah sehat. Padahal tensi yang normal justru tanda obat sedang bekerja; bila dihentikan, tekanan darah akan naik kembali dan risiko stroke meningkat.',
-      'Minumlah obat pada jam yang sama setiap hari sesuai petunjuk dokter, misalnya Amlodipine pagi hari setelah makan. Jangan menambah, mengurangi, atau menghentikan dosis sendiri. Bila lupa satu dosis, minum segera saat ingat, kecuali sudah dekat dengan jadwal berikutnya; jangan pernah meminum dua dosis sekaligus.',
+      'Minumlah obat pada jam yang sama setiap hari sesuai petunjuk dokter, misalnya amlodipin setiap pagi setelah sarapan. Jangan menambah, mengurangi, atau menghentikan dosis sendiri. Bila lupa satu dosis, minum segera saat ingat, kecuali sudah dekat dengan jadwal berikutnya; jangan pernah meminum dua dosis sekaligus.',
       'Tips agar tidak lupa: gunakan kotak obat harian, pasang alarm di ponsel, letakkan obat dekat barang yang dipakai setiap pagi seperti sikat gigi, dan minta keluarga ikut mengingatkan. Tandai di aplikasi atau kalender setiap kali obat sudah diminum.',
       'Sampaikan kepada tenaga kesehatan bila muncul efek samping seperti bengkak di pergelangan kaki, batuk kering, pusing saat berdiri, atau sering buang air kecil. Biasanya dokter dapat mengganti jenis atau dosis obat tanpa Anda harus berhenti berobat.',
+      ANGIOEDEMA,
+      PREGNANCY,
       'Ambil obat sebelum persediaan habis dan bawa semua obat yang Anda minum, termasuk jamu atau suplemen, saat kontrol ke Puskesmas agar dokter dapat menilai pengobatan secara lengkap.',
     ].join('\n\n'),
   },
@@ -99,9 +135,8 @@ export const EDUCATION: readonly EducationSeed[] = [
     kategori: 'Gaya Hidup',
     durasi: '15 menit',
     snippet: 'Gerakan senam ringan yang aman dilakukan di rumah untuk membantu menurunkan tensi.',
-    konten:
-      'Ikuti gerakan pemanasan, inti, dan pendinginan yang aman bagi penderita hipertensi. Lakukan di tempat yang lapang, kenakan pakaian yang nyaman, dan berhentilah bila merasa pusing atau nyeri dada.',
-    video: 'https://youtu.be/Xk4fT2m8rLs',
+    konten: `${videoSearchText('senam untuk penderita hipertensi')} Saat berlatih, berhentilah bila merasa pusing, nyeri dada, atau sesak napas; bila nyeri dada atau sesak tidak hilang setelah beristirahat, segera ke IGD atau telepon 119.`,
+    video: videoSearch('senam hipertensi'),
   },
   {
     tipe: 'artikel',
@@ -115,7 +150,8 @@ export const EDUCATION: readonly EducationSeed[] = [
       'Persiapan: jangan merokok, minum kopi, atau berolahraga 30 menit sebelum mengukur. Kosongkan kandung kemih, lalu duduk tenang bersandar selama 5 menit dengan kaki menapak di lantai dan tidak disilangkan.',
       'Posisi: letakkan lengan di atas meja sehingga manset setinggi jantung. Pasang manset pada kulit lengan atas, bukan di atas baju tebal, dengan tepi bawah sekitar dua jari di atas lipatan siku. Selama pengukuran jangan berbicara atau bergerak.',
       'Ukur dua kali dengan jeda satu menit, pada pagi hari sebelum minum obat dan malam hari sebelum tidur. Catat kedua hasil beserta denyut nadi di aplikasi ini, termasuk keluhan yang Anda rasakan.',
-      'Bila hasil mencapai 180/120 mmHg atau lebih, istirahat 5 menit lalu ukur ulang. Bila tetap setinggi itu, apalagi disertai nyeri dada, sesak napas, sakit kepala hebat, lemah separuh badan, atau gangguan bicara, segera ke IGD atau hubungi tenaga kesehatan.',
+      `${CRISIS_THRESHOLD} ${CRISIS_STEP_WARNING_SIGNS}`,
+      `${CRISIS_STEP_NO_SIGNS} ${CRISIS_STEP_NO_EXTRA_MEDICINE}`,
     ].join('\n\n'),
   },
   {
@@ -138,7 +174,8 @@ export const EDUCATION: readonly EducationSeed[] = [
       'Aktivitas fisik yang teratur membuat jantung lebih kuat dan pembuluh darah lebih lentur, sehingga tekanan darah dapat turun 5 sampai 8 mmHg. Anjurannya adalah aktivitas intensitas sedang setidaknya 30 menit sehari, 5 hari dalam seminggu, atau total 150 menit per minggu.',
       'Pilihan yang mudah dan murah: jalan kaki cepat, bersepeda santai, berenang, senam lansia atau senam prolanis di Puskesmas, serta pekerjaan rumah dan berkebun. Intensitas sedang berarti Anda masih dapat berbicara, tetapi sudah tidak dapat bernyanyi.',
       'Bila belum terbiasa, mulailah 10 menit tiga kali sehari, lalu tambah perlahan. Lakukan pemanasan dan pendinginan masing-masing 5 menit. Hindari angkat beban berat atau menahan napas saat mengejan karena dapat menaikkan tekanan darah dengan cepat.',
-      'Hentikan latihan dan beristirahat bila timbul nyeri dada, sesak napas berat, pusing, atau jantung berdebar tidak teratur. Bila tekanan darah Anda di atas 180/110 mmHg, tunda olahraga dan konsultasikan dulu dengan tenaga kesehatan.',
+      'Hentikan latihan dan beristirahat bila timbul nyeri dada, sesak napas berat, pusing, atau jantung berdebar tidak teratur; bila nyeri dada atau sesak tidak hilang setelah beristirahat, segera ke IGD atau telepon 119. Bila tekanan darah Anda sebelum berlatih 180/110 mmHg atau lebih, jangan berolahraga dulu dan konsultasikan dengan tenaga kesehatan.',
+      `${CRISIS_THRESHOLD} ${CRISIS_GUIDANCE_SHORT}`,
     ].join('\n\n'),
   },
   {
@@ -161,9 +198,8 @@ export const EDUCATION: readonly EducationSeed[] = [
     kategori: 'Diet & Nutrisi',
     durasi: '8 menit',
     snippet: 'Resep sayur bening dan pepes ikan yang tetap lezat dengan sedikit garam.',
-    konten:
-      'Video resep ini menunjukkan cara mengganti garam dengan bumbu alami seperti bawang, jahe, serai, dan jeruk nipis. Cocok untuk menu keluarga sehari-hari.',
-    video: 'https://www.youtube.com/watch?v=Lm9pR3dQw7E&t=15s',
+    konten: `${videoSearchText('resep masakan rendah garam')} Resep yang baik mengganti garam dengan bumbu alami seperti bawang, jahe, serai, dan jeruk nipis.`,
+    video: videoSearch('resep masakan rendah garam'),
   },
   {
     tipe: 'artikel',
@@ -196,10 +232,10 @@ export const EDUCATION: readonly EducationSeed[] = [
     snippet:
       'Tensi 180/120 mmHg atau lebih adalah keadaan darurat. Kenali gejalanya dan langkah yang harus segera diambil.',
     konten: [
-      'Krisis hipertensi adalah keadaan ketika tekanan darah naik sangat tinggi, yaitu sistolik 180 mmHg atau lebih, atau diastolik 120 mmHg atau lebih. Keadaan ini dapat merusak organ dalam hitungan jam.',
-      'Tanda bahaya yang menyertai: sakit kepala hebat, nyeri dada, sesak napas, pandangan kabur, mual dan muntah, kebingungan, kejang, wajah perot, atau lemah dan kesemutan pada separuh badan. Bila salah satu tanda ini muncul, segera ke IGD terdekat atau hubungi 119.',
-      'Bila tidak ada gejala, duduk tenang selama 5 menit lalu ukur ulang. Jika hasilnya tetap 180/120 mmHg atau lebih, hubungi tenaga kesehatan Puskesmas hari itu juga melalui fitur chat atau datang langsung.',
-      'Jangan menambah dosis obat sendiri atau meminum obat milik orang lain untuk menurunkan tensi dengan cepat. Penurunan yang terlalu cepat juga berbahaya. Cara terbaik mencegah krisis adalah minum obat teratur dan kontrol sesuai jadwal.',
+      `${CRISIS_THRESHOLD} Keadaan ini dapat merusak otak, jantung, ginjal, dan mata dalam hitungan jam, sehingga langkah yang Anda ambil sesudah mengukur sangat penting.`,
+      CRISIS_STEP_WARNING_SIGNS,
+      CRISIS_STEP_NO_SIGNS,
+      `${CRISIS_STEP_NO_EXTRA_MEDICINE} Jangan pula meminum obat milik orang lain; tekanan darah yang diturunkan terlalu cepat juga berbahaya. Cara terbaik mencegah krisis adalah minum obat teratur sesuai resep dan kontrol sesuai jadwal.`,
     ].join('\n\n'),
   },
 ];

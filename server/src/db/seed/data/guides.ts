@@ -1,4 +1,21 @@
+import {
+  CRISIS_STEP_NO_EXTRA_MEDICINE,
+  CRISIS_STEP_NO_SIGNS,
+  CRISIS_STEP_WARNING_SIGNS,
+} from '../../../services/crisisGuidance.ts';
 import type { PdfBlock, PdfDocument } from '../../../services/pdfWriter.ts';
+import {
+  ANGIOEDEMA,
+  CAPTOPRIL,
+  CRISIS_THRESHOLD,
+  NOT_A_SUBSTITUTE,
+  NUMBERS_AHA,
+  NUMBERS_PERHI,
+  POTASSIUM_CAVEAT,
+  PREGNANCY,
+  SODIUM_LABEL,
+  SODIUM_LIMIT,
+} from './clinicalAdvice.ts';
 
 const t = (text: string): PdfBlock => ({ kind: 'title', text });
 const h = (text: string): PdfBlock => ({ kind: 'heading', text });
@@ -12,7 +29,7 @@ export const GUIDES: Record<string, PdfDocument> = {
     blocks: [
       t('Panduan Diet Rendah Garam untuk Penderita Hipertensi'),
       p(
-        'Garam dapur mengandung natrium. Natrium yang berlebihan membuat tubuh menahan air, volume darah bertambah, dan tekanan darah naik. Batas konsumsi garam yang dianjurkan adalah 5 gram per hari, kira-kira satu sendok teh, sudah termasuk garam di dalam makanan olahan dan bumbu instan.',
+        `Garam dapur mengandung natrium. Natrium yang berlebihan membuat tubuh menahan air, volume darah bertambah, dan tekanan darah naik. ${SODIUM_LIMIT}`,
       ),
       h('1. Makanan yang dianjurkan'),
       b('Sayuran segar: bayam, kangkung, sawi, brokoli, wortel, labu siam, tomat, mentimun.'),
@@ -20,6 +37,7 @@ export const GUIDES: Record<string, PdfDocument> = {
       b('Sumber karbohidrat: nasi merah, nasi putih secukupnya, jagung, ubi, kentang, roti gandum.'),
       b('Lauk: ikan segar, ayam tanpa kulit, telur, tahu, tempe, kacang-kacangan tanpa garam.'),
       b('Minuman: air putih, susu rendah lemak, teh atau kopi tanpa gula berlebih.'),
+      p(POTASSIUM_CAVEAT),
       h('2. Makanan yang perlu dibatasi atau dihindari'),
       b('Ikan asin, telur asin, terasi, petis, dan makanan yang diawetkan dengan garam.'),
       b('Mi instan, bumbu instan, penyedap rasa (MSG), kaldu blok, kecap asin, saus botolan.'),
@@ -33,9 +51,7 @@ export const GUIDES: Record<string, PdfDocument> = {
       b('Pilih cara memasak dengan merebus, mengukus, memanggang, atau menumis dengan sedikit minyak.'),
       b('Jangan menyediakan garam, kecap, atau sambal botolan di meja makan.'),
       h('4. Membaca label kemasan'),
-      p(
-        'Lihat tulisan natrium atau sodium pada informasi nilai gizi. Produk dengan natrium lebih dari 600 mg per sajian tergolong tinggi garam. Pilih produk yang bertuliskan rendah natrium dan perhatikan jumlah sajian dalam satu kemasan.',
-      ),
+      p(SODIUM_LABEL),
       h('5. Contoh menu sehari'),
       b('Pagi: nasi merah, telur rebus, tumis kangkung bawang putih, satu buah pisang.'),
       b('Selingan pagi: pepaya potong dan segelas air putih.'),
@@ -47,7 +63,7 @@ export const GUIDES: Record<string, PdfDocument> = {
         'Mintalah masakan tidak terlalu asin dan tanpa penyedap tambahan. Kurangi kuah, karena kuah biasanya paling banyak mengandung garam. Pilih menu yang direbus atau dipanggang dan lengkapi dengan sayur serta buah.',
       ),
       p(
-        'Pembatasan garam yang dijalankan terus-menerus dapat menurunkan tekanan darah sistolik beberapa mmHg. Tetap minum obat sesuai resep dan kontrol ke Puskesmas sesuai jadwal.',
+        `Pembatasan garam yang dijalankan terus-menerus dapat menurunkan tekanan darah sistolik beberapa mmHg. ${NOT_A_SUBSTITUTE} Kontrol ke Puskesmas sesuai jadwal.`,
       ),
     ],
   },
@@ -73,15 +89,13 @@ export const GUIDES: Record<string, PdfDocument> = {
       b('Ukur dua kali dengan jeda satu menit dan catat kedua hasil beserta denyut nadi.'),
       b('Ukur pagi hari sebelum minum obat dan malam hari sebelum tidur.'),
       h('4. Membaca hasil'),
-      b('Normal: di bawah 120/80 mmHg.'),
-      b('Meningkat (elevated): sistolik 120-129 dan diastolik di bawah 80 mmHg.'),
-      b('Hipertensi derajat 1: sistolik 130-139 atau diastolik 80-89 mmHg.'),
-      b('Hipertensi derajat 2: sistolik 140 atau lebih, atau diastolik 90 atau lebih.'),
-      b('Krisis hipertensi: sistolik 180 atau lebih, atau diastolik 120 atau lebih.'),
+      p(NUMBERS_AHA),
+      p(NUMBERS_PERHI),
       h('5. Kapan harus segera mencari pertolongan'),
-      p(
-        'Bila hasil mencapai 180/120 mmHg atau lebih, istirahat 5 menit lalu ukur ulang. Bila tetap setinggi itu, hubungi tenaga kesehatan hari itu juga. Segera ke IGD atau hubungi 119 bila disertai nyeri dada, sesak napas, sakit kepala hebat, pandangan kabur, wajah perot, atau lemah separuh badan.',
-      ),
+      p(CRISIS_THRESHOLD),
+      b(CRISIS_STEP_WARNING_SIGNS),
+      b(CRISIS_STEP_NO_SIGNS),
+      b(CRISIS_STEP_NO_EXTRA_MEDICINE),
       h('6. Tabel catatan harian'),
       p('Salin tabel berikut ke buku catatan Anda, atau catat langsung di aplikasi Lirovan.'),
       p('Tanggal | Pagi (sistolik/diastolik, nadi) | Malam (sistolik/diastolik, nadi) | Keluhan'),
@@ -104,10 +118,12 @@ export const GUIDES: Record<string, PdfDocument> = {
       b('Jangan meminum obat milik orang lain, walaupun keluhannya sama.'),
       b('Ambil obat lanjutan sebelum persediaan di rumah habis.'),
       h('2. Mengenal obat yang sering diresepkan'),
-      b('Amlodipine: melebarkan pembuluh darah; biasanya sekali sehari. Efek samping yang mungkin: bengkak di pergelangan kaki, wajah terasa panas.'),
-      b('Candesartan: menurunkan tekanan darah dan melindungi ginjal; biasanya sekali sehari. Laporkan bila pusing berat saat berdiri.'),
-      b('Hydrochlorothiazide: membantu membuang kelebihan garam dan air melalui urine; diminum pagi hari agar tidak sering terbangun malam.'),
-      b('Captopril: bekerja cepat; dapat menimbulkan batuk kering. Sampaikan kepada dokter bila batuk mengganggu.'),
+      b('Amlodipin (penghambat kanal kalsium): melebarkan pembuluh darah; biasanya sekali sehari. Efek samping yang paling sering: bengkak di pergelangan kaki; wajah dapat terasa panas.'),
+      b('Kandesartan (penghambat reseptor angiotensin, ARB): menurunkan tekanan darah dan melindungi ginjal; biasanya sekali sehari. Laporkan bila pusing berat saat berdiri.'),
+      b('Hidroklorotiazid (diuretik tiazid): membantu membuang kelebihan garam dan air melalui urine; diminum pagi hari agar tidak sering terbangun malam.'),
+      b(CAPTOPRIL),
+      p(ANGIOEDEMA),
+      p(PREGNANCY),
       h('3. Bila lupa minum obat'),
       p(
         'Minum segera saat Anda ingat. Bila sudah dekat dengan jadwal berikutnya, lewati dosis yang terlupa dan minum dosis berikutnya seperti biasa. Jangan pernah meminum dua dosis sekaligus untuk mengganti dosis yang terlupa.',
@@ -118,6 +134,7 @@ export const GUIDES: Record<string, PdfDocument> = {
       b('Letakkan obat di dekat barang yang dipakai setiap pagi, misalnya sikat gigi atau gelas minum.'),
       b('Minta anggota keluarga ikut mengingatkan.'),
       h('5. Efek samping yang perlu dilaporkan'),
+      b('Segera ke IGD atau telepon 119: bibir, lidah, atau wajah membengkak, atau sulit bernapas.'),
       b('Bengkak di kaki, batuk kering yang terus-menerus, pusing atau hampir pingsan saat berdiri.'),
       b('Jantung berdebar, ruam kulit, atau lemas yang tidak biasa.'),
       p(

@@ -1,3 +1,10 @@
+import {
+  CRISIS_STEP_NO_EXTRA_MEDICINE,
+  CRISIS_STEP_NO_SIGNS,
+  CRISIS_STEP_WARNING_SIGNS,
+} from '../../../services/crisisGuidance.ts';
+import { CRISIS_THRESHOLD, POTASSIUM_CAVEAT, SODIUM_LABEL, SODIUM_LIMIT } from './clinicalAdvice.ts';
+
 export interface QuizCategorySeed {
   id: string;
   title: string;
@@ -33,7 +40,7 @@ export const QUIZ: readonly QuizCategorySeed[] = [
         options: ['Di bawah 120/80 mmHg', 'Di bawah 140/90 mmHg', 'Tepat 130/85 mmHg', 'Di bawah 160/100 mmHg'],
         correct: 0,
         explanation:
-          'Tekanan darah normal adalah di bawah 120/80 mmHg. Sistolik 120-129 dengan diastolik di bawah 80 disebut meningkat (elevated), dan mulai 130/80 mmHg sudah tergolong hipertensi derajat 1.',
+          'Menurut AHA 2017, tekanan darah normal bila sistolik di bawah 120 dan diastolik di bawah 80 mmHg. Sistolik 120-129 dengan diastolik di bawah 80 disebut meningkat (elevated), dan sistolik ≥ 130 atau diastolik ≥ 80 sudah tergolong hipertensi derajat 1. Di Puskesmas (PERHI 2019) hipertensi dimulai dari sistolik 140 atau diastolik 90 mmHg.',
       },
       {
         question: 'Mengapa hipertensi dijuluki "pembunuh senyap"?',
@@ -64,7 +71,12 @@ export const QUIZ: readonly QuizCategorySeed[] = [
         options: ['140/90 mmHg', '160/95 mmHg', '150/100 mmHg', '180/120 mmHg atau lebih'],
         correct: 3,
         explanation:
-          'Sistolik 180 mmHg atau lebih, atau diastolik 120 mmHg atau lebih, adalah krisis hipertensi. Ukur ulang setelah istirahat 5 menit dan segera cari pertolongan bila tetap tinggi atau disertai gejala.',
+          [
+            CRISIS_THRESHOLD,
+            CRISIS_STEP_WARNING_SIGNS,
+            CRISIS_STEP_NO_SIGNS,
+            CRISIS_STEP_NO_EXTRA_MEDICINE,
+          ].join(' '),
       },
       {
         question: 'Manakah komplikasi yang dapat timbul akibat hipertensi tidak terkendali?',
@@ -108,8 +120,7 @@ export const QUIZ: readonly QuizCategorySeed[] = [
         question: 'Berapa batas konsumsi garam yang dianjurkan per hari?',
         options: ['1 sendok makan (15 gram)', '1 sendok teh (5 gram)', '3 sendok teh (15 gram)', 'Tidak ada batas'],
         correct: 1,
-        explanation:
-          'Anjurannya paling banyak 5 gram garam sehari, kira-kira satu sendok teh, termasuk garam yang sudah ada di dalam makanan olahan, kecap, dan bumbu instan.',
+        explanation: SODIUM_LIMIT,
       },
       {
         question: 'Makanan berikut yang paling tinggi kandungan garamnya adalah...',
@@ -135,7 +146,7 @@ export const QUIZ: readonly QuizCategorySeed[] = [
         options: ['Natrium', 'Kalium', 'Kolesterol', 'Kafein'],
         correct: 1,
         explanation:
-          'Kalium membantu tubuh membuang natrium dan melemaskan dinding pembuluh darah. Sumbernya antara lain pisang, pepaya, bayam, tomat, dan alpukat.',
+          `Kalium membantu tubuh membuang natrium dan melemaskan dinding pembuluh darah. Sumbernya antara lain pisang, pepaya, bayam, tomat, dan alpukat. ${POTASSIUM_CAVEAT}`,
       },
       {
         question: 'Cara memasak yang dianjurkan untuk penderita hipertensi adalah...',
@@ -154,7 +165,7 @@ export const QUIZ: readonly QuizCategorySeed[] = [
         options: ['Natrium atau sodium', 'Vitamin C', 'Serat', 'Kalsium'],
         correct: 0,
         explanation:
-          'Garam tercantum sebagai natrium atau sodium pada informasi nilai gizi. Produk dengan natrium lebih dari 600 mg per sajian tergolong tinggi garam.',
+          `Garam tercantum sebagai natrium atau sodium pada informasi nilai gizi. ${SODIUM_LABEL}`,
       },
       {
         question: 'Kebiasaan yang membantu mengurangi garam di rumah adalah...',
@@ -205,11 +216,11 @@ export const QUIZ: readonly QuizCategorySeed[] = [
           'Minum dosis yang terlupa segera saat ingat. Bila sudah dekat dengan jadwal berikutnya, lewati saja. Jangan pernah meminum dua dosis sekaligus.',
       },
       {
-        question: 'Efek samping yang mungkin muncul pada Amlodipine adalah...',
+        question: 'Efek samping yang PALING SERING muncul pada amlodipin adalah...',
         options: ['Bengkak di pergelangan kaki', 'Rambut rontok', 'Gigi berlubang', 'Kulit menguning'],
         correct: 0,
         explanation:
-          'Amlodipine dapat menyebabkan bengkak di pergelangan kaki dan wajah terasa panas. Laporkan kepada tenaga kesehatan; jangan berhenti minum obat sendiri.',
+          'Bengkak di pergelangan kaki adalah efek samping amlodipin yang paling sering; wajah terasa panas atau kemerahan dan sakit kepala juga dapat muncul. Laporkan kepada tenaga kesehatan; jangan berhenti minum obat sendiri.',
       },
       {
         question: 'Cara yang membantu agar tidak lupa minum obat adalah...',
@@ -224,11 +235,11 @@ export const QUIZ: readonly QuizCategorySeed[] = [
           'Kotak obat harian, alarm, dan minum obat pada jam yang sama setiap hari membuat kebiasaan lebih mudah dijaga. Keluarga juga dapat ikut mengingatkan.',
       },
       {
-        question: 'Hydrochlorothiazide sebaiknya diminum pada...',
+        question: 'Hidroklorotiazid sebaiknya diminum pada...',
         options: ['Tengah malam', 'Pagi hari', 'Sesaat sebelum tidur', 'Kapan saja saat ingat'],
         correct: 1,
         explanation:
-          'Hydrochlorothiazide membuang kelebihan garam dan air melalui urine. Diminum pagi hari agar Anda tidak sering terbangun untuk buang air kecil di malam hari.',
+          'Hidroklorotiazid membuang kelebihan garam dan air melalui urine. Diminum pagi hari agar Anda tidak sering terbangun untuk buang air kecil di malam hari.',
       },
       {
         question: 'Saat kontrol ke Puskesmas, apa yang sebaiknya dibawa?',
