@@ -52,10 +52,10 @@ export const CAPTOPRIL =
   'mengganggu.';
 
 export const ANGIOEDEMA =
-  'Obat penghambat ACE (seperti kaptopril) dan ARB (seperti kandesartan), walaupun jarang, dapat ' +
-  'menimbulkan angioedema, juga setelah lama diminum: bila bibir, lidah, atau wajah membengkak, ' +
-  'atau Anda sulit bernapas, segera ke IGD atau telepon 119, dan jangan minum obat itu lagi ' +
-  'sebelum diperiksa dokter.';
+  'Obat penghambat ACE (seperti kaptopril) dan ARB (seperti kandesartan) dapat, walaupun jarang, ' +
+  'menimbulkan angioedema (bengkak mendadak), bahkan setelah lama diminum: bila bibir, lidah, ' +
+  'atau wajah membengkak, atau Anda sulit bernapas, segera ke IGD atau telepon 119, dan jangan ' +
+  'minum obat itu lagi sebelum diperiksa dokter.';
 
 export const PREGNANCY =
   'Obat penghambat ACE (seperti kaptopril) dan ARB (seperti kandesartan) tidak boleh diminum ' +

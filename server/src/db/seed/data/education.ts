@@ -1,5 +1,4 @@
 import {
-  CRISIS_GUIDANCE_SHORT,
   CRISIS_STEP_NO_EXTRA_MEDICINE,
   CRISIS_STEP_NO_SIGNS,
   CRISIS_STEP_WARNING_SIGNS,
@@ -36,6 +35,12 @@ export interface EducationSeed {
 const videoSearch = (topic: string): string =>
   `https://www.youtube.com/results?${new URLSearchParams({ search_query: topic }).toString()}`;
 
+/** What an article that mentions the crisis threshold says about it: the whole guidance. */
+const CRISIS_PARAGRAPHS = [
+  `${CRISIS_THRESHOLD} ${CRISIS_STEP_WARNING_SIGNS}`,
+  `${CRISIS_STEP_NO_SIGNS} ${CRISIS_STEP_NO_EXTRA_MEDICINE}`,
+];
+
 /** The description of a demo video item: what the search shows and what to watch for. */
 const videoSearchText = (topic: string) =>
   `Tautan ini membuka hasil pencarian video tentang ${topic}. Pilih video dari sumber ` +
@@ -55,7 +60,7 @@ export const EDUCATION: readonly EducationSeed[] = [
       'Hipertensi atau tekanan darah tinggi adalah keadaan ketika tekanan darah di dalam pembuluh arteri terus-menerus berada di atas batas normal. Tekanan darah ditulis dengan dua angka, misalnya 120/80 mmHg. Angka pertama (sistolik) adalah tekanan saat jantung memompa, angka kedua (diastolik) adalah tekanan saat jantung beristirahat di antara dua denyutan.',
       NUMBERS_AHA,
       NUMBERS_PERHI,
-      `${CRISIS_THRESHOLD} ${CRISIS_GUIDANCE_SHORT}`,
+      ...CRISIS_PARAGRAPHS,
       'Hipertensi dijuluki pembunuh senyap karena kebanyakan penderitanya tidak merasakan apa-apa. Sakit kepala atau tengkuk tegang tidak selalu muncul, sehingga satu-satunya cara mengetahuinya adalah dengan mengukur tekanan darah secara teratur, di Puskesmas maupun di rumah.',
       'Bila dibiarkan, tekanan darah tinggi merusak dinding pembuluh darah dan membuat jantung bekerja terlalu keras. Akibatnya dapat berupa stroke, serangan jantung, gagal jantung, gagal ginjal, dan gangguan penglihatan. Kabar baiknya, hipertensi dapat dikendalikan dengan perubahan gaya hidup dan obat yang diminum secara teratur.',
       'Faktor risiko hipertensi antara lain usia lanjut, riwayat keluarga, kegemukan, makanan tinggi garam, kurang bergerak, merokok, minum alkohol, dan stres berkepanjangan. Sebagian faktor ini tidak dapat diubah, tetapi sebagian besar dapat Anda kendalikan mulai hari ini.',
@@ -150,8 +155,7 @@ export const EDUCATION: readonly EducationSeed[] = [
       'Persiapan: jangan merokok, minum kopi, atau berolahraga 30 menit sebelum mengukur. Kosongkan kandung kemih, lalu duduk tenang bersandar selama 5 menit dengan kaki menapak di lantai dan tidak disilangkan.',
       'Posisi: letakkan lengan di atas meja sehingga manset setinggi jantung. Pasang manset pada kulit lengan atas, bukan di atas baju tebal, dengan tepi bawah sekitar dua jari di atas lipatan siku. Selama pengukuran jangan berbicara atau bergerak.',
       'Ukur dua kali dengan jeda satu menit, pada pagi hari sebelum minum obat dan malam hari sebelum tidur. Catat kedua hasil beserta denyut nadi di aplikasi ini, termasuk keluhan yang Anda rasakan.',
-      `${CRISIS_THRESHOLD} ${CRISIS_STEP_WARNING_SIGNS}`,
-      `${CRISIS_STEP_NO_SIGNS} ${CRISIS_STEP_NO_EXTRA_MEDICINE}`,
+      ...CRISIS_PARAGRAPHS,
     ].join('\n\n'),
   },
   {
@@ -175,7 +179,7 @@ export const EDUCATION: readonly EducationSeed[] = [
       'Pilihan yang mudah dan murah: jalan kaki cepat, bersepeda santai, berenang, senam lansia atau senam prolanis di Puskesmas, serta pekerjaan rumah dan berkebun. Intensitas sedang berarti Anda masih dapat berbicara, tetapi sudah tidak dapat bernyanyi.',
       'Bila belum terbiasa, mulailah 10 menit tiga kali sehari, lalu tambah perlahan. Lakukan pemanasan dan pendinginan masing-masing 5 menit. Hindari angkat beban berat atau menahan napas saat mengejan karena dapat menaikkan tekanan darah dengan cepat.',
       'Hentikan latihan dan beristirahat bila timbul nyeri dada, sesak napas berat, pusing, atau jantung berdebar tidak teratur; bila nyeri dada atau sesak tidak hilang setelah beristirahat, segera ke IGD atau telepon 119. Bila tekanan darah Anda sebelum berlatih 180/110 mmHg atau lebih, jangan berolahraga dulu dan konsultasikan dengan tenaga kesehatan.',
-      `${CRISIS_THRESHOLD} ${CRISIS_GUIDANCE_SHORT}`,
+      ...CRISIS_PARAGRAPHS,
     ].join('\n\n'),
   },
   {
@@ -232,7 +236,7 @@ export const EDUCATION: readonly EducationSeed[] = [
     snippet:
       'Tensi 180/120 mmHg atau lebih adalah keadaan darurat. Kenali gejalanya dan langkah yang harus segera diambil.',
     konten: [
-      `${CRISIS_THRESHOLD} Keadaan ini dapat merusak otak, jantung, ginjal, dan mata dalam hitungan jam, sehingga langkah yang Anda ambil sesudah mengukur sangat penting.`,
+      `${CRISIS_THRESHOLD} Bila disertai tanda bahaya, keadaan ini dapat merusak otak, jantung, ginjal, dan mata dalam hitungan jam, sehingga langkah yang Anda ambil sesudah mengukur sangat penting.`,
       CRISIS_STEP_WARNING_SIGNS,
       CRISIS_STEP_NO_SIGNS,
       `${CRISIS_STEP_NO_EXTRA_MEDICINE} Jangan pula meminum obat milik orang lain; tekanan darah yang diturunkan terlalu cepat juga berbahaya. Cara terbaik mencegah krisis adalah minum obat teratur sesuai resep dan kontrol sesuai jadwal.`,

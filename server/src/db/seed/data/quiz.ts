@@ -118,7 +118,7 @@ export const QUIZ: readonly QuizCategorySeed[] = [
     questions: [
       {
         question: 'Berapa batas konsumsi garam yang dianjurkan per hari?',
-        options: ['1 sendok makan (15 gram)', '1 sendok teh (5 gram)', '3 sendok teh (15 gram)', 'Tidak ada batas'],
+        options: ['1 sendok makan (15 gram)', 'Kurang dari 1 sendok teh (5 gram)', '3 sendok teh (15 gram)', 'Tidak ada batas'],
         correct: 1,
         explanation: SODIUM_LIMIT,
       },
@@ -164,8 +164,7 @@ export const QUIZ: readonly QuizCategorySeed[] = [
         question: 'Saat membaca label kemasan, kandungan yang perlu diperhatikan untuk garam adalah...',
         options: ['Natrium atau sodium', 'Vitamin C', 'Serat', 'Kalsium'],
         correct: 0,
-        explanation:
-          `Garam tercantum sebagai natrium atau sodium pada informasi nilai gizi. ${SODIUM_LABEL}`,
+        explanation: SODIUM_LABEL,
       },
       {
         question: 'Kebiasaan yang membantu mengurangi garam di rumah adalah...',
