@@ -234,7 +234,7 @@ export const EDUCATION: readonly EducationSeed[] = [
     kategori: 'Dasar Hipertensi',
     durasi: '3 menit',
     snippet:
-      'Tensi 180/120 mmHg atau lebih adalah keadaan darurat. Kenali gejalanya dan langkah yang harus segera diambil.',
+      'Tensi 180/120 mmHg atau lebih perlu tindakan segera. Kenali tanda bahayanya dan langkah yang harus diambil.',
     konten: [
       `${CRISIS_THRESHOLD} Bila disertai tanda bahaya, keadaan ini dapat merusak otak, jantung, ginjal, dan mata dalam hitungan jam, sehingga langkah yang Anda ambil sesudah mengukur sangat penting.`,
       CRISIS_STEP_WARNING_SIGNS,
