@@ -315,6 +315,12 @@ export function LoginPage() {
             >
               Masuk dengan Google
             </Button>
+
+            {AuthService.sessionIsTabOnly() ? (
+              <Text style={styles.tabOnlyNote} testID="login-tab-only-note">
+                Tanpa HTTPS, sesi hanya tersimpan di tab ini.
+              </Text>
+            ) : null}
           </View>
 
           {accounts.length > 0 ? <DemoPanel accounts={accounts} onPick={pickDemo} /> : null}
@@ -378,4 +384,11 @@ const styles = StyleSheet.create({
   dividerText: { fontFamily: PoppinsFamily.medium, fontSize: 12, color: '#9E9E9E' },
   googleButton: { borderRadius: 12, borderColor: '#E0E0E0' },
   googleLabel: { fontFamily: PoppinsFamily.semiBold, fontSize: 14 },
+  tabOnlyNote: {
+    marginTop: 16,
+    fontFamily: PoppinsFamily.regular,
+    fontSize: 12,
+    color: GREY,
+    textAlign: 'center',
+  },
 });

@@ -2,7 +2,13 @@
  * The browser has no OS keystore, so values are sealed with AES-GCM under a WebCrypto key that
  * is created non-extractable and kept in IndexedDB: script can use the key but never read it, and
  * what sits in localStorage is only ciphertext.
+ *
+ * A page served over plain HTTP from a network address is no secure context, and there the
+ * browser offers no WebCrypto at all. Rather than keep the session in localStorage as plain text,
+ * it is then kept in sessionStorage: it survives a reload of the tab and ends with the tab, and
+ * the login screen says so. (Memory alone would end the session on every reload.)
  */
+import type { SecureStoreApi } from './secureStore';
 
 /** Where the one encryption key lives between page loads. */
 export interface KeyStore {
@@ -22,12 +28,6 @@ export interface SecureStoreDeps {
   randomBytes(length: number): Uint8Array<ArrayBuffer>;
   keyStore: KeyStore;
   valueStore: ValueStore;
-}
-
-export interface SecureStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
 }
 
 const DB_NAME = 'lirovan_secure';
@@ -73,11 +73,11 @@ const indexedDbKeyStore: KeyStore = {
   },
 };
 
-const localStorageValueStore: ValueStore = {
-  get: (name) => localStorage.getItem(VALUE_PREFIX + name),
-  set: (name, value) => localStorage.setItem(VALUE_PREFIX + name, value),
-  remove: (name) => localStorage.removeItem(VALUE_PREFIX + name),
-};
+const webStorageValueStore = (storage: () => Storage): ValueStore => ({
+  get: (name) => storage().getItem(VALUE_PREFIX + name),
+  set: (name, value) => storage().setItem(VALUE_PREFIX + name, value),
+  remove: (name) => storage().removeItem(VALUE_PREFIX + name),
+});
 
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -108,7 +108,7 @@ function parseSealed(text: string): Sealed | null {
   }
 }
 
-export function createSecureStore(deps: SecureStoreDeps): SecureStore {
+export function createSecureStore(deps: SecureStoreDeps): SecureStoreApi {
   let keyPromise: Promise<CryptoKey> | null = null;
 
   // One key per browser profile; concurrent first calls share the same creation.
@@ -130,6 +130,8 @@ export function createSecureStore(deps: SecureStoreDeps): SecureStore {
   };
 
   return {
+    tabOnly: false,
+
     async get(name) {
       const raw = deps.valueStore.get(name);
       if (raw === null) return null;
@@ -168,12 +170,41 @@ export function createSecureStore(deps: SecureStoreDeps): SecureStore {
   };
 }
 
+/** The values of one tab, as they are: for where nothing can be encrypted. */
+export function createTabStore(valueStore: ValueStore): SecureStoreApi {
+  return {
+    tabOnly: true,
+    get: (name) => Promise.resolve(valueStore.get(name)),
+    set(name, value) {
+      valueStore.set(name, value);
+      return Promise.resolve();
+    },
+    remove(name) {
+      valueStore.remove(name);
+      return Promise.resolve();
+    },
+  };
+}
+
+/** Whether this page may seal values: WebCrypto and IndexedDB exist only in secure contexts. */
+export function canSeal(scope: {
+  isSecureContext?: boolean;
+  crypto?: { subtle?: SubtleCrypto };
+  indexedDB?: IDBFactory;
+}): boolean {
+  return (
+    scope.isSecureContext !== false &&
+    scope.crypto?.subtle !== undefined &&
+    scope.indexedDB !== undefined
+  );
+}
+
 /** The browser's credential store, same API as the native one. */
-export const secureStore: SecureStore = createSecureStore({
-  get subtle() {
-    return globalThis.crypto.subtle;
-  },
-  randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
-  keyStore: indexedDbKeyStore,
-  valueStore: localStorageValueStore,
-});
+export const secureStore: SecureStoreApi = canSeal(globalThis)
+  ? createSecureStore({
+      subtle: globalThis.crypto.subtle,
+      randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
+      keyStore: indexedDbKeyStore,
+      valueStore: webStorageValueStore(() => localStorage),
+    })
+  : createTabStore(webStorageValueStore(() => sessionStorage));

@@ -10,8 +10,34 @@ const PATIENT_KEY = 'lirovan_patient';
 
 const NAKES_ROLES = ['nakes', 'dokter', 'admin', 'superadmin'];
 
+// Earlier versions kept the user and patient records as plain text in the preferences store.
+const LEGACY_PLAIN_KEYS = [USER_KEY, PATIENT_KEY];
+
+/** Moves records left in plain preferences into the secure store, once per app start. */
+let migration: Promise<void> | null = null;
+
+async function moveLegacyRecord(key: string): Promise<void> {
+  const plain = await preferences.get(key);
+  if (plain === null) return;
+  // A record saved since is newer than the plain copy.
+  if ((await secureStore.get(key)) === null) await secureStore.set(key, plain);
+  await preferences.remove(key);
+}
+
+function migrated(): Promise<void> {
+  migration ??= Promise.all(LEGACY_PLAIN_KEYS.map(moveLegacyRecord)).then(
+    () => undefined,
+    () => {
+      // The plain copy stays where it was; the next call tries again.
+      migration = null;
+    },
+  );
+  return migration;
+}
+
 async function readObject(key: string): Promise<JsonObject | null> {
-  const raw = await preferences.get(key);
+  await migrated();
+  const raw = await secureStore.get(key);
   if (raw === null) return null;
   try {
     const value = decodeJson(raw);
@@ -21,15 +47,20 @@ async function readObject(key: string): Promise<JsonObject | null> {
   }
 }
 
-/** The session on the device: token in the secure store, user and patient in preferences. */
+/**
+ * The session on the device: token, user and patient record together in the secure store, so
+ * the patient's identity number, address and phone are never kept as plain text.
+ */
 export const AuthService = {
   async saveSession(token: string, user: JsonObject, patient?: JsonObject | null): Promise<void> {
+    await migrated();
     await secureStore.set(TOKEN_KEY, token);
-    await preferences.set(USER_KEY, JSON.stringify(user));
-    if (patient) await preferences.set(PATIENT_KEY, JSON.stringify(patient));
+    await secureStore.set(USER_KEY, JSON.stringify(user));
+    if (patient) await secureStore.set(PATIENT_KEY, JSON.stringify(patient));
   },
 
-  getToken(): Promise<string | null> {
+  async getToken(): Promise<string | null> {
+    await migrated();
     return secureStore.get(TOKEN_KEY);
   },
 
@@ -49,6 +80,11 @@ export const AuthService = {
     return json ? PatientModel.fromJson(json) : null;
   },
 
+  /** The stored patient's id; 1 when no patient record is stored. */
+  async getPatientId(): Promise<number> {
+    return (await this.getPatient())?.id ?? 1;
+  },
+
   async getRole(): Promise<string> {
     const role = (await this.getUser())?.role;
     return role === undefined || role === null ? 'pasien' : textForm(role);
@@ -63,9 +99,15 @@ export const AuthService = {
     return token !== null && token !== '';
   },
 
+  /** True where the session lasts for this browser tab only (a page without WebCrypto). */
+  sessionIsTabOnly(): boolean {
+    return secureStore.tabOnly;
+  },
+
   async logout(): Promise<void> {
+    await migrated();
     await secureStore.remove(TOKEN_KEY);
-    await preferences.remove(USER_KEY);
-    await preferences.remove(PATIENT_KEY);
+    await secureStore.remove(USER_KEY);
+    await secureStore.remove(PATIENT_KEY);
   },
 };

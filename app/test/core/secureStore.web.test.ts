@@ -1,6 +1,7 @@
 import { webcrypto } from 'node:crypto';
 
 import {
+  canSeal,
   createSecureStore,
   type KeyStore,
   type ValueStore,
@@ -96,5 +97,23 @@ describe('web secure store', () => {
     await store.remove('k');
     expect(await store.get('k')).toBeNull();
     expect(await store.get('never')).toBeNull();
+  });
+});
+
+describe('web secure store without WebCrypto', () => {
+  const subtle = webcrypto.subtle as SubtleCrypto;
+  const indexedDB = {} as IDBFactory;
+
+  it.each([
+    ['a secure context', { isSecureContext: true, crypto: { subtle }, indexedDB }, true],
+    ['plain HTTP on a network address', { isSecureContext: false, crypto: {}, indexedDB }, false],
+    [
+      'no secure context, whatever it offers',
+      { isSecureContext: false, crypto: { subtle }, indexedDB },
+      false,
+    ],
+    ['no IndexedDB for the key', { isSecureContext: true, crypto: { subtle } }, false],
+  ])('%s: seals = %p', (_name, scope, expected) => {
+    expect(canSeal(scope)).toBe(expected);
   });
 });
