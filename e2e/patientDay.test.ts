@@ -46,6 +46,9 @@ describe("the patient's day in the browser", { timeout: 180_000 }, () => {
     await shown(page, 'submit-bp').click();
 
     await visibleText(page, 'Pengukuran 185/95 mmHg berhasil dicatat!').waitFor();
+    // A crisis reading goes on to its guidance; back from there is the home.
+    await shown(page, 'crisis-step-signs').waitFor();
+    await shown(page, 'screen-back').click();
     await shown(page, 'crisis-banner').waitFor();
     assert.equal(await shown(page, 'bp-status-sistolik').innerText(), '185');
     assert.equal(await shown(page, 'bp-status-diastolik').innerText(), '95');

@@ -1,38 +1,71 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CRISIS_GUIDANCE_SHORT } from '../content/crisisGuidance';
 import { PoppinsFamily } from '../theme/fonts';
 
-/** Shown for as long as the latest reading qualifies; deliberately not tappable or dismissible. */
-export function CrisisBanner() {
+// A deeper red than a warning chip, so the white text on it stays readable (contrast over 4.5:1).
+const CRISIS_RED = '#C62828';
+const TITLE = 'Peringatan Krisis Hipertensi 🚨';
+const HINT = 'Ketuk untuk membuka panduan';
+
+interface Props {
+  /** Opens the crisis guidance. */
+  onPress: () => void;
+}
+
+/** Shown for as long as the latest reading qualifies; it cannot be dismissed, only followed. */
+export function CrisisBanner({ onPress }: Props) {
   return (
-    <View style={styles.banner} testID="crisis-banner" accessibilityRole="alert">
-      <MaterialIcons name="warning" size={28} color="#FFFFFF" />
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${TITLE} ${CRISIS_GUIDANCE_SHORT} ${HINT}.`}
+      testID="crisis-banner"
+      style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="warning" size={30} color="#FFFFFF" />
       <View style={styles.texts}>
-        <Text style={styles.title}>Peringatan Krisis Hipertensi 🚨</Text>
-        <Text style={styles.body}>
-          Tensi Anda mencapai batas bahaya. Segera hubungi nakes atau fasilitas IGD terdekat.
-        </Text>
+        <Text style={styles.title}>{TITLE}</Text>
+        <Text style={styles.body}>{CRISIS_GUIDANCE_SHORT}</Text>
+        <View style={styles.hint}>
+          <Text style={styles.hintText}>{HINT}</Text>
+          <MaterialIcons name="arrow-forward" size={18} color={CRISIS_RED} />
+        </View>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
-    alignItems: 'center',
+    alignItems: 'flex-start',
     gap: 12,
-    backgroundColor: '#E53935',
+    minHeight: 48,
+    backgroundColor: CRISIS_RED,
     borderRadius: 18,
     padding: 16,
-    shadowColor: '#E53935',
+    shadowColor: CRISIS_RED,
     shadowOpacity: 0.35,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
     elevation: 6,
   },
-  texts: { flex: 1 },
-  title: { color: '#FFFFFF', fontFamily: PoppinsFamily.bold, fontSize: 14 },
-  body: { color: '#FFFFFF', fontFamily: PoppinsFamily.regular, fontSize: 12, marginTop: 2 },
+  pressed: { opacity: 0.9 },
+  texts: { flex: 1, gap: 4 },
+  title: { color: '#FFFFFF', fontFamily: PoppinsFamily.bold, fontSize: 15 },
+  body: { color: '#FFFFFF', fontFamily: PoppinsFamily.regular, fontSize: 14, lineHeight: 21 },
+  hint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    marginTop: 6,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 999,
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+  },
+  hintText: { color: CRISIS_RED, fontFamily: PoppinsFamily.semiBold, fontSize: 13 },
 });

@@ -1,6 +1,7 @@
 import type { ComponentProps, ComponentType } from 'react';
 
 import { unbuiltScreen } from '../components/UnbuiltScreen';
+import { CrisisGuidancePage } from '../pages/CrisisGuidancePage';
 import { GoogleRegisterPage } from '../pages/GoogleRegisterPage';
 import { HistoryPage } from '../pages/HistoryPage';
 import { InputBpPage } from '../pages/InputBpPage';
@@ -20,6 +21,7 @@ export const screens = {
   MainNavigationPage,
   NakesNavigationPage,
   InputBpPage,
+  CrisisGuidancePage,
   HistoryPage,
   NotificationPage,
   JadwalPage,
@@ -32,12 +34,20 @@ export const screens = {
 
 export type ScreenName = keyof typeof screens;
 
-export type ScreenParams<N extends ScreenName> =
-  ComponentProps<(typeof screens)[N]> extends { params: infer P } ? P : undefined;
+type ScreenProps<N extends ScreenName> = ComponentProps<(typeof screens)[N]>;
 
-/** `[name]` for a screen without arguments, `[name, params]` for one with. */
+export type ScreenParams<N extends ScreenName> = 'params' extends keyof ScreenProps<N>
+  ? ScreenProps<N>['params']
+  : undefined;
+
+/**
+ * `[name]` for a screen without arguments, `[name, params]` for one with; a screen whose
+ * `params` prop is optional takes either.
+ */
 export type ScreenArgs = {
   [N in ScreenName]: ScreenParams<N> extends undefined
     ? [name: N]
-    : [name: N, params: ScreenParams<N>];
+    : undefined extends ScreenParams<N>
+      ? [name: N, params?: ScreenParams<N>]
+      : [name: N, params: ScreenParams<N>];
 }[ScreenName];

@@ -12,6 +12,11 @@ export interface Navigator {
   close(result?: unknown): void;
   /** Puts a screen in place of the current one (login → shell). */
   replace(...args: ScreenArgs): void;
+  /**
+   * Closes the current screen with `result` and puts another in its place, so the opener gets
+   * its answer and the back gesture from the new screen returns to the opener.
+   */
+  closeAndOpen(result: unknown, ...args: ScreenArgs): void;
   /** Makes a screen the only one on the stack (logout → login). */
   reset(...args: ScreenArgs): void;
 }
@@ -34,6 +39,10 @@ export function useNavigator(): Navigator {
         if (navigation.canGoBack()) navigation.goBack();
       },
       replace(...[name, params]: ScreenArgs) {
+        navigation.dispatch(StackActions.replace(name, { params }));
+      },
+      closeAndOpen(result: unknown, ...[name, params]: ScreenArgs) {
+        if (resultId !== undefined) settleResult(resultId, result);
         navigation.dispatch(StackActions.replace(name, { params }));
       },
       reset(...[name, params]: ScreenArgs) {

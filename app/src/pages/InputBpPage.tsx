@@ -21,6 +21,7 @@ import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { AppColors, withOpacity } from '../theme/AppColors';
 import { classifyBp, numberWithin, type BpClass } from './inputBp/classifyBp';
+import { isCrisisReading } from './crisis/isCrisisReading';
 
 const FAILURE_RED = '#F44336';
 
@@ -29,7 +30,12 @@ interface Errors {
   diastolik: string | null;
 }
 
-export function InputBpPage() {
+interface Props {
+  /** Set when this is the second measurement that the crisis guidance asked for. */
+  params?: { afterRest?: boolean };
+}
+
+export function InputBpPage({ params }: Props) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const [sistolik, setSistolik] = useState('120');
@@ -59,7 +65,16 @@ export function InputBpPage() {
       showMessage(`Pengukuran ${s}/${d} mmHg berhasil dicatat!`, {
         color: AppColors.css(AppColors.primaryGreen),
       });
-      navigator.close(true);
+      // A crisis reading goes on to its guidance; the opener still hears that a reading was saved.
+      if (isCrisisReading(s, d)) {
+        navigator.closeAndOpen(true, 'CrisisGuidancePage', {
+          sistolik: s,
+          diastolik: d,
+          afterRest: params?.afterRest === true,
+        });
+      } else {
+        navigator.close(true);
+      }
     } else {
       showMessage(result.message ?? 'Gagal menyimpan', { color: FAILURE_RED });
     }

@@ -16,6 +16,7 @@ import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { NotificationService } from '../services/NotificationService';
 import { AppColors } from '../theme/AppColors';
+import { isCrisisReading } from './crisis/isCrisisReading';
 import { EducationStrip } from './home/EducationStrip';
 import { HomeHeader } from './home/HomeHeader';
 import { QuickActions } from './home/QuickActions';
@@ -86,7 +87,7 @@ export function PatientHomePage() {
   };
 
   const latest = dashboard?.latestBp;
-  const isCrisis = latest !== undefined && (latest.sistolik >= 180 || latest.diastolik >= 120);
+  const isCrisis = latest ? isCrisisReading(latest.sistolik, latest.diastolik) : false;
   const appointment = dashboard?.upcomingAppointment ?? null;
   const schi = dashboard?.schiStatus;
   const schiDone = schi?.isCompleted ?? false;
@@ -116,7 +117,17 @@ export function PatientHomePage() {
           />
         }
       >
-        {isCrisis && <CrisisBanner />}
+        {isCrisis && latest && (
+          <CrisisBanner
+            onPress={() =>
+              void navigator.open('CrisisGuidancePage', {
+                sistolik: latest.sistolik,
+                diastolik: latest.diastolik,
+                afterRest: false,
+              })
+            }
+          />
+        )}
         <BpStatusCard
           sistolik={latest?.sistolik ?? 120}
           diastolik={latest?.diastolik ?? 80}

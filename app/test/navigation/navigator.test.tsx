@@ -40,6 +40,7 @@ function MockPicker({ params }: { params: { prompt: string } }) {
       />
       <Button title="system-back" onPress={() => navigation.goBack()} />
       <Button title="reset" onPress={() => nav.reset('Other' as never)} />
+      <Button title="choose-and-go-on" onPress={() => nav.closeAndOpen('susu', 'Other' as never)} />
     </View>
   );
 }
@@ -77,6 +78,17 @@ describe('the stack', () => {
     fireEvent.press(screen.getByText('choose-with-message'));
     expect(await screen.findByText('kopi')).toBeTruthy();
     expect(screen.getByText('Tersimpan!')).toBeTruthy();
+  });
+
+  it('closeAndOpen answers the opener and puts the next screen in its place', async () => {
+    await openPicker();
+    fireEvent.press(screen.getByText('choose-and-go-on'));
+    expect((await screen.findByTestId('other')).props.children).toBe('can-go-back');
+    expect(screen.queryByText('Pilih', { includeHiddenElements: true })).toBeNull();
+    // The opener sits hidden under the new screen, already holding its answer.
+    expect(screen.getByTestId('outcome', { includeHiddenElements: true })).toHaveTextContent(
+      'susu',
+    );
   });
 
   it('replace leaves nothing to go back to', async () => {

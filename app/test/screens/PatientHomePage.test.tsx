@@ -235,6 +235,9 @@ describe('reloads', () => {
     fireEvent.press(screen.getByTestId('submit-bp'));
     expect(await screen.findByText('Pengukuran 185/95 mmHg berhasil dicatat!')).toBeTruthy();
     await waitFor(() => expect(sentTo(sent, DASHBOARD)).toHaveLength(2));
+    // A crisis reading goes on to its guidance; back from there is the reloaded home.
+    expect(await screen.findByTestId('crisis-step-signs')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('screen-back'));
     await waitFor(() => expect(screen.getByTestId('bp-status-sistolik')).toHaveTextContent('185'));
     expect(screen.getByTestId('crisis-banner')).toBeTruthy();
   });
