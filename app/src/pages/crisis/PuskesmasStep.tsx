@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   CRISIS_STEP_NO_EXTRA_MEDICINE,
@@ -6,6 +6,8 @@ import {
   CRISIS_STEP_WARNING_SIGNS,
 } from '../../content/crisisGuidance';
 import { AppColors } from '../../theme/AppColors';
+import { PoppinsFamily } from '../../theme/fonts';
+import { CrisisPalette } from './crisisPalette';
 import { EmergencyCall } from './EmergencyCall';
 import { GuidanceCard } from './GuidanceCard';
 import { StepButton } from './StepButton';
@@ -20,6 +22,7 @@ export function PuskesmasStep({ onChat }: Props) {
   return (
     <View style={styles.step} testID="crisis-step-puskesmas">
       <StepTitle text="Segera hubungi Puskesmas" testID="crisis-title" />
+      <Text style={styles.lead}>Tensi Anda masih sangat tinggi setelah istirahat.</Text>
       <GuidanceCard
         icon="hospital-building"
         text={CRISIS_STEP_NO_SIGNS}
@@ -49,4 +52,7 @@ export function PuskesmasStep({ onChat }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ step: { gap: 16 } });
+const styles = StyleSheet.create({
+  step: { gap: 16 },
+  lead: { fontFamily: PoppinsFamily.medium, fontSize: 16, color: CrisisPalette.ink },
+});

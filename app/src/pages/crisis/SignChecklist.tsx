@@ -30,7 +30,7 @@ export function SignChecklist({ ticked, onToggle, onContinue }: Props) {
               onPress={() => onToggle(sign)}
               accessibilityRole="checkbox"
               accessibilityLabel={sign}
-              accessibilityState={{ checked }}
+              aria-checked={checked}
               testID={`crisis-sign-${index}`}
               style={[styles.row, checked && styles.rowChecked]}
             >
