@@ -4,6 +4,7 @@ import type { AppContext } from './context.ts';
 import { openDatabase } from './db/kysely.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { seedDemo } from './db/seed/index.ts';
+import { anyUserExists } from './repositories/users.ts';
 
 const readConfig = (): Config => {
   try {
@@ -21,8 +22,7 @@ async function main(): Promise<void> {
   const ctx: AppContext = { db, dialect, config, now: () => new Date() };
 
   if (config.demo !== null) {
-    const anyUser = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
-    if (anyUser === undefined) await seedDemo(ctx);
+    if (!(await anyUserExists(db))) await seedDemo(ctx);
   }
 
   const app = await buildApp(ctx);

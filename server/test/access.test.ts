@@ -6,14 +6,15 @@ import type { FastifyInstance } from 'fastify';
 import {
   assertOwnNakesId,
   canSeePatient,
+  callerScope,
   patientIdFor,
   requireHealthWorker,
-  visiblePatientIds,
 } from '../src/auth/access.ts';
 import type { Caller } from '../src/auth/caller.ts';
 import type { Role } from '../src/db/schema.ts';
 import { hashToken, newToken } from '../src/auth/tokens.ts';
 import { HttpError } from '../src/http/errors.ts';
+import { patientIdsInScope } from '../src/repositories/patientScope.ts';
 import {
   buildAccessWorld,
   databaseSnapshot,
@@ -93,9 +94,7 @@ forEachDatabase('access rules', (dialect) => {
         assert.equal(await canSeePatient(ctx, caller, id), false, `${who} ${id}`);
         await assert.rejects(patientIdFor(ctx, caller, id), refusedWith(403), `${who} ${id}`);
       }
-      const listed = (await visiblePatientIds(ctx, caller).orderBy('patients.id').execute()).map(
-        (r) => r.id,
-      );
+      const listed = await patientIdsInScope(ctx.db, callerScope(caller));
       assert.deepEqual(
         listed,
         [...visible].sort((a, b) => a - b),

@@ -78,8 +78,8 @@ forEachDatabase('account calls', (dialect) => {
         google_client_id: '',
       },
     });
-    await writeSetting(ctx, 'app_name', 'Tensiku');
-    await writeSetting(ctx, 'theme_primary', '#E53935');
+    await writeSetting(ctx.db, 'app_name', 'Tensiku');
+    await writeSetting(ctx.db, 'theme_primary', '#E53935');
     const second = await app.inject({ method: 'GET', url: '/api/app-info' });
     const data = second.json<{ data: Record<string, string> }>().data;
     assert.equal(data.app_name, 'Tensiku');

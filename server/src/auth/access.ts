@@ -1,8 +1,7 @@
-import type { ExpressionBuilder, SelectQueryBuilder } from 'kysely';
-
 import type { AppContext } from '../context.ts';
-import type { Database } from '../db/schema.ts';
 import { forbidden, invalidData } from '../http/errors.ts';
+import { isPatientInScope, type PatientScope } from '../repositories/patientScope.ts';
+import { isHealthWorkerOf } from '../repositories/users.ts';
 import { ADMIN_ROLES, HEALTH_WORKER_ROLES, type Caller } from './caller.ts';
 
 // The one place that decides who may see which patient. Refusals are the same 403 whether the
@@ -22,23 +21,13 @@ export function requirePatient(caller: Caller): void {
 }
 
 /**
- * A `where` filter on `patients` keeping the rows the caller may see: a patient their own record,
- * nakes/dokter their assigned patients, admins every patient of their health centre.
+ * The patients the caller may see: a patient their own record, nakes/dokter their assigned
+ * patients, admins every patient of their health centre.
  */
-function visiblePatientsFilter(caller: Caller) {
-  return (eb: ExpressionBuilder<Database, 'patients'>) => {
-    if (caller.role === 'pasien') return eb('patients.id', '=', caller.patientId ?? -1);
-    if (isAdmin(caller)) return eb('patients.puskesmas_id', '=', caller.puskesmasId ?? -1);
-    return eb('patients.nakes_id', '=', caller.userId);
-  };
-}
-
-/** The ids of the patients the caller may see, as a subquery for `where(col, 'in', …)`. */
-export function visiblePatientIds(
-  ctx: AppContext,
-  caller: Caller,
-): SelectQueryBuilder<Database, 'patients', { id: number }> {
-  return ctx.db.selectFrom('patients').select('patients.id').where(visiblePatientsFilter(caller));
+export function callerScope(caller: Caller): PatientScope {
+  if (caller.role === 'pasien') return { patientId: caller.patientId ?? -1 };
+  if (isAdmin(caller)) return { puskesmasId: caller.puskesmasId ?? -1 };
+  return { nakesId: caller.userId };
 }
 
 export async function canSeePatient(
@@ -48,10 +37,7 @@ export async function canSeePatient(
 ): Promise<boolean> {
   if (caller.role === 'pasien') return caller.patientId !== null && caller.patientId === patientId;
   if (!isHealthWorker(caller)) return false;
-  const row = await visiblePatientIds(ctx, caller)
-    .where('patients.id', '=', patientId)
-    .executeTakeFirst();
-  return row !== undefined;
+  return isPatientInScope(ctx.db, callerScope(caller), patientId);
 }
 
 /**
@@ -89,13 +75,21 @@ export async function assertOwnNakesId(
   requireHealthWorker(caller);
   if (nakesId === undefined || nakesId === null || nakesId === caller.userId) return caller.userId;
   if (!isAdmin(caller) || caller.puskesmasId === null) throw forbidden();
-  const row = await ctx.db
-    .selectFrom('users')
-    .select('id')
-    .where('id', '=', nakesId)
-    .where('puskesmas_id', '=', caller.puskesmasId)
-    .where('role', 'in', HEALTH_WORKER_ROLES)
-    .executeTakeFirst();
-  if (row === undefined) throw forbidden();
+  if (!(await isHealthWorkerOf(ctx.db, nakesId, caller.puskesmasId))) throw forbidden();
   return nakesId;
+}
+
+/**
+ * The patients a health-worker list covers. nakes/dokter: their own patients (`nakes_id` may only
+ * name themselves). Admins: their whole centre, or one worker of it when `nakes_id` names
+ * someone else — the app always sends the caller's own id, which for an admin means the centre.
+ */
+export async function patientScopeFor(
+  ctx: AppContext,
+  caller: Caller,
+  nakesId: number | null,
+): Promise<PatientScope> {
+  const worker = await assertOwnNakesId(ctx, caller, nakesId);
+  const scope = callerScope(caller);
+  return worker === caller.userId ? scope : { ...scope, nakesId: worker };
 }

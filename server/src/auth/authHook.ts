@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { unauthorized } from '../http/errors.ts';
-import { findCallerByToken } from '../repositories/sessions.ts';
+import { findCallerByToken } from '../services/sessions.ts';
 import type { Caller } from './caller.ts';
 
 declare module 'fastify' {

@@ -1,11 +1,12 @@
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 
-import type { BloodPressureTable, Database } from '../db/schema.ts';
+import type { DbHandle } from '../db/handle.ts';
+import type { BloodPressureTable } from '../db/schema.ts';
 
 export type BloodPressureRow = Selectable<BloodPressureTable>;
 
 export async function insertBloodPressure(
-  db: Kysely<Database>,
+  db: DbHandle,
   row: Insertable<BloodPressureTable>,
 ): Promise<BloodPressureRow> {
   return db.insertInto('blood_pressure').values(row).returningAll().executeTakeFirstOrThrow();
@@ -13,7 +14,7 @@ export async function insertBloodPressure(
 
 /** The reading the patient's app already sent under this id, if any. */
 export async function bloodPressureByClientId(
-  db: Kysely<Database>,
+  db: DbHandle,
   patientId: number,
   clientId: string,
 ): Promise<BloodPressureRow | undefined> {
@@ -26,7 +27,7 @@ export async function bloodPressureByClientId(
 }
 
 export async function latestBloodPressure(
-  db: Kysely<Database>,
+  db: DbHandle,
   patientId: number,
 ): Promise<BloodPressureRow | undefined> {
   return db
@@ -41,7 +42,7 @@ export async function latestBloodPressure(
 
 /** Readings from `fromIso` on, oldest first. */
 export async function bloodPressureSince(
-  db: Kysely<Database>,
+  db: DbHandle,
   patientId: number,
   fromIso: string,
 ): Promise<BloodPressureRow[]> {
@@ -57,7 +58,7 @@ export async function bloodPressureSince(
 
 /** The newest `limit` readings, newest first. */
 export async function bloodPressureHistory(
-  db: Kysely<Database>,
+  db: DbHandle,
   patientId: number,
   limit: number,
 ): Promise<BloodPressureRow[]> {

@@ -1,9 +1,10 @@
-import type { Insertable, Kysely } from 'kysely';
+import type { Insertable } from 'kysely';
 
 import { precompiled } from '../db/precompiled.ts';
-import type { ChatMessagesTable, Database, Sender } from '../db/schema.ts';
+import type { DbHandle } from '../db/handle.ts';
+import type { ChatMessagesTable, Sender } from '../db/schema.ts';
 
-import { scopeCondition, type PatientScope } from './nakesPatients.ts';
+import { scopeCondition, type PatientScope } from './patientScope.ts';
 
 /** A message with its attachment's public facts (no storage key). */
 export interface ChatMessageWithFile {
@@ -19,7 +20,7 @@ export interface ChatMessageWithFile {
   file_size: number | null;
 }
 
-function messagesWithFiles(db: Kysely<Database>) {
+function messagesWithFiles(db: DbHandle) {
   return db
     .selectFrom('chat_messages as m')
     .leftJoin('files as f', 'f.id', 'm.file_id')
@@ -52,7 +53,7 @@ const newestMessagesAfter = precompiled(
  * (patient_id, id) index backwards, so the cost follows `limit`, not the conversation's length.
  */
 export async function listMessages(
-  db: Kysely<Database>,
+  db: DbHandle,
   patientId: number,
   limit: number,
   afterId: number,
@@ -62,18 +63,14 @@ export async function listMessages(
 }
 
 export async function findMessage(
-  db: Kysely<Database>,
+  db: DbHandle,
   id: number,
 ): Promise<ChatMessageWithFile | undefined> {
   return messagesWithFiles(db).where('m.id', '=', id).executeTakeFirst();
 }
 
 /** Marks what `sender` wrote in the conversation as read by the other side; gives the rows changed. */
-export async function markRead(
-  db: Kysely<Database>,
-  patientId: number,
-  sender: Sender,
-): Promise<number> {
+export async function markRead(db: DbHandle, patientId: number, sender: Sender): Promise<number> {
   const result = await db
     .updateTable('chat_messages')
     .set({ dibaca: 1 })
@@ -95,7 +92,7 @@ const unreadOf = precompiled(2, (db, patientId: number, sender: Sender) =>
 
 /** Messages `sender` wrote that the other side has not read yet. */
 export async function countUnread(
-  db: Kysely<Database>,
+  db: DbHandle,
   patientId: number,
   sender: Sender,
 ): Promise<number> {
@@ -104,7 +101,7 @@ export async function countUnread(
 }
 
 export async function insertMessage(
-  db: Kysely<Database>,
+  db: DbHandle,
   row: Insertable<ChatMessagesTable>,
 ): Promise<number> {
   const { id } = await db
@@ -132,7 +129,7 @@ export interface ConversationRow {
  * the (patient_id, pengirim, dibaca) index, so the cost follows the number of patients in scope.
  */
 export async function listConversations(
-  db: Kysely<Database>,
+  db: DbHandle,
   scope: PatientScope,
 ): Promise<ConversationRow[]> {
   return db

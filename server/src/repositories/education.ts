@@ -1,14 +1,12 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 
-import type { Database, EducationTable } from '../db/schema.ts';
+import type { DbHandle } from '../db/handle.ts';
+import type { EducationTable } from '../db/schema.ts';
 
 export type EducationRow = Selectable<EducationTable>;
 
 /** The library in its curated order; `limit` for the dashboard's short selection. */
-export async function educationItems(
-  db: Kysely<Database>,
-  limit?: number,
-): Promise<EducationRow[]> {
+export async function educationItems(db: DbHandle, limit?: number): Promise<EducationRow[]> {
   let query = db
     .selectFrom('education')
     .selectAll()

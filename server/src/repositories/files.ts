@@ -1,17 +1,15 @@
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 
-import type { Database, FilesTable } from '../db/schema.ts';
+import type { DbHandle } from '../db/handle.ts';
+import type { FilesTable } from '../db/schema.ts';
 
 export type FileRow = Selectable<FilesTable>;
 
-export async function insertFile(
-  db: Kysely<Database>,
-  row: Insertable<FilesTable>,
-): Promise<number> {
+export async function insertFile(db: DbHandle, row: Insertable<FilesTable>): Promise<number> {
   const { id } = await db.insertInto('files').values(row).returning('id').executeTakeFirstOrThrow();
   return id;
 }
 
-export async function findFile(db: Kysely<Database>, id: number): Promise<FileRow | undefined> {
+export async function findFile(db: DbHandle, id: number): Promise<FileRow | undefined> {
   return db.selectFrom('files').selectAll().where('id', '=', id).executeTakeFirst();
 }

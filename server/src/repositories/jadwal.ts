@@ -1,6 +1,5 @@
-import type { Kysely } from 'kysely';
-
-import type { Database, JadwalStatus } from '../db/schema.ts';
+import type { DbHandle } from '../db/handle.ts';
+import type { JadwalStatus } from '../db/schema.ts';
 
 export interface VisitRow {
   id: number;
@@ -13,7 +12,7 @@ export interface VisitRow {
   puskesmas_nama: string;
 }
 
-function visits(db: Kysely<Database>, patientId: number) {
+function visits(db: DbHandle, patientId: number) {
   return db
     .selectFrom('jadwal')
     .innerJoin('patients', 'patients.id', 'jadwal.patient_id')
@@ -33,10 +32,7 @@ function visits(db: Kysely<Database>, patientId: number) {
 }
 
 /** Every visit of the patient, earliest first. */
-export async function visitsOfPatient(
-  db: Kysely<Database>,
-  patientId: number,
-): Promise<VisitRow[]> {
+export async function visitsOfPatient(db: DbHandle, patientId: number): Promise<VisitRow[]> {
   return visits(db, patientId)
     .orderBy('jadwal.tanggal', 'asc')
     .orderBy('jadwal.jam', 'asc')
@@ -46,7 +42,7 @@ export async function visitsOfPatient(
 
 /** The first planned visit at or after `nowLocal` ("yyyy-MM-dd HH:mm:ss", clinic time). */
 export async function nextVisit(
-  db: Kysely<Database>,
+  db: DbHandle,
   patientId: number,
   nowLocal: string,
 ): Promise<VisitRow | undefined> {

@@ -1,13 +1,11 @@
-import type { Kysely, Selectable } from 'kysely';
+import type { Selectable } from 'kysely';
 
-import type { Database, MedicationsTable } from '../db/schema.ts';
+import type { DbHandle } from '../db/handle.ts';
+import type { MedicationsTable } from '../db/schema.ts';
 
 export type MedicationRow = Selectable<MedicationsTable>;
 
-export async function activeMedications(
-  db: Kysely<Database>,
-  patientId: number,
-): Promise<MedicationRow[]> {
+export async function activeMedications(db: DbHandle, patientId: number): Promise<MedicationRow[]> {
   return db
     .selectFrom('medications')
     .selectAll()

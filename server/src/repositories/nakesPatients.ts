@@ -1,24 +1,5 @@
-import { sql, type Kysely, type RawBuilder, type SqlBool } from 'kysely';
-
-import type { Database } from '../db/schema.ts';
-
-/** Which patients a health-worker call covers: one worker's, a centre's, or both at once. */
-export interface PatientScope {
-  nakesId?: number;
-  puskesmasId?: number;
-}
-
-/**
- * The scope as a condition on `patients` aliased `p`; an empty scope matches nobody, so a caller
- * that forgot to narrow the scope gets nothing rather than everything.
- */
-export function scopeCondition(scope: PatientScope): RawBuilder<SqlBool> {
-  const parts: RawBuilder<unknown>[] = [];
-  if (scope.nakesId !== undefined) parts.push(sql`p.nakes_id = ${scope.nakesId}`);
-  if (scope.puskesmasId !== undefined) parts.push(sql`p.puskesmas_id = ${scope.puskesmasId}`);
-  if (parts.length === 0) return sql<SqlBool>`1 = 0`;
-  return sql<SqlBool>`(${sql.join(parts, sql` and `)})`;
-}
+import type { DbHandle } from '../db/handle.ts';
+import { scopeCondition, type PatientScope } from './patientScope.ts';
 
 export interface NakesPatientRow {
   id: number;
@@ -41,7 +22,7 @@ export interface NakesPatientRow {
  * correlated look-ups on the (patient_id, measured_at) and (patient_id, pengirim, dibaca) indexes.
  */
 export async function listNakesPatients(
-  db: Kysely<Database>,
+  db: DbHandle,
   scope: PatientScope,
   limit: number,
 ): Promise<NakesPatientRow[]> {

@@ -1,10 +1,11 @@
-import type { Insertable, Kysely } from 'kysely';
+import type { Insertable } from 'kysely';
 
 import { precompiled } from '../db/precompiled.ts';
-import type { Database, NotificationRow, NotificationsTable } from '../db/schema.ts';
+import type { DbHandle } from '../db/handle.ts';
+import type { NotificationRow, NotificationsTable } from '../db/schema.ts';
 
 export async function insertNotification(
-  db: Kysely<Database>,
+  db: DbHandle,
   row: Insertable<NotificationsTable>,
 ): Promise<void> {
   await db.insertInto('notifications').values(row).execute();
@@ -12,7 +13,7 @@ export async function insertNotification(
 
 /** Newest first; capped so a long-lived account stays cheap to open. */
 export async function notificationsOf(
-  db: Kysely<Database>,
+  db: DbHandle,
   patientId: number,
   limit: number,
 ): Promise<NotificationRow[]> {
@@ -34,18 +35,12 @@ const pendingOf = precompiled(1, (db, patientId: number) =>
     .where('status', '=', 'pending'),
 );
 
-export async function unreadNotificationCount(
-  db: Kysely<Database>,
-  patientId: number,
-): Promise<number> {
+export async function unreadNotificationCount(db: DbHandle, patientId: number): Promise<number> {
   const [row] = await pendingOf(db, patientId);
   return Number(row?.n ?? 0);
 }
 
-export async function notificationOwner(
-  db: Kysely<Database>,
-  id: number,
-): Promise<number | undefined> {
+export async function notificationOwner(db: DbHandle, id: number): Promise<number | undefined> {
   const row = await db
     .selectFrom('notifications')
     .select('patient_id')
@@ -54,6 +49,6 @@ export async function notificationOwner(
   return row?.patient_id;
 }
 
-export async function markNotificationRead(db: Kysely<Database>, id: number): Promise<void> {
+export async function markNotificationRead(db: DbHandle, id: number): Promise<void> {
   await db.updateTable('notifications').set({ status: 'dibaca' }).where('id', '=', id).execute();
 }

@@ -1,4 +1,4 @@
-import type { AppContext } from '../context.ts';
+import type { DbHandle } from '../db/handle.ts';
 import { toNumber } from '../db/kysely.ts';
 import type { Role } from '../db/schema.ts';
 
@@ -19,8 +19,14 @@ export interface PatientProfile {
   jenis_kelamin: string | null;
 }
 
-function profileQuery(ctx: AppContext) {
-  return ctx.db
+/** The record of one patient, named by its own id or by its user's. */
+export type PatientKey = { patientId: number } | { userId: number };
+
+export async function findPatientProfile(
+  db: DbHandle,
+  key: PatientKey,
+): Promise<PatientProfile | undefined> {
+  const row = await db
     .selectFrom('patients')
     .innerJoin('users', 'users.id', 'patients.user_id')
     .innerJoin('puskesmas', 'puskesmas.id', 'patients.puskesmas_id')
@@ -36,35 +42,19 @@ function profileQuery(ctx: AppContext) {
       'users.alamat',
       'patients.tanggal_lahir',
       'patients.jenis_kelamin',
-    ]);
-}
-
-type ProfileRow = Omit<PatientProfile, 'telepon'>;
-
-// The app reads the phone under either key.
-const withTelepon = (row: ProfileRow | undefined): PatientProfile | undefined =>
-  row === undefined ? undefined : { ...row, telepon: row.no_hp };
-
-export async function findPatientProfileByUserId(
-  ctx: AppContext,
-  userId: number,
-): Promise<PatientProfile | undefined> {
-  return withTelepon(
-    await profileQuery(ctx).where('patients.user_id', '=', userId).executeTakeFirst(),
-  );
-}
-
-export async function findPatientProfileById(
-  ctx: AppContext,
-  patientId: number,
-): Promise<PatientProfile | undefined> {
-  return withTelepon(
-    await profileQuery(ctx).where('patients.id', '=', patientId).executeTakeFirst(),
-  );
+    ])
+    .where(
+      'userId' in key ? 'patients.user_id' : 'patients.id',
+      '=',
+      'userId' in key ? key.userId : key.patientId,
+    )
+    .executeTakeFirst();
+  // The app reads the phone under either key.
+  return row === undefined ? undefined : { ...row, telepon: row.no_hp };
 }
 
 export async function insertPatient(
-  ctx: AppContext,
+  db: DbHandle,
   patient: {
     user_id: number;
     nakes_id: number | null;
@@ -73,19 +63,20 @@ export async function insertPatient(
     tanggal_lahir: string | null;
     jenis_kelamin: string | null;
   },
+  nowIso: string,
 ): Promise<number> {
-  const row = await ctx.db
+  const row = await db
     .insertInto('patients')
-    .values({ ...patient, created_at: ctx.now().toISOString() })
+    .values({ ...patient, created_at: nowIso })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
 }
 
 /** The next free medical record number of the year: "RM-2026-0042". */
-export async function nextRekamMedis(ctx: AppContext, year: number): Promise<string> {
+export async function nextRekamMedis(db: DbHandle, year: number): Promise<string> {
   const prefix = `RM-${year}-`;
-  const rows = await ctx.db
+  const rows = await db
     .selectFrom('patients')
     .select('no_rekam_medis')
     .where('no_rekam_medis', 'like', `${prefix}%`)
@@ -98,17 +89,17 @@ export async function nextRekamMedis(ctx: AppContext, year: number): Promise<str
 }
 
 /** The health centre new self-registered patients join: the first one. */
-export async function firstPuskesmasId(ctx: AppContext): Promise<number | undefined> {
-  const row = await ctx.db.selectFrom('puskesmas').select('id').orderBy('id').executeTakeFirst();
+export async function firstPuskesmasId(db: DbHandle): Promise<number | undefined> {
+  const row = await db.selectFrom('puskesmas').select('id').orderBy('id').executeTakeFirst();
   return row?.id;
 }
 
 /** The centre's clinical health worker (nakes/dokter) with the fewest patients; ties: lowest id. */
 export async function leastLoadedNakes(
-  ctx: AppContext,
+  db: DbHandle,
   puskesmasId: number,
 ): Promise<number | undefined> {
-  const rows = await ctx.db
+  const rows = await db
     .selectFrom('users')
     .leftJoin('patients', 'patients.nakes_id', 'users.id')
     .select(['users.id', (eb) => eb.fn.count<number>('patients.id').as('load')])

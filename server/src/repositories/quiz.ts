@@ -1,16 +1,12 @@
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 
-import type {
-  Database,
-  QuizAttemptsTable,
-  QuizCategoriesTable,
-  QuizQuestionsTable,
-} from '../db/schema.ts';
+import type { DbHandle } from '../db/handle.ts';
+import type { QuizAttemptsTable, QuizCategoriesTable, QuizQuestionsTable } from '../db/schema.ts';
 
 export type QuizCategoryRow = Selectable<QuizCategoriesTable> & { questions_count: number };
 export type QuizQuestionRow = Selectable<QuizQuestionsTable>;
 
-export async function quizCategories(db: Kysely<Database>): Promise<QuizCategoryRow[]> {
+export async function quizCategories(db: DbHandle): Promise<QuizCategoryRow[]> {
   const rows = await db
     .selectFrom('quiz_categories')
     .leftJoin('quiz_questions', 'quiz_questions.category_id', 'quiz_categories.id')
@@ -33,7 +29,7 @@ export async function quizCategories(db: Kysely<Database>): Promise<QuizCategory
   return rows.map((r) => ({ ...r, questions_count: Number(r.questions_count) }));
 }
 
-export async function quizCategoryExists(db: Kysely<Database>, id: string): Promise<boolean> {
+export async function quizCategoryExists(db: DbHandle, id: string): Promise<boolean> {
   const row = await db
     .selectFrom('quiz_categories')
     .select('id')
@@ -43,17 +39,14 @@ export async function quizCategoryExists(db: Kysely<Database>, id: string): Prom
 }
 
 /** One topic's questions in their set order, or every question when `categoryId` is omitted. */
-export async function quizQuestions(
-  db: Kysely<Database>,
-  categoryId?: string,
-): Promise<QuizQuestionRow[]> {
+export async function quizQuestions(db: DbHandle, categoryId?: string): Promise<QuizQuestionRow[]> {
   let query = db.selectFrom('quiz_questions').selectAll();
   if (categoryId !== undefined) query = query.where('category_id', '=', categoryId);
   return query.orderBy('sort_order', 'asc').orderBy('id', 'asc').execute();
 }
 
 export async function insertQuizAttempt(
-  db: Kysely<Database>,
+  db: DbHandle,
   row: Insertable<QuizAttemptsTable>,
 ): Promise<void> {
   await db.insertInto('quiz_attempts').values(row).execute();

@@ -1,18 +1,17 @@
-import type { Insertable, Kysely, Selectable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 
-import type { Database, SchiSubmissionsTable } from '../db/schema.ts';
+import type { DbHandle } from '../db/handle.ts';
+import type { SchiSubmissionsTable } from '../db/schema.ts';
 
 export type SchiSubmissionRow = Selectable<SchiSubmissionsTable>;
 
-export async function schiQuestionTexts(
-  db: Kysely<Database>,
-): Promise<{ number: number; text: string }[]> {
+export async function schiQuestionTexts(db: DbHandle): Promise<{ number: number; text: string }[]> {
   return db.selectFrom('schi_questions').selectAll().orderBy('number', 'asc').execute();
 }
 
 /** Stores the period's submission, replacing an earlier one of the same patient and period. */
 export async function upsertSchiSubmission(
-  db: Kysely<Database>,
+  db: DbHandle,
   row: Insertable<SchiSubmissionsTable>,
 ): Promise<void> {
   await db
@@ -33,7 +32,7 @@ export async function upsertSchiSubmission(
 }
 
 export async function latestSchiSubmission(
-  db: Kysely<Database>,
+  db: DbHandle,
   patientId: number,
 ): Promise<SchiSubmissionRow | undefined> {
   return db

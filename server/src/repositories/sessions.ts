@@ -1,53 +1,49 @@
-import type { Caller } from '../auth/caller.ts';
-import { sessionCacheOf } from '../auth/sessionCache.ts';
-import { hashToken, newToken } from '../auth/tokens.ts';
-import type { AppContext } from '../context.ts';
+import type { DbHandle } from '../db/handle.ts';
+import type { Role } from '../db/schema.ts';
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-/** last_used_at is refreshed at most this often, so polling does not write on every call. */
-const TOUCH_INTERVAL_MS = 5 * 60 * 1000;
-
-/** Opens a session and returns its bearer token; only the token's hash is stored. */
-export async function createSession(ctx: AppContext, userId: number): Promise<string> {
-  const { token, tokenHash } = newToken();
-  const now = ctx.now();
-  await ctx.db
-    .deleteFrom('sessions')
-    .where('user_id', '=', userId)
-    .where('expires_at', '<=', now.toISOString())
-    .execute();
-  await ctx.db
-    .insertInto('sessions')
-    .values({
-      user_id: userId,
-      token_hash: tokenHash,
-      created_at: now.toISOString(),
-      expires_at: new Date(now.getTime() + ctx.config.sessionDays * DAY_MS).toISOString(),
-      last_used_at: now.toISOString(),
-    })
-    .execute();
-  return token;
+export interface NewSession {
+  user_id: number;
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  last_used_at: string;
 }
 
-/**
- * The caller a bearer token stands for, or null when it is unknown or expired. Resolved sessions
- * are remembered for a short while (see SessionCache), never past their expiry.
- */
-export async function findCallerByToken(ctx: AppContext, token: string): Promise<Caller | null> {
-  const now = ctx.now();
-  const nowMs = now.getTime();
-  const tokenHash = hashToken(token);
-  const cache = sessionCacheOf(ctx.db);
-  const cached = cache.get(tokenHash, nowMs);
-  if (cached !== undefined) {
-    if (nowMs - cached.lastUsedMs > TOUCH_INTERVAL_MS) {
-      cached.lastUsedMs = nowMs;
-      await touchSession(ctx, cached.sessionId, now);
-    }
-    return cached.caller;
-  }
-  const mark = cache.mark();
-  const row = await ctx.db
+/** A live session with the facts of its user that decide who is calling. */
+export interface SessionCallerRow {
+  sessionId: number;
+  last_used_at: string;
+  expires_at: string;
+  userId: number;
+  role: Role;
+  nama: string;
+  puskesmas_id: number | null;
+  patientId: number | null;
+}
+
+export async function deleteExpiredSessions(
+  db: DbHandle,
+  userId: number,
+  nowIso: string,
+): Promise<void> {
+  await db
+    .deleteFrom('sessions')
+    .where('user_id', '=', userId)
+    .where('expires_at', '<=', nowIso)
+    .execute();
+}
+
+export async function insertSession(db: DbHandle, row: NewSession): Promise<void> {
+  await db.insertInto('sessions').values(row).execute();
+}
+
+/** The session stored under the token hash, unless it has expired by `nowIso`. */
+export function liveSessionByTokenHash(
+  db: DbHandle,
+  tokenHash: string,
+  nowIso: string,
+): Promise<SessionCallerRow | undefined> {
+  return db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .leftJoin('patients', 'patients.user_id', 'users.id')
@@ -62,44 +58,27 @@ export async function findCallerByToken(ctx: AppContext, token: string): Promise
       'patients.id as patientId',
     ])
     .where('sessions.token_hash', '=', tokenHash)
-    .where('sessions.expires_at', '>', now.toISOString())
+    .where('sessions.expires_at', '>', nowIso)
     .executeTakeFirst();
-  if (row === undefined) return null;
-  let lastUsedMs = Date.parse(row.last_used_at);
-  if (nowMs - lastUsedMs > TOUCH_INTERVAL_MS) {
-    lastUsedMs = nowMs;
-    await touchSession(ctx, row.sessionId, now);
-  }
-  const caller: Caller = Object.freeze({
-    userId: row.userId,
-    role: row.role,
-    nama: row.nama,
-    puskesmasId: row.puskesmas_id,
-    patientId: row.role === 'pasien' ? row.patientId : null,
-  });
-  const session = { sessionId: row.sessionId, caller, lastUsedMs };
-  cache.set(tokenHash, session, Date.parse(row.expires_at), nowMs, mark);
-  return caller;
 }
 
-async function touchSession(ctx: AppContext, sessionId: number, now: Date): Promise<void> {
-  await ctx.db
+export async function touchSession(db: DbHandle, sessionId: number, nowIso: string): Promise<void> {
+  await db
     .updateTable('sessions')
-    .set({ last_used_at: now.toISOString() })
+    .set({ last_used_at: nowIso })
     .where('id', '=', sessionId)
     .execute();
 }
 
-/** Ends every session of the user except the one whose token is given. */
-export async function revokeOtherSessions(
-  ctx: AppContext,
+/** Ends every session of the user except the one stored under `keepTokenHash`. */
+export async function deleteOtherSessions(
+  db: DbHandle,
   userId: number,
-  keepToken: string,
+  keepTokenHash: string,
 ): Promise<void> {
-  await ctx.db
+  await db
     .deleteFrom('sessions')
     .where('user_id', '=', userId)
-    .where('token_hash', '!=', hashToken(keepToken))
+    .where('token_hash', '!=', keepTokenHash)
     .execute();
-  sessionCacheOf(ctx.db).revokeUser(userId);
 }

@@ -1,12 +1,12 @@
-import type { AppContext } from '../context.ts';
+import type { DbHandle } from '../db/handle.ts';
 
 /** The stored values of the given setting keys; keys without a row are absent. */
 export async function readSettings(
-  ctx: AppContext,
+  db: DbHandle,
   keys: readonly string[],
 ): Promise<Map<string, string>> {
   if (keys.length === 0) return new Map();
-  const rows = await ctx.db
+  const rows = await db
     .selectFrom('app_settings')
     .select(['key', 'value'])
     .where('key', 'in', keys)
@@ -14,8 +14,8 @@ export async function readSettings(
   return new Map(rows.map((r) => [r.key, r.value]));
 }
 
-export async function writeSetting(ctx: AppContext, key: string, value: string): Promise<void> {
-  await ctx.db
+export async function writeSetting(db: DbHandle, key: string, value: string): Promise<void> {
+  await db
     .insertInto('app_settings')
     .values({ key, value })
     .onConflict((oc) => oc.column('key').doUpdateSet({ value }))

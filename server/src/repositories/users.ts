@@ -1,84 +1,102 @@
-import type { AppContext } from '../context.ts';
+import { HEALTH_WORKER_ROLES } from '../auth/caller.ts';
+import type { DbHandle } from '../db/handle.ts';
 import type { NewUser, User } from '../db/schema.ts';
 
 /** E-mail addresses are stored and compared in lower case. */
 export const normaliseEmail = (email: string): string => email.trim().toLowerCase();
 
-export function findUserByEmail(ctx: AppContext, email: string): Promise<User | undefined> {
-  return ctx.db
+export function findUserByEmail(db: DbHandle, email: string): Promise<User | undefined> {
+  return db
     .selectFrom('users')
     .selectAll()
     .where('email', '=', normaliseEmail(email))
     .executeTakeFirst();
 }
 
-export function findUserById(ctx: AppContext, id: number): Promise<User | undefined> {
-  return ctx.db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+export function findUserById(db: DbHandle, id: number): Promise<User | undefined> {
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-export function findUserByGoogleId(ctx: AppContext, googleId: string): Promise<User | undefined> {
-  return ctx.db
-    .selectFrom('users')
-    .selectAll()
-    .where('google_id', '=', googleId)
-    .executeTakeFirst();
+export function findUserByGoogleId(db: DbHandle, googleId: string): Promise<User | undefined> {
+  return db.selectFrom('users').selectAll().where('google_id', '=', googleId).executeTakeFirst();
 }
 
-export async function nikTaken(ctx: AppContext, nik: string): Promise<boolean> {
-  const row = await ctx.db
+export async function nikTaken(db: DbHandle, nik: string): Promise<boolean> {
+  const row = await db.selectFrom('users').select('id').where('nik', '=', nik).executeTakeFirst();
+  return row !== undefined;
+}
+
+/** True once any account exists (the demo data is only written into an empty database). */
+export async function anyUserExists(db: DbHandle): Promise<boolean> {
+  const row = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
+  return row !== undefined;
+}
+
+/** True when the user is a health worker of the centre. */
+export async function isHealthWorkerOf(
+  db: DbHandle,
+  userId: number,
+  puskesmasId: number,
+): Promise<boolean> {
+  const row = await db
     .selectFrom('users')
     .select('id')
-    .where('nik', '=', nik)
+    .where('id', '=', userId)
+    .where('puskesmas_id', '=', puskesmasId)
+    .where('role', 'in', HEALTH_WORKER_ROLES)
     .executeTakeFirst();
   return row !== undefined;
 }
 
 export async function insertUser(
-  ctx: AppContext,
+  db: DbHandle,
   user: Omit<NewUser, 'created_at' | 'updated_at'>,
+  nowIso: string,
 ): Promise<number> {
-  const now = ctx.now().toISOString();
-  const row = await ctx.db
+  const row = await db
     .insertInto('users')
-    .values({ ...user, email: normaliseEmail(user.email), created_at: now, updated_at: now })
+    .values({ ...user, email: normaliseEmail(user.email), created_at: nowIso, updated_at: nowIso })
     .returning('id')
     .executeTakeFirstOrThrow();
   return row.id;
 }
 
 export async function updateUserContact(
-  ctx: AppContext,
+  db: DbHandle,
   userId: number,
   contact: { no_hp: string; alamat: string },
+  nowIso: string,
 ): Promise<void> {
-  await ctx.db
+  await db
     .updateTable('users')
-    .set({ ...contact, updated_at: ctx.now().toISOString() })
+    .set({ ...contact, updated_at: nowIso })
     .where('id', '=', userId)
     .execute();
 }
 
 export async function updatePasswordHash(
-  ctx: AppContext,
+  db: DbHandle,
   userId: number,
   passwordHash: string,
+  nowIso: string,
 ): Promise<void> {
-  await ctx.db
+  await db
     .updateTable('users')
-    .set({ password_hash: passwordHash, updated_at: ctx.now().toISOString() })
+    .set({ password_hash: passwordHash, updated_at: nowIso })
     .where('id', '=', userId)
     .execute();
 }
 
 /** Links a Google account to an existing user that has none yet; false when it already had one. */
 export async function linkGoogleId(
-  ctx: AppContext,
+  db: DbHandle,
   userId: number,
   googleId: string,
+  nowIso: string,
 ): Promise<boolean> {
-  const result = await ctx.db
+  const result = await db
     .updateTable('users')
-    .set({ google_id: googleId, updated_at: ctx.now().toISOString() })
+    .set({ google_id: googleId, updated_at: nowIso })
     .where('id', '=', userId)
     .where('google_id', 'is', null)
     .executeTakeFirst();

@@ -6,7 +6,7 @@ import type { AppContext } from '../context.ts';
 import { MAX_ID, parseIdParam, parseIntParam } from '../http/queryParams.ts';
 import { fetchConversation, toWireMessage, unreadForCaller } from '../services/chatMessages.ts';
 import { registerChatSendRoute } from './chatSendRoute.ts';
-import { fileLinker } from './files.ts';
+import { fileLinker } from '../services/fileLinks.ts';
 import { textQuery } from './textQuery.ts';
 
 interface ChatQuery {

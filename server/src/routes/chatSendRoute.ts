@@ -6,7 +6,7 @@ import type { Caller } from '../auth/caller.ts';
 import type { AppContext } from '../context.ts';
 import { errorHandler } from '../http/errorHandler.ts';
 import { sendChatMessage, toWireMessage, type SendInput } from '../services/chatMessages.ts';
-import { fileLinker } from './files.ts';
+import { fileLinker } from '../services/fileLinks.ts';
 import { ID_SCHEMA } from './idSchema.ts';
 
 /** Lengths and Base64 are checked by the chat service. */

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { patientIdFor, requireHealthWorker } from '../auth/access.ts';
+import { patientIdFor, patientScopeFor, requireHealthWorker } from '../auth/access.ts';
 import { requireCaller } from '../auth/authHook.ts';
 import type { AppContext } from '../context.ts';
 import { notFound } from '../http/errors.ts';
@@ -9,7 +9,6 @@ import {
   nakesChatListBody,
   nakesPatientDetail,
   nakesPatientList,
-  patientScopeFor,
 } from '../services/nakesPatients.ts';
 import { registerChatSendRoute } from './chatSendRoute.ts';
 import { textQuery } from './textQuery.ts';

@@ -1,12 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { bearerToken, requireCaller } from '../auth/authHook.ts';
-import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import type { AppContext } from '../context.ts';
-import { HttpError, notFound } from '../http/errors.ts';
-import { findPatientProfileByUserId } from '../repositories/patients.ts';
-import { revokeOtherSessions } from '../repositories/sessions.ts';
-import { findUserById, updatePasswordHash, updateUserContact } from '../repositories/users.ts';
+import { changePassword } from '../services/passwordChange.ts';
+import { updateProfile, type ContactUpdate } from '../services/profileUpdate.ts';
 
 const updateSchema = {
   body: {
@@ -36,18 +33,11 @@ const passwordSchema = {
 } as const;
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: { no_hp: string; alamat: string } }>(
+  app.post<{ Body: ContactUpdate }>(
     '/api/profile/update',
     { schema: updateSchema },
     async (request) => {
-      const caller = requireCaller(request);
-      const contact = { no_hp: request.body.no_hp.trim(), alamat: request.body.alamat.trim() };
-      await updateUserContact(ctx, caller.userId, contact);
-      const patient =
-        caller.role === 'pasien' ? await findPatientProfileByUserId(ctx, caller.userId) : undefined;
-      const user = await findUserById(ctx, caller.userId);
-      if (user === undefined) throw notFound('Pengguna');
-      const data = patient ?? { id: user.id, nama: user.nama, email: user.email, ...contact };
+      const data = await updateProfile(ctx, requireCaller(request), request.body);
       return { success: true, message: 'Profil berhasil diperbarui', data };
     },
   );
@@ -56,15 +46,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     '/api/profile/password',
     { schema: passwordSchema },
     async (request) => {
-      const caller = requireCaller(request);
-      const user = await findUserById(ctx, caller.userId);
-      const ok =
-        user?.password_hash != null &&
-        (await verifyPassword(user.password_hash, request.body.old_password));
-      if (!ok) throw new HttpError(400, 'Password lama salah.');
-      await updatePasswordHash(ctx, caller.userId, await hashPassword(request.body.new_password));
-      const token = bearerToken(request);
-      if (token !== null) await revokeOtherSessions(ctx, caller.userId, token);
+      await changePassword(ctx, requireCaller(request), request.body, bearerToken(request));
       return { success: true, message: 'Password berhasil diubah' };
     },
   );

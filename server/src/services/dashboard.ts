@@ -2,7 +2,7 @@ import type { AppContext } from '../context.ts';
 import { bloodPressureSince, latestBloodPressure } from '../repositories/bloodPressure.ts';
 import { educationItems } from '../repositories/education.ts';
 import { nextVisit } from '../repositories/jadwal.ts';
-import { findPatientProfileById } from '../repositories/patients.ts';
+import { findPatientProfile } from '../repositories/patients.ts';
 import { activeMedications } from '../repositories/medications.ts';
 import { latestSchiSubmission } from '../repositories/schi.ts';
 import { notFound } from '../http/errors.ts';
@@ -24,7 +24,7 @@ const DASHBOARD_EDUCATION = 4;
 export async function buildDashboard(ctx: AppContext, patientId: number, baseUrl: string) {
   const now = ctx.now();
   const tz = ctx.config.timezone;
-  const patient = await findPatientProfileById(ctx, patientId);
+  const patient = await findPatientProfile(ctx.db, { patientId });
   if (patient === undefined) throw notFound('Pasien');
 
   const chartFrom = new Date(now.getTime() - CHART_DAYS * 86_400_000).toISOString();

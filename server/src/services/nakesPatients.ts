@@ -1,14 +1,12 @@
-import type { Caller } from '../auth/caller.ts';
-import { ADMIN_ROLES } from '../auth/caller.ts';
-import { assertOwnNakesId } from '../auth/access.ts';
 import type { AppContext } from '../context.ts';
 import { toNumber } from '../db/kysely.ts';
 import { bloodPressureSince, latestBloodPressure } from '../repositories/bloodPressure.ts';
 import { countUnread, listConversations } from '../repositories/chat.ts';
 import { visitsOfPatient } from '../repositories/jadwal.ts';
 import { activeMedications } from '../repositories/medications.ts';
-import { listNakesPatients, type PatientScope } from '../repositories/nakesPatients.ts';
-import { findPatientProfileById } from '../repositories/patients.ts';
+import { listNakesPatients } from '../repositories/nakesPatients.ts';
+import type { PatientScope } from '../repositories/patientScope.ts';
+import { findPatientProfile } from '../repositories/patients.ts';
 import { classifyForHealthWorker } from './bpClassification.ts';
 import { chatListCacheOf } from './chatListCache.ts';
 import {
@@ -26,22 +24,6 @@ import { orderVisits } from './visitSchedule.ts';
 
 const CHART_DAYS = 30;
 const LAST_MESSAGE_PREVIEW = 100;
-
-/**
- * The patients a health-worker list covers. nakes/dokter: their own patients (`nakes_id` may only
- * name themselves). Admins: their whole centre, or one worker of it when `nakes_id` names
- * someone else — the app always sends the caller's own id, which for an admin means the centre.
- */
-export async function patientScopeFor(
-  ctx: AppContext,
-  caller: Caller,
-  nakesId: number | null,
-): Promise<PatientScope> {
-  const worker = await assertOwnNakesId(ctx, caller, nakesId);
-  if (!ADMIN_ROLES.includes(caller.role)) return { nakesId: worker };
-  const puskesmasId = caller.puskesmasId ?? -1;
-  return worker === caller.userId ? { puskesmasId } : { nakesId: worker, puskesmasId };
-}
 
 const sexOf = (value: string | null) => (value === 'L' || value === 'P' ? value : null);
 
@@ -150,7 +132,7 @@ export async function nakesChatListBody(ctx: AppContext, scope: PatientScope): P
 export async function nakesPatientDetail(ctx: AppContext, patientId: number) {
   const now = ctx.now();
   const { timezone } = ctx.config;
-  const profile = await findPatientProfileById(ctx, patientId);
+  const profile = await findPatientProfile(ctx.db, { patientId });
   if (profile === undefined) return undefined;
   const since = new Date(now.getTime() - CHART_DAYS * 86_400_000).toISOString();
   const [unread, latest, readings, medications, visits] = await Promise.all([

@@ -1,7 +1,7 @@
 import { hashPassword } from '../../src/auth/passwords.ts';
 import type { AppContext } from '../../src/context.ts';
 import type { Role } from '../../src/db/schema.ts';
-import { createSession } from '../../src/repositories/sessions.ts';
+import { createSession } from '../../src/services/sessions.ts';
 
 /** The password of every factory account that is given one. */
 export const TEST_PASSWORD = 'rahasia-uji-123';

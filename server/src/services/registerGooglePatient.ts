@@ -1,4 +1,5 @@
 import type { AppContext } from '../context.ts';
+import type { DbHandle } from '../db/handle.ts';
 import { isUniqueViolation } from '../db/kysely.ts';
 import type { User } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
@@ -15,7 +16,7 @@ import {
   insertUser,
   nikTaken,
 } from '../repositories/users.ts';
-import { clinicDate } from '../services/clinicTime.ts';
+import { clinicDate } from './clinicTime.ts';
 
 export interface GoogleRegistration {
   email: string;
@@ -44,6 +45,31 @@ const validBirthDate = (value: string, today: string): boolean => {
 
 const MAX_ATTEMPTS = 3;
 
+type Identifier = 'google_id' | 'email' | 'nik';
+
+const TAKEN: Record<Identifier, string> = {
+  google_id: 'Akun Google sudah terdaftar. Silakan masuk.',
+  email: 'Email sudah terdaftar.',
+  nik: 'NIK sudah terdaftar.',
+};
+
+async function isTaken(db: DbHandle, r: GoogleRegistration, id: Identifier): Promise<boolean> {
+  if (id === 'nik') return nikTaken(db, r.nik);
+  const user = id === 'email' ? findUserByEmail(db, r.email) : findUserByGoogleId(db, r.google_id);
+  return (await user) !== undefined;
+}
+
+/** 409 naming the first identifier, in the order given, that another account already has. */
+async function refuseTaken(
+  db: DbHandle,
+  r: GoogleRegistration,
+  order: readonly Identifier[],
+): Promise<void> {
+  for (const id of order) {
+    if (await isTaken(db, r, id)) throw new HttpError(409, TAKEN[id]);
+  }
+}
+
 /**
  * Creates the patient account of a verified Google user in the first health centre, with a new
  * medical record number and the health worker who has the fewest patients.
@@ -59,56 +85,52 @@ export async function registerGooglePatient(ctx: AppContext, r: GoogleRegistrati
   }
   if (!/^[0-9+\- ]{6,20}$/.test(telepon)) throw invalid('Nomor telepon tidak valid.', 'telepon');
 
-  if ((await findUserByGoogleId(ctx, r.google_id)) !== undefined) {
-    throw new HttpError(409, 'Akun Google sudah terdaftar. Silakan masuk.');
-  }
-  if ((await findUserByEmail(ctx, r.email)) !== undefined) {
-    throw new HttpError(409, 'Email sudah terdaftar.');
-  }
-  if (await nikTaken(ctx, r.nik)) throw new HttpError(409, 'NIK sudah terdaftar.');
-  const puskesmasId = await firstPuskesmasId(ctx);
+  await refuseTaken(ctx.db, r, ['google_id', 'email', 'nik']);
+  const puskesmasId = await firstPuskesmasId(ctx.db);
   if (puskesmasId === undefined) {
     throw new HttpError(503, 'Pendaftaran belum tersedia. Hubungi Puskesmas Anda.');
   }
 
   for (let attempt = 1; ; attempt += 1) {
     try {
+      const nowIso = ctx.now().toISOString();
       const userId = await ctx.db.transaction().execute(async (trx) => {
-        const tx = { ...ctx, db: trx };
-        const id = await insertUser(tx, {
-          email: r.email,
-          password_hash: null,
-          google_id: r.google_id,
-          nama,
-          role: 'pasien',
-          puskesmas_id: puskesmasId,
-          nik: r.nik,
-          no_hp: telepon,
-          alamat: null,
-        });
-        await insertPatient(tx, {
-          user_id: id,
-          nakes_id: (await leastLoadedNakes(tx, puskesmasId)) ?? null,
-          puskesmas_id: puskesmasId,
-          no_rekam_medis: await nextRekamMedis(tx, Number(today.slice(0, 4))),
-          tanggal_lahir: r.tanggal_lahir,
-          jenis_kelamin: r.jenis_kelamin,
-        });
+        const id = await insertUser(
+          trx,
+          {
+            email: r.email,
+            password_hash: null,
+            google_id: r.google_id,
+            nama,
+            role: 'pasien',
+            puskesmas_id: puskesmasId,
+            nik: r.nik,
+            no_hp: telepon,
+            alamat: null,
+          },
+          nowIso,
+        );
+        await insertPatient(
+          trx,
+          {
+            user_id: id,
+            nakes_id: (await leastLoadedNakes(trx, puskesmasId)) ?? null,
+            puskesmas_id: puskesmasId,
+            no_rekam_medis: await nextRekamMedis(trx, Number(today.slice(0, 4))),
+            tanggal_lahir: r.tanggal_lahir,
+            jenis_kelamin: r.jenis_kelamin,
+          },
+          nowIso,
+        );
         return id;
       });
-      const user = await findUserById(ctx, userId);
+      const user = await findUserById(ctx.db, userId);
       if (user === undefined) throw new Error('registered user vanished');
       return user;
     } catch (error) {
       if (!isUniqueViolation(error)) throw error;
       // A concurrent registration took the same e-mail, NIK or Google id, or the same record number.
-      if (await nikTaken(ctx, r.nik)) throw new HttpError(409, 'NIK sudah terdaftar.');
-      if ((await findUserByEmail(ctx, r.email)) !== undefined) {
-        throw new HttpError(409, 'Email sudah terdaftar.');
-      }
-      if ((await findUserByGoogleId(ctx, r.google_id)) !== undefined) {
-        throw new HttpError(409, 'Akun Google sudah terdaftar. Silakan masuk.');
-      }
+      await refuseTaken(ctx.db, r, ['nik', 'email', 'google_id']);
       if (attempt >= MAX_ATTEMPTS) throw error;
     }
   }

@@ -1,7 +1,7 @@
 import type { AppContext } from '../context.ts';
 import type { User } from '../db/schema.ts';
-import { findPatientProfileByUserId, type PatientProfile } from '../repositories/patients.ts';
-import { createSession } from '../repositories/sessions.ts';
+import { findPatientProfile, type PatientProfile } from '../repositories/patients.ts';
+import { createSession } from './sessions.ts';
 
 export interface LoginResponse {
   success: true;
@@ -21,7 +21,7 @@ export async function loginResponse(ctx: AppContext, user: User): Promise<LoginR
     user: { id: user.id, nama: user.nama, role: user.role, email: user.email },
   };
   if (user.role === 'pasien') {
-    const patient = await findPatientProfileByUserId(ctx, user.id);
+    const patient = await findPatientProfile(ctx.db, { userId: user.id });
     if (patient !== undefined) response.patient = patient;
   }
   return response;

@@ -1,0 +1,89 @@
+import { assertSameIdentity, createGoogleVerifier } from '../auth/google.ts';
+import { LoginRateLimiter } from '../auth/loginRateLimiter.ts';
+import { verifyDummyPassword, verifyPassword } from '../auth/passwords.ts';
+import type { AppContext } from '../context.ts';
+import { HttpError } from '../http/errors.ts';
+import {
+  findUserByEmail,
+  findUserByGoogleId,
+  linkGoogleId,
+  normaliseEmail,
+} from '../repositories/users.ts';
+import { loginResponse, type LoginResponse } from './loginResponse.ts';
+import { registerGooglePatient, type GoogleRegistration } from './registerGooglePatient.ts';
+
+const wrongCredentials = () => new HttpError(401, 'Email atau password salah.');
+
+export interface GoogleClaim {
+  email: string;
+  google_id: string;
+  id_token: string;
+}
+
+export interface Login {
+  /** E-mail and password, counted per client address and per account. */
+  withPassword(ip: string, email: string, password: string): Promise<LoginResponse>;
+  /** A verified Google account: the one linked to it, or the patient account with its e-mail. */
+  withGoogle(claim: GoogleClaim): Promise<LoginResponse>;
+  /** A new patient account for a verified Google account. */
+  registerWithGoogle(claim: GoogleClaim & GoogleRegistration): Promise<LoginResponse>;
+}
+
+/** The login rules of one app: its failure counts and its Google key set live as long as it. */
+export function createLogin(ctx: AppContext): Login {
+  const limiter = new LoginRateLimiter();
+  const verifyGoogle = createGoogleVerifier(ctx.config);
+
+  const verifiedIdentity = async (claim: GoogleClaim) => {
+    const identity = await verifyGoogle(claim.id_token);
+    assertSameIdentity(identity, claim);
+    return identity;
+  };
+
+  return {
+    async withPassword(ip, rawEmail, password) {
+      const email = normaliseEmail(rawEmail);
+      const keys = [`ip:${ip}`, `email:${email}`];
+      limiter.check(keys);
+      const user = await findUserByEmail(ctx.db, email);
+      // Without an account the time of a real check is spent anyway, so timing tells nothing.
+      const ok =
+        user?.password_hash != null
+          ? await verifyPassword(user.password_hash, password)
+          : (await verifyDummyPassword(password), false);
+      if (user === undefined || !ok) {
+        limiter.recordFailure(keys);
+        throw wrongCredentials();
+      }
+      limiter.clear(`email:${email}`);
+      return loginResponse(ctx, user);
+    },
+
+    async withGoogle(claim) {
+      const identity = await verifiedIdentity(claim);
+      const linked = await findUserByGoogleId(ctx.db, identity.sub);
+      if (linked !== undefined) return loginResponse(ctx, linked);
+
+      const byEmail = await findUserByEmail(ctx.db, identity.email);
+      if (byEmail === undefined) {
+        throw new HttpError(404, 'Akun Google belum terdaftar.', { is_registered: false });
+      }
+      // The verified e-mail proves the account is theirs; only patients sign in this way.
+      const linkedNow =
+        byEmail.role === 'pasien' &&
+        (await linkGoogleId(ctx.db, byEmail.id, identity.sub, ctx.now().toISOString()));
+      if (!linkedNow) {
+        throw new HttpError(409, 'Email sudah terdaftar dengan akun lain.', {
+          is_registered: true,
+        });
+      }
+      return loginResponse(ctx, { ...byEmail, google_id: identity.sub });
+    },
+
+    async registerWithGoogle(claim) {
+      const identity = await verifiedIdentity(claim);
+      const user = await registerGooglePatient(ctx, { ...claim, email: identity.email });
+      return loginResponse(ctx, user);
+    },
+  };
+}
