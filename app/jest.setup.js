@@ -32,3 +32,7 @@ jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
   isLoaded: () => true,
 }));
+// The native random source is absent under jest; Node's serves the same call.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (array) => require('node:crypto').getRandomValues(array),
+}));

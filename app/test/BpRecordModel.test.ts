@@ -4,8 +4,19 @@ import { DecodeError, decodeJson } from '../src/models/json';
 const decode = (text: string) => BpRecordModel.fromJson(decodeJson(text));
 
 describe('BpRecordModel.fromJson', () => {
-  it('takes every default from an empty object', () => {
-    expect(decode('{}')).toEqual(new BpRecordModel(0, 120, 80, 75, 'Normal', '', '', null, false));
+  it('takes every default from an empty object, and no pulse', () => {
+    expect(decode('{}')).toEqual(
+      new BpRecordModel(0, 120, 80, null, 'Normal', '', '', null, false),
+    );
+  });
+
+  it.each<[string, number | null]>([
+    ['null', null],
+    ['72', 72],
+    ['"72"', 72],
+    ['"x"', null],
+  ])('nadi %s decodes to %p: a missing pulse stays missing', (raw, expected) => {
+    expect(decode(`{"nadi":${raw}}`).nadi).toBe(expected);
   });
 
   it('reads a full record', () => {

@@ -17,14 +17,8 @@ describe('DashboardData.fromJson', () => {
       const d = decode(text);
       expect(d.patient.nama).toBe('Pasien');
       expect(d.patient.id).toBe(1);
-      expect(d.latestBp).toMatchObject({
-        sistolik: 120,
-        diastolik: 80,
-        nadi: 75,
-        kategori: 'Normal',
-        tanggalUkur: '',
-        isCrisis: false,
-      });
+      // Never measured: no reading at all, not the record defaults of 120/80 "Normal".
+      expect(d.latestBp).toBeNull();
       expect(d.bpChart).toEqual([]);
       expect(d.schiStatus).toEqual(new SchiStatusModel('', false, null, null, null));
       expect(d.medications).toEqual([]);
@@ -45,7 +39,7 @@ describe('DashboardData.fromJson', () => {
       "educations": [{"judul": "Diet Garam", "tipe": "video", "views": "15", "konten": "..."}]
     }`);
     expect(d.patient.nama).toBe('Siti');
-    expect(d.latestBp.isCrisis).toBe(true);
+    expect(d.latestBp?.isCrisis).toBe(true);
     expect(d.bpChart.map((r) => r.sistolik)).toEqual([130, 140]);
     expect(d.schiStatus).toEqual(new SchiStatusModel('2024-08', true, 72, 'Baik', 'Juli 2024'));
     expect(d.medications).toEqual([

@@ -38,10 +38,7 @@ describe('formatDate', () => {
     expect(days).toEqual(['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu']);
   });
 
-  it('gives English names when asked and nothing for an invalid date', () => {
-    expect(formatDate(new Date(2024, 7, 5, 14, 5), 'dd MMM yyyy, HH:mm', 'en')).toBe(
-      '05 Aug 2024, 14:05',
-    );
+  it('gives nothing for an invalid date', () => {
     expect(formatDate(new Date(Number.NaN), 'dd MMM yyyy')).toBe('');
   });
 });
@@ -89,10 +86,11 @@ describe('parseIsoDateTime', () => {
 
 describe('formatNotificationTime', () => {
   it.each<[unknown, string]>([
-    ['2024-08-05 14:05:00', '05 Aug 2024, 14:05'],
-    ['2024-08-05T14:05:59.999', '05 Aug 2024, 14:05'],
-    ['2024-08-05T14:05:00Z', '05 Aug 2024, 14:05'],
-    ['2024-08-05T01:30:00+07:00', '04 Aug 2024, 18:30'],
+    ['2024-08-05 14:05:00', '05 Agu 2024, 14:05'],
+    ['2024-08-05T14:05:59.999', '05 Agu 2024, 14:05'],
+    ['2024-08-05T14:05:00Z', '05 Agu 2024, 14:05'],
+    ['2026-12-20 13:53:00', '20 Des 2026, 13:53'],
+    ['2024-08-05T01:30:00+07:00', '04 Agu 2024, 18:30'],
     ['2024-12-31T22:00:00-03:00', '01 Jan 2025, 01:00'],
     ['2024-08-05', ''],
     ['bukan tanggal', ''],

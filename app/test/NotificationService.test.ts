@@ -1,4 +1,4 @@
-import { TimeoutError } from '../src/platform/http';
+import { NetworkError, TimeoutError } from '../src/platform/http';
 import { DecodeError } from '../src/models/json';
 import { NotificationService } from '../src/services/NotificationService';
 import type { Reply } from './support/scriptedTransport';
@@ -14,7 +14,7 @@ import { BASE, TOKEN, setUpServiceSession } from './support/serviceSession';
 
 setUpServiceSession();
 
-const REFUSED = 'Exception: Gagal memuat notifikasi';
+const REFUSED = 'Gagal memuat notifikasi';
 
 describe('getNotifikasi', () => {
   it('hands the data list through unchanged', async () => {
@@ -46,11 +46,14 @@ describe('getNotifikasi', () => {
     expect((error as Error).message).toBe(REFUSED);
   });
 
-  it('lets a failed connection, a bad body or the time-out through as they are', async () => {
+  it("raises the server's own sentence when the refusal carries one", async () => {
+    scriptTransport(answer(403, { success: false, message: 'Akses ditolak.' }));
+    await expect(NotificationService.getNotifikasi()).rejects.toThrow('Akses ditolak.');
+  });
+
+  it('lets a failed connection, a bad body or the time-out through as their own kinds', async () => {
     scriptTransport(offline);
-    await expect(NotificationService.getNotifikasi()).rejects.toThrow(
-      new TypeError('Network request failed'),
-    );
+    await expect(NotificationService.getNotifikasi()).rejects.toBeInstanceOf(NetworkError);
     scriptTransport(answerText(200, '<html>'));
     await expect(NotificationService.getNotifikasi()).rejects.toBeInstanceOf(DecodeError);
     scriptTransport(answer(200, { success: true, data: { id: 1 } }));

@@ -1,6 +1,7 @@
 import { DashboardData } from '../src/models/DashboardData';
 import { AuthService } from '../src/services/AuthService';
 import { PatientDataCalls } from '../src/services/PatientDataCalls';
+import { userMessage } from '../src/platform/http';
 import type { ResultMap } from '../src/services/ResultMap';
 import type { Reply } from './support/scriptedTransport';
 import {
@@ -16,6 +17,12 @@ import { BASE, TOKEN, setUpServiceSession } from './support/serviceSession';
 setUpServiceSession();
 
 const HTML = answerText(500, '<html><body>Bad Gateway</body></html>');
+const NETWORK = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+const BAD_ANSWER = 'Jawaban server tidak dapat dibaca. Silakan coba lagi.';
+const TIMEOUT = 'Server tidak merespons. Silakan coba lagi.';
+
+/** What the screen would tell the user about a load's failure. */
+const failureOf = (call: Promise<unknown>) => call.then(() => 'no failure', userMessage);
 
 describe('getPatientDashboard', () => {
   it('asks for the patient with the token and decodes the data object', async () => {
@@ -28,7 +35,7 @@ describe('getPatientDashboard', () => {
     const d = await PatientDataCalls.getPatientDashboard(7);
     expect(d).toBeInstanceOf(DashboardData);
     expect(d?.patient.nama).toBe('Siti');
-    expect(d?.latestBp.isCrisis).toBe(true);
+    expect(d.latestBp?.isCrisis).toBe(true);
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
       url: `${BASE}api/patient/dashboard?patient_id=7`,
@@ -49,40 +56,63 @@ describe('getPatientDashboard', () => {
     expect(Object.keys(sent[0]?.headers ?? {}).sort()).toEqual(['Accept', 'Content-Type']);
   });
 
-  it.each<[string, Reply]>([
-    ['status 500', answer(500, { success: true, data: {} })],
-    ['status 201', answer(201, { success: true, data: {} })],
-    ['success false', answer(200, { success: false, data: {} })],
-    ['success as the text "true"', answer(200, { success: 'true', data: {} })],
-    ['data null', answer(200, { success: true, data: null })],
-    ['data missing', answer(200, { success: true })],
-    ['bp_chart as an object', answer(200, { success: true, data: { bp_chart: { a: 1 } } })],
-    ['a numeric category', answer(200, { success: true, data: { latest_bp: { kategori: 2 } } })],
-    ['a body that is not JSON', answerText(200, '<html>')],
-    ['no connection', offline],
-  ])('gives no record on %s', async (_what, reply) => {
+  it.each<[string, Reply, string]>([
+    ['status 500', answer(500, { success: true, data: {} }), 'Gagal memuat data'],
+    ['status 201', answer(201, { success: true, data: {} }), 'Gagal memuat data'],
+    ['success false', answer(200, { success: false, data: {} }), 'Gagal memuat data'],
+    [
+      'a refusal with a message',
+      answer(404, { message: 'Pasien tidak ditemukan' }),
+      'Pasien tidak ditemukan',
+    ],
+    ['success as the text "true"', answer(200, { success: 'true', data: {} }), 'Gagal memuat data'],
+    ['data null', answer(200, { success: true, data: null }), 'Gagal memuat data'],
+    ['data missing', answer(200, { success: true }), 'Gagal memuat data'],
+    [
+      'bp_chart as an object',
+      answer(200, { success: true, data: { bp_chart: { a: 1 } } }),
+      BAD_ANSWER,
+    ],
+    [
+      'a numeric category',
+      answer(200, { success: true, data: { latest_bp: { kategori: 2 } } }),
+      BAD_ANSWER,
+    ],
+    ['a body that is not JSON', answerText(200, '<html>'), BAD_ANSWER],
+    ['no connection', offline, NETWORK],
+  ])('fails on %s, telling the user %p', async (_what, reply, sentence) => {
     scriptTransport(reply);
-    await expect(PatientDataCalls.getPatientDashboard(7)).resolves.toBeNull();
+    expect(await failureOf(PatientDataCalls.getPatientDashboard(7))).toBe(sentence);
+  });
+
+  it('keeps a patient who never measured apart from a reading', async () => {
+    scriptTransport(answer(200, { success: true, data: { latest_bp: null } }));
+    expect((await PatientDataCalls.getPatientDashboard(7)).latestBp).toBeNull();
   });
 
   it('gives up after 10 seconds', async () => {
     jest.useFakeTimers();
     scriptTransport(hang);
-    expect(await settleAfter(PatientDataCalls.getPatientDashboard(7), 10_000)).toBeNull();
+    const outcome = await settleAfter(PatientDataCalls.getPatientDashboard(7), 10_000);
+    expect(userMessage(outcome)).toBe(TIMEOUT);
   });
 });
 
 describe('submitBloodPressure', () => {
-  const submit = () => PatientDataCalls.submitBloodPressure(7, 185, 95, 80, '');
+  const CLIENT_ID = '0f8c2a4e-5b1d-4c7a-9e3f-2d6b8a1c4e70';
+  const reading = { sistolik: 185, diastolik: 95, nadi: 80, gejala: '', clientId: CLIENT_ID };
+  const submit = () => PatientDataCalls.submitBloodPressure(7, reading);
 
-  it('posts exactly the five members in order', async () => {
+  it('posts the five members in order, then the client id; an empty pulse as null', async () => {
     const sent = scriptTransport(answer(201, { success: true, data: { id: 5 } }));
-    await PatientDataCalls.submitBloodPressure(7, 185, 95, 80, 'pusing');
+    await PatientDataCalls.submitBloodPressure(7, { ...reading, gejala: 'pusing' });
+    await PatientDataCalls.submitBloodPressure(7, { ...reading, nadi: null });
     expect(sent[0]).toMatchObject({ url: `${BASE}api/blood-pressure`, method: 'POST' });
     expect(sent[0]?.headers.Authorization).toBe(`Bearer ${TOKEN}`);
     expect(sent[0]?.bodyText).toBe(
-      '{"patient_id":7,"sistolik":185,"diastolik":95,"nadi":80,"gejala":"pusing"}',
+      `{"patient_id":7,"sistolik":185,"diastolik":95,"nadi":80,"gejala":"pusing","client_id":"${CLIENT_ID}"}`,
     );
+    expect(sent[1]?.bodyText).toContain('"nadi":null');
   });
 
   it.each<[string, Reply, ResultMap]>([
@@ -96,6 +126,11 @@ describe('submitBloodPressure', () => {
       '200 with success true',
       answer(200, { success: true, data: { id: 6 } }),
       { success: true, data: { id: 6 } },
+    ],
+    [
+      '422 naming the field',
+      answer(422, { success: false, message: 'Nadi harus 20–250 bpm' }),
+      { success: false, message: 'Nadi harus 20–250 bpm' },
     ],
     [
       '200 with success false and a message',
@@ -122,16 +157,14 @@ describe('submitBloodPressure', () => {
     await expect(submit()).resolves.toEqual(expected);
   });
 
-  it.each<[string, Reply, RegExp]>([
-    ['500 with an HTML page', HTML, /^Kesalahan jaringan: FormatException: /],
-    ['201 with an HTML page', answerText(201, '<html>'), /^Kesalahan jaringan: FormatException: /],
-    ['201 with a JSON list', answer(201, []), /^Kesalahan jaringan: FormatException: /],
-    ['no connection', offline, /^Kesalahan jaringan: TypeError: Network request failed$/],
-  ])('fails as a network error on %s', async (_what, reply, pattern) => {
+  it.each<[string, Reply, string]>([
+    ['500 with an HTML page', HTML, BAD_ANSWER],
+    ['201 with an HTML page', answerText(201, '<html>'), BAD_ANSWER],
+    ['201 with a JSON list', answer(201, []), BAD_ANSWER],
+    ['no connection', offline, NETWORK],
+  ])('fails as a network error on %s', async (_what, reply, sentence) => {
     scriptTransport(reply);
-    const result = await submit();
-    expect(result.success).toBe(false);
-    expect(result.message).toMatch(pattern);
+    expect(await submit()).toEqual({ success: false, message: `Kesalahan jaringan: ${sentence}` });
   });
 
   it('fails as a network error after 10 seconds', async () => {
@@ -139,7 +172,7 @@ describe('submitBloodPressure', () => {
     scriptTransport(hang);
     expect(await settleAfter(submit(), 10_000)).toEqual({
       success: false,
-      message: expect.stringMatching(/^Kesalahan jaringan: TimeoutException/) as unknown,
+      message: `Kesalahan jaringan: ${TIMEOUT}`,
     });
   });
 });
@@ -164,28 +197,58 @@ describe('getBloodPressureHistory and getEducationList', () => {
     ).toBe(true);
   });
 
-  it.each<[string, Reply]>([
-    ['data as an object', answer(200, { success: true, data: { sistolik: 130 } })],
-    ['data null', answer(200, { success: true, data: null })],
-    ['an element that is not an object', answer(200, { success: true, data: [{}, 5] })],
+  it('give an empty list for a null data', async () => {
+    scriptTransport(answer(200, { success: true, data: null }));
+    await expect(PatientDataCalls.getBloodPressureHistory(7)).resolves.toEqual([]);
+    await expect(PatientDataCalls.getEducationList()).resolves.toEqual([]);
+  });
+
+  it.each<[string, Reply, string, string]>([
+    [
+      'data as an object',
+      answer(200, { success: true, data: { sistolik: 130 } }),
+      BAD_ANSWER,
+      BAD_ANSWER,
+    ],
+    [
+      'an element that is not an object',
+      answer(200, { success: true, data: [{}, 5] }),
+      BAD_ANSWER,
+      BAD_ANSWER,
+    ],
     [
       'an element of the wrong kind',
       answer(200, { success: true, data: [{ kategori: 1, judul: 1 }] }),
+      BAD_ANSWER,
+      BAD_ANSWER,
     ],
-    ['success false', answer(200, { success: false, data: [{}] })],
-    ['status 500', answer(500, { success: true, data: [{}] })],
-    ['a body that is not JSON', HTML],
-    ['no connection', offline],
-  ])('give an empty list on %s', async (_what, reply) => {
+    [
+      'success false',
+      answer(200, { success: false, data: [{}] }),
+      'Gagal memuat riwayat',
+      'Gagal memuat edukasi',
+    ],
+    [
+      'status 500',
+      answer(500, { success: true, data: [{}] }),
+      'Gagal memuat riwayat',
+      'Gagal memuat edukasi',
+    ],
+    ['a body that is not JSON', HTML, 'Gagal memuat riwayat', 'Gagal memuat edukasi'],
+    ['no connection', offline, NETWORK, NETWORK],
+  ])('fail, never look empty, on %s', async (_what, reply, history, education) => {
     scriptTransport(reply);
-    await expect(PatientDataCalls.getBloodPressureHistory(7)).resolves.toEqual([]);
-    await expect(PatientDataCalls.getEducationList()).resolves.toEqual([]);
+    expect(await failureOf(PatientDataCalls.getBloodPressureHistory(7))).toBe(history);
+    expect(await failureOf(PatientDataCalls.getEducationList())).toBe(education);
   });
 
   it('give up after 10 seconds', async () => {
     jest.useFakeTimers();
     scriptTransport(hang);
-    expect(await settleAfter(PatientDataCalls.getBloodPressureHistory(7), 10_000)).toEqual([]);
-    expect(await settleAfter(PatientDataCalls.getEducationList(), 10_000)).toEqual([]);
+    const outcome = await settleAfter(PatientDataCalls.getBloodPressureHistory(7), 10_000);
+    expect(userMessage(outcome)).toBe(TIMEOUT);
+    expect(userMessage(await settleAfter(PatientDataCalls.getEducationList(), 10_000))).toBe(
+      TIMEOUT,
+    );
   });
 });

@@ -27,11 +27,11 @@ describe('getJadwal', () => {
   it.each<[string, Reply]>([
     ['success false', answer(200, { success: false })],
     ['status 500', answer(500, { success: true, data: [] })],
-  ])('raises "Exception: Gagal memuat jadwal kontrol" on %s', async (_what, reply) => {
+  ])('raises "Gagal memuat jadwal kontrol" on %s', async (_what, reply) => {
     scriptTransport(reply);
     const error: unknown = await ScheduleService.getJadwal().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toBe('Exception: Gagal memuat jadwal kontrol');
+    expect((error as Error).message).toBe('Gagal memuat jadwal kontrol');
   });
 
   it('lets a failed connection, a bad body and the 30-second time-out through', async () => {

@@ -28,32 +28,33 @@ function _statusIcon(kategori: string): StatusIcon {
   return 'warning';
 }
 
-interface Props {
+export interface ShownReading {
   sistolik: number;
   diastolik: number;
-  nadi: number;
+  /** Null when the reading has no pulse; drawn as "-". */
+  nadi: number | null;
   kategori: string;
   timeText: string;
+}
+
+interface Props {
+  /** Null for a patient who has never measured: no numbers, no category. */
+  reading: ShownReading | null;
   onRecord: () => void;
   onTap: () => void;
 }
 
-export function BpStatusCard({
-  sistolik,
-  diastolik,
-  nadi,
-  kategori,
-  timeText,
-  onRecord,
-  onTap,
-}: Props) {
-  const status = _statusColor(kategori);
+export function BpStatusCard({ reading, onRecord, onTap }: Props) {
   const gradient = AppColors.cardGradient;
   return (
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={`Tekanan darah terakhir ${sistolik}/${diastolik} mmHg, ${kategori}`}
+      accessibilityLabel={
+        reading
+          ? `Tekanan darah terakhir ${reading.sistolik}/${reading.diastolik} mmHg, ${reading.kategori}`
+          : 'Belum ada pengukuran tekanan darah'
+      }
       testID="bp-status-card"
     >
       <LinearGradient
@@ -64,52 +65,26 @@ export function BpStatusCard({
       >
         <View style={[styles.circle, styles.circleLarge]} />
         <View style={[styles.circle, styles.circleSmall]} />
-        <View style={styles.topRow}>
-          <View style={styles.flex}>
+        {reading ? (
+          <ReadingBody reading={reading} />
+        ) : (
+          <View style={styles.noReading} testID="bp-status-none">
             <Text style={styles.heading}>Tekanan Darah Terakhir</Text>
-            <Text style={styles.time} testID="bp-status-time">
-              {timeText}
-            </Text>
+            <Text style={styles.noReadingTitle}>Belum ada pengukuran</Text>
+            <Text style={styles.noReadingHint}>Catat tensi pertama Anda untuk mulai memantau.</Text>
           </View>
-          <View
-            testID="bp-status-chip"
-            style={[
-              styles.statusChip,
-              { backgroundColor: withOpacity(status, 0.2), borderColor: withOpacity(status, 0.5) },
-            ]}
-          >
-            <MaterialIcons
-              name={_statusIcon(kategori)}
-              size={14}
-              color="#FFFFFF"
-              testID={`bp-status-icon-${_statusIcon(kategori)}`}
-            />
-            <Text style={styles.statusText} numberOfLines={1}>
-              {kategori}
-            </Text>
-          </View>
-        </View>
-        <View style={styles.valuesRow}>
-          <View style={styles.valueColumn}>
-            <Text style={styles.value} testID="bp-status-sistolik">
-              {sistolik}
-            </Text>
-            <Text style={styles.valueLabel}>Sistolik</Text>
-          </View>
-          <Text style={styles.slash}>/</Text>
-          <View style={styles.valueColumn}>
-            <Text style={styles.value} testID="bp-status-diastolik">
-              {diastolik}
-            </Text>
-            <Text style={styles.valueLabel}>Diastolik</Text>
-          </View>
-          <Text style={styles.unit}>mmHg</Text>
-        </View>
+        )}
         <View style={styles.divider} />
         <View style={styles.bottomRow}>
           <View style={styles.pulse}>
-            <MaterialCommunityIcons name="heart" size={16} color="#FFFFFF" />
-            <Text style={styles.pulseText}>{`Nadi: ${nadi} bpm`}</Text>
+            {reading && (
+              <>
+                <MaterialCommunityIcons name="heart" size={16} color="#FFFFFF" />
+                <Text style={styles.pulseText}>
+                  {reading.nadi === null ? 'Nadi: -' : `Nadi: ${reading.nadi} bpm`}
+                </Text>
+              </>
+            )}
           </View>
           <Pressable
             onPress={onRecord}
@@ -126,6 +101,56 @@ export function BpStatusCard({
         </View>
       </LinearGradient>
     </Pressable>
+  );
+}
+
+function ReadingBody({ reading }: { reading: ShownReading }) {
+  const { sistolik, diastolik, kategori, timeText } = reading;
+  const status = _statusColor(kategori);
+  return (
+    <>
+      <View style={styles.topRow}>
+        <View style={styles.flex}>
+          <Text style={styles.heading}>Tekanan Darah Terakhir</Text>
+          <Text style={styles.time} testID="bp-status-time">
+            {timeText}
+          </Text>
+        </View>
+        <View
+          testID="bp-status-chip"
+          style={[
+            styles.statusChip,
+            { backgroundColor: withOpacity(status, 0.2), borderColor: withOpacity(status, 0.5) },
+          ]}
+        >
+          <MaterialIcons
+            name={_statusIcon(kategori)}
+            size={14}
+            color="#FFFFFF"
+            testID={`bp-status-icon-${_statusIcon(kategori)}`}
+          />
+          <Text style={styles.statusText} numberOfLines={1}>
+            {kategori}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.valuesRow}>
+        <View style={styles.valueColumn}>
+          <Text style={styles.value} testID="bp-status-sistolik">
+            {sistolik}
+          </Text>
+          <Text style={styles.valueLabel}>Sistolik</Text>
+        </View>
+        <Text style={styles.slash}>/</Text>
+        <View style={styles.valueColumn}>
+          <Text style={styles.value} testID="bp-status-diastolik">
+            {diastolik}
+          </Text>
+          <Text style={styles.valueLabel}>Diastolik</Text>
+        </View>
+        <Text style={styles.unit}>mmHg</Text>
+      </View>
+    </>
   );
 }
 
@@ -179,4 +204,11 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   recordText: { fontFamily: PoppinsFamily.semiBold, fontSize: 12 },
+  noReading: { minHeight: 96, gap: 4 },
+  noReadingHint: {
+    color: 'rgba(255, 255, 255, 0.85)',
+    fontFamily: PoppinsFamily.regular,
+    fontSize: 12,
+  },
+  noReadingTitle: { color: '#FFFFFF', fontFamily: PoppinsFamily.bold, fontSize: 24, marginTop: 8 },
 });

@@ -1,59 +1,91 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import type { RefreshControlProps } from 'react-native';
 
-import type { JsonObject } from '../models/json';
-import type { ListLoad } from '../navigation/useListLoad';
+import type { Load } from '../navigation/useLoad';
 import { AppColors } from '../theme/AppColors';
-import { PoppinsFamily } from '../theme/fonts';
 import { LoadFailure } from './LoadFailure';
+import { StaleNote } from './StaleNote';
 
-interface Props {
-  load: ListLoad;
-  /** Prefix of the body's test ids: `<id>-loading`, `<id>-empty`, `<id>-list`. */
+interface Props<T> {
+  load: Load<T[]>;
+  /** Prefix of the body's test ids: `<id>-loading`, `<id>-failure`, `<id>-list`, `<id>-stale`. */
   testID: string;
-  emptyIcon: ComponentProps<typeof MaterialIcons>['name'];
-  emptyText: string;
-  renderItem: (item: JsonObject, index: number) => ReactElement;
+  /** "Gagal memuat riwayat": what the failure body says failed. */
+  failedTitle: string;
+  /** The screen's own {@link EmptyBody}, shown only after a load that succeeded with no items. */
+  empty: ReactElement;
+  renderItem: (item: T, index: number) => ReactElement;
+  /** A pull-to-refresh control for the list. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
-/** The four bodies of a loaded list: progress, failure with "Coba Lagi", empty, the cards. */
-export function LoadedList({ load, testID, emptyIcon, emptyText, renderItem }: Props) {
-  if (load.loading) {
+/**
+ * The bodies of a loaded list: progress, the failure with "Coba Lagi", the empty body, or the
+ * cards. A reload that fails keeps the cards, headed by when they were loaded.
+ */
+export function LoadedList<T>({
+  load,
+  testID,
+  failedTitle,
+  empty,
+  renderItem,
+  refreshControl,
+}: Props<T>) {
+  const { data, error, loadedAt } = load;
+  if (data === null) {
+    if (error === null) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator
+            size="large"
+            color={AppColors.css(AppColors.primaryGreen)}
+            testID={`${testID}-loading`}
+          />
+        </View>
+      );
+    }
     return (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={AppColors.css(AppColors.primaryGreen)}
-          testID={`${testID}-loading`}
-        />
-      </View>
+      <LoadFailure
+        title={failedTitle}
+        message={error}
+        onRetry={() => void load.reload()}
+        testID={`${testID}-failure`}
+      />
     );
   }
-  if (load.error !== null) {
-    return <LoadFailure message={load.error} onRetry={() => void load.reload()} />;
-  }
-  if (load.items.length === 0) {
+  const stale =
+    error !== null && loadedAt !== null ? (
+      <StaleNote
+        loadedAt={loadedAt}
+        onRetry={() => void load.reload()}
+        testID={`${testID}-stale`}
+      />
+    ) : null;
+  if (data.length === 0) {
     return (
-      <View style={styles.centre} testID={`${testID}-empty`}>
-        <MaterialIcons name={emptyIcon} size={80} color="#D1D5DB" />
-        <Text style={styles.emptyText}>{emptyText}</Text>
+      <View style={styles.flex}>
+        {stale && <View style={styles.staleAbove}>{stale}</View>}
+        {empty}
       </View>
     );
   }
   return (
     <FlatList
       testID={`${testID}-list`}
-      data={load.items}
+      data={data}
       keyExtractor={(_item, index) => String(index)}
       contentContainerStyle={styles.list}
+      ListHeaderComponent={stale}
       renderItem={({ item, index }) => renderItem(item, index)}
+      refreshControl={refreshControl}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  emptyText: { fontFamily: PoppinsFamily.medium, fontSize: 15, color: '#6B7280' },
+  flex: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  staleAbove: { padding: 16, paddingBottom: 0 },
   list: { padding: 16, gap: 12 },
 });

@@ -2,11 +2,22 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { MedicationModel } from '../models/MedicationModel';
 import { PoppinsFamily } from '../theme/fonts';
+import { medicineName } from './medicineName';
 
 interface Props {
+  /** The patient's active medicines from the dashboard; the home shows no reminder without any. */
+  medications: readonly MedicationModel[];
   taken: boolean;
   onPress: () => void;
+}
+
+/** "A", "A & B", "A, B & C": every medicine by name and dose. */
+function medicineList(medications: readonly MedicationModel[]): string {
+  const names = medications.map(medicineName);
+  if (names.length <= 1) return names.join('');
+  return `${names.slice(0, -1).join(', ')} & ${names[names.length - 1]}`;
 }
 
 const looks = {
@@ -26,7 +37,7 @@ const looks = {
   },
 } as const;
 
-export function MedicationReminder({ taken, onPress }: Props) {
+export function MedicationReminder({ medications, taken, onPress }: Props) {
   const look = taken ? looks.taken : looks.pending;
   return (
     <Pressable
@@ -44,7 +55,9 @@ export function MedicationReminder({ taken, onPress }: Props) {
           <Text style={[styles.title, { color: look.color }]}>{look.title}</Text>
           <MaterialIcons name="chevron-right" size={20} color="#9CA3AF" />
         </View>
-        <Text style={styles.medicines}>Amlodipine 5 mg & Candesartan</Text>
+        <Text style={styles.medicines} testID="medication-reminder-names">
+          {medicineList(medications)}
+        </Text>
         <Text style={styles.hint}>{look.hint}</Text>
       </View>
     </Pressable>

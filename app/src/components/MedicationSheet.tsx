@@ -4,17 +4,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../theme/AppColors';
 import { BottomSheet } from './BottomSheet';
-import { dailyMedicines } from './dailyMedicines';
+import type { MedicationModel } from '../models/MedicationModel';
+import { medicineName } from './medicineName';
 import { PoppinsFamily } from '../theme/fonts';
 
 interface Props {
+  /** The patient's active medicines from the dashboard, in the server's order. */
+  medications: readonly MedicationModel[];
   visible: boolean;
   taken: boolean;
   onToggle: () => void;
   onDismiss: () => void;
 }
 
-export function MedicationSheet({ visible, taken, onToggle, onDismiss }: Props) {
+export function MedicationSheet({ medications, visible, taken, onToggle, onDismiss }: Props) {
   const green = AppColors.css(AppColors.primaryGreen);
   const label = taken ? 'Batalkan Tanda' : 'Tandai Sudah Minum Obat Hari Ini';
   return (
@@ -28,12 +31,12 @@ export function MedicationSheet({ visible, taken, onToggle, onDismiss }: Props) 
           <Text style={styles.subtitle}>Kepatuhan minum obat kunci kontrol tensi</Text>
         </View>
       </View>
-      {dailyMedicines.map((m) => (
-        <View key={m.name} style={styles.row}>
-          <MaterialCommunityIcons name={m.icon} size={24} color={green} />
+      {medications.map((m, index) => (
+        <View key={index} style={styles.row} testID={`medication-${index}`}>
+          <MaterialCommunityIcons name="pill" size={24} color={green} />
           <View style={styles.flex}>
-            <Text style={styles.medicine}>{m.name}</Text>
-            <Text style={styles.schedule}>{`${m.schedule} • ${m.instruction}`}</Text>
+            <Text style={styles.medicine}>{medicineName(m)}</Text>
+            <Text style={styles.schedule}>{`${m.frekuensi} • ${m.waktuMinum}`}</Text>
           </View>
         </View>
       ))}

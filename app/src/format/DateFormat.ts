@@ -9,78 +9,30 @@ import { textForm } from '../models/json';
 export type DatePattern =
   'dd MMM yyyy' | 'EEEE, dd MMM yyyy' | 'd MMMM yyyy' | 'HH:mm' | 'dd MMM yyyy, HH:mm';
 
-export type DateLocale = 'id' | 'en';
-
-interface LocaleNames {
+interface IndonesianNames {
   months: readonly string[];
   shortMonths: readonly string[];
   /** Sunday first, as Date.getDay counts. */
   weekdays: readonly string[];
 }
 
-const NAMES: Record<DateLocale, LocaleNames> = {
-  id: {
-    months: [
-      'Januari',
-      'Februari',
-      'Maret',
-      'April',
-      'Mei',
-      'Juni',
-      'Juli',
-      'Agustus',
-      'September',
-      'Oktober',
-      'November',
-      'Desember',
-    ],
-    shortMonths: [
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'Mei',
-      'Jun',
-      'Jul',
-      'Agu',
-      'Sep',
-      'Okt',
-      'Nov',
-      'Des',
-    ],
-    weekdays: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'],
-  },
-  en: {
-    months: [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ],
-    shortMonths: [
-      'Jan',
-      'Feb',
-      'Mar',
-      'Apr',
-      'May',
-      'Jun',
-      'Jul',
-      'Aug',
-      'Sep',
-      'Oct',
-      'Nov',
-      'Dec',
-    ],
-    weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
-  },
+const NAMES: IndonesianNames = {
+  months: [
+    'Januari',
+    'Februari',
+    'Maret',
+    'April',
+    'Mei',
+    'Juni',
+    'Juli',
+    'Agustus',
+    'September',
+    'Oktober',
+    'November',
+    'Desember',
+  ],
+  shortMonths: ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'],
+  weekdays: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'],
 };
 
 interface Fields {
@@ -95,16 +47,15 @@ interface Fields {
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
-function render(f: Fields, pattern: DatePattern, locale: DateLocale): string {
-  const names = NAMES[locale];
+function render(f: Fields, pattern: DatePattern): string {
   return pattern.replace(/EEEE|MMMM|MMM|yyyy|dd|d|HH|mm/g, (token) => {
     switch (token) {
       case 'EEEE':
-        return names.weekdays[f.weekday] ?? '';
+        return NAMES.weekdays[f.weekday] ?? '';
       case 'MMMM':
-        return names.months[f.month - 1] ?? '';
+        return NAMES.months[f.month - 1] ?? '';
       case 'MMM':
-        return names.shortMonths[f.month - 1] ?? '';
+        return NAMES.shortMonths[f.month - 1] ?? '';
       case 'yyyy':
         return pad(f.year, 4);
       case 'dd':
@@ -120,7 +71,7 @@ function render(f: Fields, pattern: DatePattern, locale: DateLocale): string {
 }
 
 /** The date in the device's local time; an invalid date gives "". */
-export function formatDate(date: Date, pattern: DatePattern, locale: DateLocale = 'id'): string {
+export function formatDate(date: Date, pattern: DatePattern): string {
   if (Number.isNaN(date.getTime())) return '';
   return render(
     {
@@ -132,7 +83,6 @@ export function formatDate(date: Date, pattern: DatePattern, locale: DateLocale 
       minute: date.getMinutes(),
     },
     pattern,
-    locale,
   );
 }
 
@@ -198,9 +148,9 @@ export function parseIsoDateTime(text: string): Date | null {
 }
 
 /**
- * A notification's time, "dd MMM yyyy, HH:mm" with English month names, shown as the server wrote
- * it (no conversion to the device's zone); a value with a zone offset is first brought to UTC.
- * "" when the value is not a date-time text.
+ * A notification's time, "dd MMM yyyy, HH:mm" with the same Indonesian month names as every other
+ * date, shown as the server wrote it (no conversion to the device's zone); a value with a zone
+ * offset is first brought to UTC. "" when the value is not a date-time text.
  */
 export function formatNotificationTime(value: unknown): string {
   if (typeof value !== 'string') return '';
@@ -217,7 +167,6 @@ export function formatNotificationTime(value: unknown): string {
       minute: d.getUTCMinutes(),
     },
     'dd MMM yyyy, HH:mm',
-    'en',
   );
 }
 

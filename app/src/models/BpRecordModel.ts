@@ -13,7 +13,8 @@ export class BpRecordModel {
     readonly id: number | null,
     readonly sistolik: number,
     readonly diastolik: number,
-    readonly nadi: number,
+    /** Null when no pulse was recorded (or the server sent one that is not a number). */
+    readonly nadi: number | null,
     readonly kategori: string,
     readonly gejala: string,
     readonly tanggalUkur: string,
@@ -38,7 +39,7 @@ export class BpRecordModel {
       id,
       sistolik,
       diastolik,
-      readInt(json.nadi, 75),
+      readOptionalInt(json.nadi),
       readStrictText(json.kategori, 'Normal', 'kategori'),
       readStrictText(json.gejala, '', 'gejala'),
       date,

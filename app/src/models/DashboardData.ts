@@ -15,7 +15,8 @@ function orEmpty(value: unknown): unknown {
 export class DashboardData {
   constructor(
     readonly patient: PatientModel,
-    readonly latestBp: BpRecordModel,
+    /** Null for a patient who has never measured: no reading is ever made up for the home. */
+    readonly latestBp: BpRecordModel | null,
     readonly bpChart: BpRecordModel[],
     readonly schiStatus: SchiStatusModel,
     readonly medications: MedicationModel[],
@@ -26,9 +27,10 @@ export class DashboardData {
   static fromJson(this: void, value: unknown): DashboardData {
     const json = requireObject(value, 'The dashboard');
     const appointment = json.upcoming_appointment;
+    const latest = json.latest_bp;
     return new DashboardData(
       PatientModel.fromJson(requireObject(orEmpty(json.patient), 'The patient')),
-      BpRecordModel.fromJson(orEmpty(json.latest_bp)),
+      latest === null || latest === undefined ? null : BpRecordModel.fromJson(latest),
       readObjectList(json.bp_chart, 'bp_chart', BpRecordModel.fromJson),
       SchiStatusModel.fromJson(orEmpty(json.schi_status)),
       readObjectList(json.medications, 'medications', MedicationModel.fromJson),

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType, type ReactElement } from 'react';
 
 import { settleResult, type StackRouteParams } from './screenResults';
+import { SessionEndWatcher } from './SessionEndWatcher';
 import { screens, type ScreenArgs, type ScreenName } from './screens';
 
 type StackParams = Record<ScreenName, StackRouteParams | undefined>;
@@ -34,18 +35,21 @@ const hostedScreens = Object.entries(screens).map(([name, Screen]) => ({
 export function AppNavigator({ initial }: { initial: ScreenArgs }) {
   const [initialName, initialParams] = initial;
   return (
-    <Stack.Navigator
-      initialRouteName={initialName}
-      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-    >
-      {hostedScreens.map(({ name, component }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          component={component}
-          initialParams={name === initialName ? { params: initialParams } : undefined}
-        />
-      ))}
-    </Stack.Navigator>
+    <>
+      <SessionEndWatcher />
+      <Stack.Navigator
+        initialRouteName={initialName}
+        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      >
+        {hostedScreens.map(({ name, component }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={component}
+            initialParams={name === initialName ? { params: initialParams } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </>
   );
 }

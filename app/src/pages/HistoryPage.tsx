@@ -1,24 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { PoppinsFamily } from '../theme/fonts';
+import { EmptyBody } from '../components/EmptyBody';
+import { LoadedList } from '../components/LoadedList';
 import { ScreenBar } from '../components/ScreenBar';
-import type { BpRecordModel } from '../models/BpRecordModel';
+import { useLoad } from '../navigation/useLoad';
+import { useMeasurementSaved } from '../navigation/useMeasurementSaved';
 import { useMounted } from '../navigation/useMounted';
 import { useNavigator } from '../navigation/useNavigator';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
-import { MeasurementEvents } from '../services/MeasurementEvents';
 import { AppColors } from '../theme/AppColors';
 import { HistoryCard } from './history/HistoryCard';
 
@@ -46,36 +39,25 @@ interface Props {
   params: { onTop: boolean };
 }
 
+const fetchHistory = async () => {
+  const patientId = (await AuthService.getPatient())?.id ?? 1;
+  return ApiService.getBloodPressureHistory(patientId);
+};
+
 export function HistoryPage({ params }: Props) {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [records, setRecords] = useState<BpRecordModel[]>([]);
-  const [loading, setLoading] = useState(true);
+  const history = useLoad(fetchHistory);
   const [refreshing, setRefreshing] = useState(false);
 
-  const loadHistory = useCallback(async () => {
-    setLoading(true);
-    const patientId = (await AuthService.getPatient())?.id ?? 1;
-    const list = await ApiService.getBloodPressureHistory(patientId);
-    if (!mounted()) return;
-    setRecords(list);
-    setLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    void loadHistory();
-  }, [loadHistory]);
-
   // A reading saved anywhere (the plus here, or the home beside this tab) reloads the list.
-  useEffect(() => MeasurementEvents.onSaved(() => void loadHistory()), [loadHistory]);
+  useMeasurementSaved(history.reload);
 
   const refresh = async () => {
     setRefreshing(true);
-    await loadHistory();
+    await history.reload();
     if (mounted()) setRefreshing(false);
   };
-
-  const openEntry = () => navigator.open<boolean>('InputBpPage');
 
   const green = AppColors.css(AppColors.primaryGreen);
   return (
@@ -89,60 +71,44 @@ export function HistoryPage({ params }: Props) {
           // Pull-to-refresh does nothing in a browser; this is the same reload.
           <Appbar.Action
             icon={ReloadIcon}
-            onPress={() => void loadHistory()}
+            onPress={() => void history.reload()}
             accessibilityLabel="Muat ulang"
             testID="history-reload"
           />
         )}
         <Appbar.Action
           icon={AddIcon}
-          onPress={() => void openEntry()}
+          onPress={() => void navigator.open<boolean>('InputBpPage')}
           accessibilityLabel="Catat tensi baru"
           testID="history-add"
         />
       </ScreenBar>
-      {loading && !refreshing ? (
-        <View style={styles.centre}>
-          <ActivityIndicator size="large" color={green} testID="history-loading" />
-        </View>
-      ) : records.length === 0 ? (
-        <View style={styles.centre} testID="history-empty">
-          <MaterialIcons name="monitor-heart" size={72} color="#BDBDBD" />
-          <Text style={styles.emptyTitle}>Belum Ada Riwayat Pengukuran</Text>
-          <Text style={styles.emptyHint}>Tekan tombol + untuk mencatat tensi Anda</Text>
-        </View>
-      ) : (
-        <FlatList
-          testID="history-list"
-          data={records}
-          keyExtractor={(_item, index) => String(index)}
-          contentContainerStyle={styles.list}
-          renderItem={({ item, index }) => (
-            <HistoryCard record={item} testID={`history-card-${index}`} />
-          )}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[green]}
-              tintColor={green}
-            />
-          }
-        />
-      )}
+      <LoadedList
+        load={history}
+        testID="history"
+        failedTitle="Gagal memuat riwayat"
+        empty={
+          <EmptyBody
+            icon="monitor-heart"
+            title="Belum Ada Riwayat Pengukuran"
+            hint="Tekan tombol + untuk mencatat tensi Anda"
+            testID="history-empty"
+          />
+        }
+        renderItem={(item, index) => <HistoryCard record={item} testID={`history-card-${index}`} />}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[green]}
+            tintColor={green}
+          />
+        }
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F4F6F4' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 6 },
-  emptyTitle: { fontFamily: PoppinsFamily.semiBold, fontSize: 16, color: '#374151', marginTop: 8 },
-  emptyHint: {
-    fontFamily: PoppinsFamily.regular,
-    fontSize: 13,
-    color: '#6B7280',
-    textAlign: 'center',
-  },
-  list: { padding: 16, gap: 12 },
 });

@@ -16,19 +16,20 @@ import { ScreenBar } from '../components/ScreenBar';
 import { showMessage } from '../navigation/MessageBar';
 import { useMounted } from '../navigation/useMounted';
 import { useNavigator } from '../navigation/useNavigator';
-import { parseDecimalInt } from '../models/json';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { AppColors, withOpacity } from '../theme/AppColors';
-import { classifyBp, numberWithin, type BpClass } from './inputBp/classifyBp';
+import { classifyBp } from './inputBp/classifyBp';
+import { LowReadingAdvice } from './inputBp/LowReadingAdvice';
+import { useClientId } from './inputBp/useClientId';
+import { validateReading, type ReadingErrors } from './inputBp/validateReading';
 import { isCrisisReading } from './crisis/isCrisisReading';
 
 const FAILURE_RED = '#F44336';
 
-interface Errors {
-  sistolik: string | null;
-  diastolik: string | null;
-}
+const NO_ERRORS: ReadingErrors = { sistolik: null, diastolik: null, nadi: null, gejala: null };
+// Grey and worded as examples, so an empty field is never read as a value.
+const HINT_GREY = '#9CA3AF';
 
 interface Props {
   /** Set when this is the second measurement that the crisis guidance asked for. */
@@ -38,27 +39,27 @@ interface Props {
 export function InputBpPage({ params }: Props) {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [sistolik, setSistolik] = useState('120');
-  const [diastolik, setDiastolik] = useState('80');
-  const [nadi, setNadi] = useState('75');
+  const [sistolik, setSistolik] = useState('');
+  const [diastolik, setDiastolik] = useState('');
+  const [nadi, setNadi] = useState('');
   const [gejala, setGejala] = useState('');
   const [submitting, setSubmitting] = useState(false);
-  // Opens on "Normal" and only starts following the numbers once either pressure is touched.
-  const [touched, setTouched] = useState(false);
-  const [errors, setErrors] = useState<Errors>({ sistolik: null, diastolik: null });
-  const category: BpClass = touched
-    ? classifyBp(sistolik, diastolik)
-    : { text: 'Normal', color: AppColors.primaryGreen };
+  const [errors, setErrors] = useState<ReadingErrors>(NO_ERRORS);
+  const clientIdFor = useClientId();
+  const category = classifyBp(sistolik, diastolik);
 
   const handleSubmit = async () => {
-    const s = numberWithin(sistolik, 50, 300);
-    const d = numberWithin(diastolik, 30, 200);
-    setErrors({ sistolik: s === null ? '50-300' : null, diastolik: d === null ? '30-200' : null });
-    if (s === null || d === null) return;
+    const checked = validateReading({ sistolik, diastolik, nadi, gejala });
+    setErrors(checked.errors);
+    const reading = checked.reading;
+    if (reading === null) return;
     setSubmitting(true);
-    const pulse = parseDecimalInt(nadi) ?? 75;
+    const { sistolik: s, diastolik: d } = reading;
     const patientId = (await AuthService.getPatient())?.id ?? 1;
-    const result = await ApiService.submitBloodPressure(patientId, s, d, pulse, gejala.trim());
+    const result = await ApiService.submitBloodPressure(patientId, {
+      ...reading,
+      clientId: clientIdFor(reading),
+    });
     if (!mounted()) return;
     setSubmitting(false);
     if (result.success) {
@@ -100,53 +101,53 @@ export function InputBpPage({ params }: Props) {
             {category.text}
           </Text>
           <Text style={styles.statusValues} testID="bp-category-values">
-            {`${sistolik} / ${diastolik} mmHg`}
+            {`${sistolik || '–'} / ${diastolik || '–'} mmHg`}
           </Text>
         </View>
+        {category.low && <LowReadingAdvice />}
 
         <View style={styles.pressureRow}>
           <PressureCard
             label="Sistolik (mmHg)"
             value={sistolik}
-            hint="120"
+            hint="mis. 120"
             error={errors.sistolik}
             tint="#1B5E20"
             testID="input-sistolik"
-            onChange={(t) => {
-              setSistolik(t);
-              setTouched(true);
-            }}
-            onFocus={() => setTouched(true)}
+            onChange={setSistolik}
+            autoFocus
           />
           <PressureCard
             label="Diastolik (mmHg)"
             value={diastolik}
-            hint="80"
+            hint="mis. 80"
             error={errors.diastolik}
             tint="#1565C0"
             testID="input-diastolik"
-            onChange={(t) => {
-              setDiastolik(t);
-              setTouched(true);
-            }}
-            onFocus={() => setTouched(true)}
+            onChange={setDiastolik}
           />
         </View>
 
         <View style={styles.card}>
           <View style={styles.cardHeading}>
             <MaterialCommunityIcons name="heart" size={20} color="#E53935" />
-            <Text style={styles.cardLabel}>Denyut Nadi (bpm)</Text>
+            <Text style={styles.cardLabel}>Denyut Nadi (bpm, opsional)</Text>
           </View>
           <TextInput
             value={nadi}
             onChangeText={setNadi}
-            placeholder="75"
+            placeholder="mis. 75, boleh dikosongkan"
+            placeholderTextColor={HINT_GREY}
             keyboardType={NUMBER_KEYBOARD}
-            style={styles.pulseInput}
-            accessibilityLabel="Denyut Nadi (bpm)"
+            style={[styles.pulseInput, errors.nadi !== null && styles.inputError]}
+            accessibilityLabel="Denyut Nadi (bpm, opsional)"
             testID="input-nadi"
           />
+          {errors.nadi !== null && (
+            <Text style={styles.error} testID="input-nadi-error">
+              {errors.nadi}
+            </Text>
+          )}
         </View>
 
         <View style={styles.card}>
@@ -155,12 +156,17 @@ export function InputBpPage({ params }: Props) {
             value={gejala}
             onChangeText={setGejala}
             placeholder="Contoh: Sakit kepala, pusing, tengkuk tegang..."
-            placeholderTextColor="#9CA3AF"
+            placeholderTextColor={HINT_GREY}
             multiline
-            style={styles.symptomsInput}
+            style={[styles.symptomsInput, errors.gejala !== null && styles.inputError]}
             accessibilityLabel="Gejala yang Dirasakan (Opsional)"
             testID="input-gejala"
           />
+          {errors.gejala !== null && (
+            <Text style={styles.error} testID="input-gejala-error">
+              {errors.gejala}
+            </Text>
+          )}
         </View>
 
         <Pressable
@@ -193,7 +199,7 @@ interface PressureCardProps {
   tint: string;
   testID: string;
   onChange: (text: string) => void;
-  onFocus: () => void;
+  autoFocus?: boolean;
 }
 
 function PressureCard({
@@ -204,7 +210,7 @@ function PressureCard({
   tint,
   testID,
   onChange,
-  onFocus,
+  autoFocus = false,
 }: PressureCardProps) {
   return (
     <View style={[styles.card, styles.pressureCard]}>
@@ -212,10 +218,16 @@ function PressureCard({
       <TextInput
         value={value}
         onChangeText={onChange}
-        onFocus={onFocus}
+        autoFocus={autoFocus}
         placeholder={hint}
+        placeholderTextColor={HINT_GREY}
         keyboardType={NUMBER_KEYBOARD}
-        style={[styles.pressureInput, { color: tint, borderBottomColor: error ? '#D32F2F' : tint }]}
+        style={[
+          styles.pressureInput,
+          // The hint is written small, the typed number large: the two never look alike.
+          value === '' && styles.pressureHint,
+          { color: tint, borderBottomColor: error ? '#D32F2F' : tint },
+        ]}
         accessibilityLabel={label}
         testID={testID}
       />
@@ -280,6 +292,8 @@ const styles = StyleSheet.create({
     marginTop: 8,
     textAlignVertical: 'top',
   },
+  pressureHint: { fontFamily: PoppinsFamily.regular, fontSize: 16, minHeight: 58 },
+  inputError: { borderColor: '#D32F2F', borderBottomColor: '#D32F2F' },
   error: { color: '#D32F2F', fontFamily: PoppinsFamily.regular, fontSize: 12, marginTop: 4 },
   submit: {
     borderRadius: 16,

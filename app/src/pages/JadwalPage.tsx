@@ -1,17 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
+import { EmptyBody } from '../components/EmptyBody';
 import { LoadedList } from '../components/LoadedList';
 import { ScreenBar } from '../components/ScreenBar';
+import { useLoad } from '../navigation/useLoad';
 import { useNavigator } from '../navigation/useNavigator';
 import { ScheduleService } from '../services/ScheduleService';
 import { JadwalCard } from './jadwal/JadwalCard';
-import { useListLoad } from '../navigation/useListLoad';
 
 const fetchVisits = () => ScheduleService.getJadwal();
 
 export function JadwalPage() {
   const navigator = useNavigator();
-  const visits = useListLoad(fetchVisits);
+  const visits = useLoad(fetchVisits);
 
   return (
     <View style={styles.screen}>
@@ -19,8 +20,10 @@ export function JadwalPage() {
       <LoadedList
         load={visits}
         testID="jadwal"
-        emptyIcon="event-busy"
-        emptyText="Tidak ada jadwal kontrol"
+        failedTitle="Gagal memuat jadwal kontrol"
+        empty={
+          <EmptyBody icon="event-busy" title="Tidak ada jadwal kontrol" testID="jadwal-empty" />
+        }
         renderItem={(item, index) => <JadwalCard visit={item} testID={`jadwal-${index}`} />}
       />
     </View>

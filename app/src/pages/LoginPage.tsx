@@ -18,7 +18,7 @@ import type { JsonValue } from '../models/json';
 import { showMessage } from '../navigation/MessageBar';
 import { useMounted } from '../navigation/useMounted';
 import { useNavigator, type Navigator } from '../navigation/useNavigator';
-import { errorText } from '../platform/http';
+import { userMessage } from '../platform/http';
 import { googleSignIn } from '../platform/googleSignIn';
 import { ApiService } from '../services/ApiService';
 import { AppInfoService } from '../services/AppInfoService';
@@ -150,7 +150,7 @@ export function LoginPage() {
     } catch (error) {
       if (!mounted()) return;
       setLoading(false);
-      setErrorMessage(`Terjadi kesalahan: ${errorText(error)}`);
+      setErrorMessage(`Terjadi kesalahan: ${userMessage(error)}`);
     }
   };
 

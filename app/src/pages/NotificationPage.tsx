@@ -1,21 +1,22 @@
 import { StyleSheet, View } from 'react-native';
 
+import { EmptyBody } from '../components/EmptyBody';
 import { LoadedList } from '../components/LoadedList';
 import { ScreenBar } from '../components/ScreenBar';
 import { isJsonInteger, type JsonObject } from '../models/json';
+import { useLoad } from '../navigation/useLoad';
 import { useMounted } from '../navigation/useMounted';
 import { useNavigator } from '../navigation/useNavigator';
 import { NotificationService } from '../services/NotificationService';
 import { NotificationCard } from './notification/NotificationCard';
-import { useListLoad } from '../navigation/useListLoad';
 
 const fetchNotifications = () => NotificationService.getNotifikasi();
 
 export function NotificationPage() {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const notifications = useListLoad(fetchNotifications);
-  const { setItems } = notifications;
+  const notifications = useLoad(fetchNotifications);
+  const { update } = notifications;
 
   // The card turns read only once the server call has completed; offline it stays unread.
   const handleRead = async (item: JsonObject) => {
@@ -26,7 +27,7 @@ export function NotificationPage() {
       return;
     }
     if (!mounted()) return;
-    setItems((list) => list.map((n) => (n === item ? { ...n, status: 'dibaca' } : n)));
+    update((list) => list.map((n) => (n === item ? { ...n, status: 'dibaca' } : n)));
   };
 
   return (
@@ -35,8 +36,14 @@ export function NotificationPage() {
       <LoadedList
         load={notifications}
         testID="notifications"
-        emptyIcon="notifications-off"
-        emptyText="Belum ada notifikasi"
+        failedTitle="Gagal memuat notifikasi"
+        empty={
+          <EmptyBody
+            icon="notifications-off"
+            title="Belum ada notifikasi"
+            testID="notifications-empty"
+          />
+        }
         renderItem={(item, index) => (
           <NotificationCard
             notification={item}

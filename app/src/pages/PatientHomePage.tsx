@@ -1,59 +1,36 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppointmentReminder } from '../components/AppointmentReminder';
 import { AppointmentSheet } from '../components/AppointmentSheet';
-import { BpStatusCard } from '../components/BpStatusCard';
 import { CrisisBanner } from '../components/CrisisBanner';
 import { MedicationReminder } from '../components/MedicationReminder';
 import { MedicationSheet } from '../components/MedicationSheet';
 import type { AppointmentModel } from '../models/AppointmentModel';
-import type { DashboardData } from '../models/DashboardData';
 import { showMessage } from '../navigation/MessageBar';
 import { useMounted } from '../navigation/useMounted';
 import { useNavigator } from '../navigation/useNavigator';
-import { ApiService } from '../services/ApiService';
-import { AuthService } from '../services/AuthService';
-import { NotificationService } from '../services/NotificationService';
 import { AppColors } from '../theme/AppColors';
 import { isCrisisReading } from './crisis/isCrisisReading';
 import { EducationStrip } from './home/EducationStrip';
 import { HomeHeader } from './home/HomeHeader';
+import { HomeStatusArea } from './home/HomeStatusArea';
 import { QuickActions } from './home/QuickActions';
 import { SchiScoreCard } from './home/SchiScoreCard';
 import { SectionTitle } from './home/SectionTitle';
-
-const PLACEHOLDER_NAME = 'Pasien';
+import { useHomeDashboard } from './home/useHomeDashboard';
 
 type Sheet = 'none' | 'medication' | 'appointment';
 
 export function PatientHomePage() {
   const navigator = useNavigator();
   const mounted = useMounted();
-  const [dashboard, setDashboard] = useState<DashboardData | null>(null);
-  const [loading, setLoading] = useState(true);
+  const { load, patient, unreadCount, medicationTaken, toggleMedication } = useHomeDashboard();
+  const loadDashboard = load.reload;
+  const dashboard = load.data;
   const [refreshing, setRefreshing] = useState(false);
-  const [unreadCount, setUnreadCount] = useState(0);
-  // Held in memory only: never stored, never sent, and untouched by reloads.
-  const [medicationTaken, setMedicationTaken] = useState(false);
   const [sheet, setSheet] = useState<Sheet>('none');
   const [sheetAppointment, setSheetAppointment] = useState<AppointmentModel | null>(null);
-
-  const loadDashboard = useCallback(async () => {
-    setLoading(true);
-    // One after the other: the badge count is asked for once the dashboard has answered.
-    const patientId = (await AuthService.getPatient())?.id ?? 1;
-    const data = await ApiService.getPatientDashboard(patientId);
-    const count = await NotificationService.getUnreadCount();
-    if (!mounted()) return;
-    setDashboard(data);
-    setUnreadCount(count);
-    setLoading(false);
-  }, [mounted]);
-
-  useEffect(() => {
-    void loadDashboard();
-  }, [loadDashboard]);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -66,7 +43,8 @@ export function PatientHomePage() {
     if ((await open()) === true && mounted()) await loadDashboard();
   };
 
-  const openEntry = () => openForResult(() => navigator.open<boolean>('InputBpPage'));
+  // A saved reading reloads the home through the app-wide event, wherever it was entered.
+  const openEntry = () => void navigator.open<boolean>('InputBpPage');
   // The bell always reloads on return: reading notifications changes the unread count.
   const openNotifications = async () => {
     await navigator.open('NotificationPage');
@@ -74,10 +52,10 @@ export function PatientHomePage() {
   };
   const openLibrary = () => void navigator.open('EducationPage');
 
-  const toggleMedication = () => {
-    const taken = !medicationTaken;
-    setMedicationTaken(taken);
+  const markMedication = async () => {
     setSheet('none');
+    const taken = await toggleMedication();
+    if (!mounted()) return;
     showMessage(
       taken
         ? '✓ Berhasil ditandai: Obat hari ini sudah diminum!'
@@ -89,6 +67,7 @@ export function PatientHomePage() {
   const latest = dashboard?.latestBp;
   const isCrisis = latest ? isCrisisReading(latest.sistolik, latest.diastolik) : false;
   const appointment = dashboard?.upcomingAppointment ?? null;
+  const medications = dashboard?.medications ?? [];
   const schi = dashboard?.schiStatus;
   const schiDone = schi?.isCompleted ?? false;
   const green = AppColors.css(AppColors.primaryGreen);
@@ -96,8 +75,8 @@ export function PatientHomePage() {
   return (
     <View style={styles.screen}>
       <HomeHeader
-        name={dashboard?.patient.nama ?? PLACEHOLDER_NAME}
-        puskesmas={dashboard?.patient.puskesmasNama ?? 'Puskesmas'}
+        name={patient?.nama ?? dashboard?.patient.nama ?? null}
+        puskesmas={patient?.puskesmasNama ?? dashboard?.patient.puskesmasNama ?? 'Puskesmas'}
         unreadCount={unreadCount}
         onAvatar={() => void navigator.open('ProfilePage')}
         onBell={() => void openNotifications()}
@@ -128,14 +107,10 @@ export function PatientHomePage() {
             }
           />
         )}
-        <BpStatusCard
-          sistolik={latest?.sistolik ?? 120}
-          diastolik={latest?.diastolik ?? 80}
-          nadi={latest?.nadi ?? 75}
-          kategori={latest?.kategori ?? 'Normal'}
-          timeText={latest?.timeAgo ?? 'Baru saja'}
-          onRecord={() => void openEntry()}
-          onTap={() => void navigator.open('HistoryPage', { onTop: true })}
+        <HomeStatusArea
+          load={load}
+          onRecord={openEntry}
+          onOpenHistory={() => void navigator.open('HistoryPage', { onTop: true })}
         />
         {appointment ? (
           <AppointmentReminder
@@ -146,12 +121,18 @@ export function PatientHomePage() {
             }}
           />
         ) : (
-          <MedicationReminder taken={medicationTaken} onPress={() => setSheet('medication')} />
+          medications.length > 0 && (
+            <MedicationReminder
+              medications={medications}
+              taken={medicationTaken}
+              onPress={() => setSheet('medication')}
+            />
+          )
         )}
         <SectionTitle title="Aksi Cepat & Layanan" trailing="Pantau mandiri" />
         <QuickActions
           schiDone={schiDone}
-          onRecordBp={() => void openEntry()}
+          onRecordBp={openEntry}
           onSchi={() => void openForResult(() => navigator.open<boolean>('SchiSurveyPage'))}
           onChat={() => void navigator.open('ChatPage')}
           onEducation={openLibrary}
@@ -171,15 +152,16 @@ export function PatientHomePage() {
           testID="home-see-all"
         />
         <EducationStrip
-          loading={loading}
-          items={dashboard?.educations ?? []}
+          items={dashboard?.educations ?? null}
+          failed={load.error !== null}
           onOpenLibrary={openLibrary}
         />
       </ScrollView>
       <MedicationSheet
+        medications={medications}
         visible={sheet === 'medication'}
         taken={medicationTaken}
-        onToggle={toggleMedication}
+        onToggle={() => void markMedication()}
         onDismiss={() => setSheet('none')}
       />
       <AppointmentSheet

@@ -1,9 +1,9 @@
 import { ApiConfig } from '../config/ApiConfig';
 import { DecodeError, isJsonObject, readStrictOptionalText, readStrictText } from '../models/json';
 import type { JsonObject } from '../models/json';
-import { errorText, request } from '../platform/http';
+import { request, userMessage } from '../platform/http';
 import { AuthService } from './AuthService';
-import { authorizedHeaders } from './authorizedHeaders';
+import { authorizedRequest } from './authorizedRequest';
 import type { ResultMap } from './ResultMap';
 
 const CONNECT_PREFIX = 'Gagal terhubung ke server: ';
@@ -11,8 +11,8 @@ const NETWORK_PREFIX = 'Kesalahan jaringan: ';
 
 interface AccountCall {
   url(): string;
-  /** Read inside the call, so a failing token read fails like the network. */
-  headers(): Promise<Record<string, string>>;
+  /** Sent with the session token; a 401 then ends the session. */
+  authorized: boolean;
   body: Record<string, string>;
   timeoutMs: number;
   okStatuses: readonly number[];
@@ -25,13 +25,16 @@ interface AccountCall {
 
 async function send(call: AccountCall): Promise<ResultMap> {
   try {
-    const res = await request({
+    const req = {
       method: 'POST',
       url: call.url(),
-      headers: await call.headers(),
       body: call.body,
       timeoutMs: call.timeoutMs,
-    });
+    } as const;
+    // The token is read inside the call, so a failing token read fails like the network.
+    const res = call.authorized
+      ? await authorizedRequest(req)
+      : await request({ ...req, headers: ApiConfig.headers() });
     // The body is read before the status so a non-JSON error page fails like the network.
     const response = res.json();
     if (!isJsonObject(response)) throw new DecodeError('the response is not an object');
@@ -45,7 +48,7 @@ async function send(call: AccountCall): Promise<ResultMap> {
       ...call.onFailure?.(response),
     };
   } catch (error) {
-    return { success: false, message: call.networkPrefix + errorText(error) };
+    return { success: false, message: call.networkPrefix + userMessage(error) };
   }
 }
 
@@ -55,8 +58,6 @@ function objectOrNull(response: JsonObject, key: string): JsonObject | null {
   if (!isJsonObject(value)) throw new DecodeError(`"${key}" is not an object`);
   return value;
 }
-
-const plainHeaders = () => Promise.resolve(ApiConfig.headers());
 
 /** Stores the session a login answered with; a response without token stores an empty one. */
 async function saveSessionAndReturn(response: JsonObject): Promise<ResultMap> {
@@ -84,7 +85,7 @@ export const AccountCalls = {
   login(email: string, password: string): Promise<ResultMap> {
     return send({
       url: ApiConfig.loginEndpoint,
-      headers: plainHeaders,
+      authorized: false,
       body: { email, password },
       timeoutMs: 10_000,
       okStatuses: [200],
@@ -102,7 +103,7 @@ export const AccountCalls = {
   ): Promise<ResultMap> {
     return send({
       url: ApiConfig.loginGoogleEndpoint,
-      headers: plainHeaders,
+      authorized: false,
       body: googleIdentity(email, googleId, nama, idToken),
       timeoutMs: 10_000,
       okStatuses: [200],
@@ -125,7 +126,7 @@ export const AccountCalls = {
   ): Promise<ResultMap> {
     return send({
       url: ApiConfig.registerGoogleEndpoint,
-      headers: plainHeaders,
+      authorized: false,
       body: {
         ...googleIdentity(email, googleId, nama, idToken),
         nik,
@@ -144,7 +145,7 @@ export const AccountCalls = {
   updateProfile(alamat: string, noHp: string): Promise<ResultMap> {
     return send({
       url: ApiConfig.profileUpdateEndpoint,
-      headers: authorizedHeaders,
+      authorized: true,
       body: { no_hp: noHp, alamat },
       timeoutMs: 10_000,
       okStatuses: [200],
@@ -157,7 +158,7 @@ export const AccountCalls = {
   updatePassword(newPassword: string, oldPassword: string): Promise<ResultMap> {
     return send({
       url: ApiConfig.profilePasswordEndpoint,
-      headers: authorizedHeaders,
+      authorized: true,
       body: { old_password: oldPassword, new_password: newPassword },
       timeoutMs: 10_000,
       okStatuses: [200],

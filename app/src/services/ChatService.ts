@@ -3,9 +3,8 @@ import { encodeBase64 } from '../format/encodeBase64';
 import { ChatMessage } from '../models/ChatMessage';
 import { isJsonObject } from '../models/json';
 import type { JsonObject } from '../models/json';
-import { request } from '../platform/http';
 import { acceptedEnvelope } from './acceptedEnvelope';
-import { authorizedHeaders } from './authorizedHeaders';
+import { authorizedRequest } from './authorizedRequest';
 import { readUnreadCount } from './readUnreadCount';
 
 function withQuery(url: string, params: Record<string, string>): string {
@@ -34,10 +33,9 @@ async function send(
       body.file_base64 = encodeBase64(fileBytes);
       body.file_name = fileName;
     }
-    const res = await request({
+    const res = await authorizedRequest({
       method: 'POST',
       url,
-      headers: await authorizedHeaders(),
       body,
       timeoutMs: 20_000,
     });
@@ -62,10 +60,9 @@ export const ChatService = {
       params.after_id = String(options.afterId);
     }
     try {
-      const res = await request({
+      const res = await authorizedRequest({
         method: 'GET',
         url: withQuery(ApiConfig.chatEndpoint(), params),
-        headers: await authorizedHeaders(),
         timeoutMs: 10_000,
       });
       const envelope = acceptedEnvelope(res);
@@ -78,10 +75,9 @@ export const ChatService = {
 
   async getUnreadCount(patientId: number): Promise<number> {
     try {
-      const res = await request({
+      const res = await authorizedRequest({
         method: 'GET',
         url: withQuery(ApiConfig.chatUnreadEndpoint(), { patient_id: String(patientId) }),
-        headers: await authorizedHeaders(),
         timeoutMs: 5_000,
       });
       return readUnreadCount(res);

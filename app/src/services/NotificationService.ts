@@ -1,8 +1,7 @@
 import { ApiConfig } from '../config/ApiConfig';
 import { DecodeError } from '../models/json';
 import type { JsonObject } from '../models/json';
-import { request } from '../platform/http';
-import { authorizedHeaders } from './authorizedHeaders';
+import { authorizedRequest } from './authorizedRequest';
 import { readEnvelopeList } from './readEnvelopeList';
 import { readUnreadCount } from './readUnreadCount';
 import { UNBOUNDED_CALL_TIMEOUT_MS } from './serviceTimeouts';
@@ -13,21 +12,19 @@ import { UNBOUNDED_CALL_TIMEOUT_MS } from './serviceTimeouts';
  */
 export const NotificationService = {
   async getNotifikasi(): Promise<JsonObject[]> {
-    const res = await request({
+    const res = await authorizedRequest({
       method: 'GET',
       url: ApiConfig.notifikasiEndpoint(),
-      headers: await authorizedHeaders(),
       timeoutMs: UNBOUNDED_CALL_TIMEOUT_MS,
     });
-    return readEnvelopeList(res, 'Exception: Gagal memuat notifikasi');
+    return readEnvelopeList(res, 'Gagal memuat notifikasi');
   },
 
   async getUnreadCount(): Promise<number> {
     try {
-      const res = await request({
+      const res = await authorizedRequest({
         method: 'GET',
         url: ApiConfig.notifikasiUnreadEndpoint(),
-        headers: await authorizedHeaders(),
         timeoutMs: UNBOUNDED_CALL_TIMEOUT_MS,
       });
       return readUnreadCount(res);
@@ -39,10 +36,9 @@ export const NotificationService = {
   /** Completes whatever the server answers; only a failed connection (or time-out) throws. */
   async markRead(id: number): Promise<void> {
     if (!Number.isInteger(id)) throw new DecodeError('A notification id must be an integer');
-    await request({
+    await authorizedRequest({
       method: 'POST',
       url: ApiConfig.notifikasiReadEndpoint(),
-      headers: await authorizedHeaders(),
       body: { id },
       timeoutMs: UNBOUNDED_CALL_TIMEOUT_MS,
     });

@@ -4,54 +4,70 @@ import { DashboardData } from '../models/DashboardData';
 import { EducationModel } from '../models/EducationModel';
 import { DecodeError, isJsonObject, textForm } from '../models/json';
 import type { JsonObject } from '../models/json';
-import { errorText, request } from '../platform/http';
+import { userMessage } from '../platform/http';
 import type { HttpResponse } from '../platform/http';
-import { acceptedEnvelope } from './acceptedEnvelope';
-import { authorizedHeaders } from './authorizedHeaders';
+import { acceptedOrThrow } from './acceptedOrThrow';
+import { authorizedRequest } from './authorizedRequest';
 import { MeasurementEvents } from './MeasurementEvents';
 import type { ResultMap } from './ResultMap';
 
 const TIMEOUT_MS = 10_000;
 
-async function get(url: string): Promise<HttpResponse> {
-  return request({ method: 'GET', url, headers: await authorizedHeaders(), timeoutMs: TIMEOUT_MS });
+function get(url: string): Promise<HttpResponse> {
+  return authorizedRequest({ method: 'GET', url, timeoutMs: TIMEOUT_MS });
 }
 
-/** A 200 answer with `success` true and a `data` list, each element decoded; else an empty list. */
-async function getList<T>(url: string, decode: (value: unknown) => T): Promise<T[]> {
-  try {
-    const data = acceptedEnvelope(await get(url))?.data;
-    return Array.isArray(data) ? data.map(decode) : [];
-  } catch {
-    return [];
-  }
+/**
+ * The `data` list of an accepted answer, each element decoded (none for a null `data`); a refusal
+ * or a bad body throws.
+ */
+async function getList<T>(
+  url: string,
+  refusal: string,
+  decode: (value: unknown) => T,
+): Promise<T[]> {
+  const data = acceptedOrThrow(await get(url), refusal).data;
+  if (data === null || data === undefined) return [];
+  if (!Array.isArray(data)) throw new DecodeError('"data" is not a list');
+  return data.map(decode);
 }
 
-/** The patient's daily data: dashboard, measurements and education items. None of them throws. */
+/** One reading as the entry screen sends it. */
+export interface NewReading {
+  sistolik: number;
+  diastolik: number;
+  /** Null when the patient left the pulse empty. */
+  nadi: number | null;
+  gejala: string;
+  /** The same for every attempt at saving the same reading, so a retry cannot store it twice. */
+  clientId: string;
+}
+
+/**
+ * The patient's daily data: dashboard, measurements and education items. The loads throw for
+ * their screens to tell "could not load" from "nothing there"; the submission answers a result map.
+ */
 export const PatientDataCalls = {
-  async getPatientDashboard(patientId: number): Promise<DashboardData | null> {
-    try {
-      const res = await get(`${ApiConfig.dashboardEndpoint()}?patient_id=${patientId}`);
-      const data = acceptedEnvelope(res)?.data;
-      return data === null || data === undefined ? null : DashboardData.fromJson(data);
-    } catch {
-      return null;
-    }
+  async getPatientDashboard(patientId: number): Promise<DashboardData> {
+    const res = await get(`${ApiConfig.dashboardEndpoint()}?patient_id=${patientId}`);
+    const data = acceptedOrThrow(res, 'Gagal memuat data').data;
+    if (data === null || data === undefined) throw new Error('Gagal memuat data');
+    return DashboardData.fromJson(data);
   },
 
-  async submitBloodPressure(
-    patientId: number,
-    sistolik: number,
-    diastolik: number,
-    nadi: number,
-    gejala: string,
-  ): Promise<ResultMap> {
+  async submitBloodPressure(patientId: number, reading: NewReading): Promise<ResultMap> {
     try {
-      const res = await request({
+      const res = await authorizedRequest({
         method: 'POST',
         url: ApiConfig.submitBpEndpoint(),
-        headers: await authorizedHeaders(),
-        body: { patient_id: patientId, sistolik, diastolik, nadi, gejala },
+        body: {
+          patient_id: patientId,
+          sistolik: reading.sistolik,
+          diastolik: reading.diastolik,
+          nadi: reading.nadi,
+          gejala: reading.gejala,
+          client_id: reading.clientId,
+        },
         timeoutMs: TIMEOUT_MS,
       });
       // The body is read before the status: a body that is not JSON fails even a 201.
@@ -62,6 +78,7 @@ export const PatientDataCalls = {
         MeasurementEvents.notifySaved();
         return { success: true, data: body.data ?? null };
       }
+      // The server's refusal (a 422 names the field) is shown as it is.
       const message = body.message;
       return {
         success: false,
@@ -69,18 +86,19 @@ export const PatientDataCalls = {
           message === null || message === undefined ? 'Gagal menyimpan tensi.' : textForm(message),
       };
     } catch (error) {
-      return { success: false, message: `Kesalahan jaringan: ${errorText(error)}` };
+      return { success: false, message: `Kesalahan jaringan: ${userMessage(error)}` };
     }
   },
 
   getBloodPressureHistory(patientId: number): Promise<BpRecordModel[]> {
     return getList(
       `${ApiConfig.bpHistoryEndpoint()}?patient_id=${patientId}`,
+      'Gagal memuat riwayat',
       BpRecordModel.fromJson,
     );
   },
 
   getEducationList(): Promise<EducationModel[]> {
-    return getList(ApiConfig.educationEndpoint(), EducationModel.fromJson);
+    return getList(ApiConfig.educationEndpoint(), 'Gagal memuat edukasi', EducationModel.fromJson);
   },
 };

@@ -125,20 +125,23 @@ describe.each(OPERATIONS)('$name', (op) => {
   });
 
   it.each([
-    ['no connection', offline, 'TypeError: Network request failed'],
-    ['an HTML page, even with status 200', answerText(200, '<html>'), 'FormatException'],
-    ['a JSON list', answer(200, [1]), 'FormatException'],
+    ['no connection', offline, 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
+    [
+      'an HTML page, even with status 200',
+      answerText(200, '<html>'),
+      'Jawaban server tidak dapat dibaca. Silakan coba lagi.',
+    ],
+    ['a JSON list', answer(200, [1]), 'Jawaban server tidak dapat dibaca. Silakan coba lagi.'],
     [
       'a message that is not a text',
       answer(400, { success: false, message: 5 }),
-      'FormatException',
+      'Jawaban server tidak dapat dibaca. Silakan coba lagi.',
     ],
-  ])('%s: the network prefix and the error text', async (_case, reply, fragment) => {
+  ])('%s: the network prefix and one sentence for the user', async (_case, reply, sentence) => {
     scriptTransport(reply);
     const result = await op.call();
     expect(result.success).toBe(false);
-    expect(result.message?.startsWith(op.prefix)).toBe(true);
-    expect(result.message).toContain(fragment);
+    expect(result.message).toBe(op.prefix + sentence);
     expect(result).not.toHaveProperty('is_registered');
   });
 
@@ -146,7 +149,7 @@ describe.each(OPERATIONS)('$name', (op) => {
     jest.useFakeTimers();
     scriptTransport(hang);
     const result = (await settleAfter(op.call(), op.timeoutMs)) as { message?: string };
-    expect(result.message).toMatch(new RegExp(`^${op.prefix}TimeoutException`));
+    expect(result.message).toBe(`${op.prefix}Server tidak merespons. Silakan coba lagi.`);
   });
 });
 

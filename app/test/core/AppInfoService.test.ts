@@ -115,7 +115,7 @@ describe('initAppInfo', () => {
       answer(200, { success: true, data: { app_name: 7 } }),
       '"app_name"',
     ],
-    ['no connection', offline, 'TypeError: Network request failed'],
+    ['no connection', offline, 'Network request failed'],
   ])('%s: one log line, cached branding stays', async (_name, reply, fragment) => {
     scriptTransport(reply);
     await AppInfoService.initAppInfo();

@@ -1,7 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { MeasurementEvents } from '../../src/services/MeasurementEvents';
 
 import { AppColors, argbToCss } from '../../src/theme/AppColors';
-import { answer, offline } from '../support/scriptedTransport';
+import { answer, offline, type Reply } from '../support/scriptedTransport';
 import { setUpServiceSession } from '../support/serviceSession';
 import { fakeServer, renderScreen, sentTo, styleOf } from './renderScreen';
 
@@ -56,20 +58,58 @@ it('borders a crisis by its flag, not its numbers, and shows symptoms only when 
   expect(screen.queryByTestId('history-card-1-gejala')).toBeNull();
   expect(within(first).getByText('❤️ 78 bpm')).toBeTruthy();
   expect(within(first).getByText('05 Jan 2026 08:30')).toBeTruthy();
-  // Defaults of a bare record: 120/80, pulse 75, and an empty date line.
+  // Defaults of a bare record: 120/80, no pulse (a dash), and an empty date line.
   expect(within(screen.getByTestId('history-card-2')).getByText('120/80')).toBeTruthy();
-  expect(within(screen.getByTestId('history-card-2')).getByText('❤️ 75 bpm')).toBeTruthy();
+  expect(within(screen.getByTestId('history-card-2')).getByText('❤️ -')).toBeTruthy();
 });
 
 it.each([
   ['an empty list', answer(200, { success: true, data: [] })],
-  ['a data object', answer(200, { success: true, data: { sistolik: 120 } })],
-  ['no connection', offline],
+  ['data null', answer(200, { success: true, data: null })],
 ])('shows the empty state for %s', async (_case, reply) => {
   fakeServer({ [HISTORY]: reply });
   renderScreen('HistoryPage', { onTop: true });
   expect(await screen.findByText('Belum Ada Riwayat Pengukuran')).toBeTruthy();
   expect(screen.getByText('Tekan tombol + untuk mencatat tensi Anda')).toBeTruthy();
+  expect(screen.queryByTestId('history-failure')).toBeNull();
+});
+
+it.each<[string, Reply, string]>([
+  ['no connection', offline, 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
+  [
+    'a data object',
+    answer(200, { success: true, data: { sistolik: 120 } }),
+    'Jawaban server tidak dapat dibaca. Silakan coba lagi.',
+  ],
+  ['a refusal', answer(500, { success: false }), 'Gagal memuat riwayat'],
+])(
+  'a failed load (%s) says so, never "no readings", and "Coba Lagi" reloads',
+  async (_c, reply, why) => {
+    const routes = { [HISTORY]: reply };
+    const sent = fakeServer(routes);
+    renderScreen('HistoryPage', { onTop: true });
+    const failure = await screen.findByTestId('history-failure');
+    expect(within(failure).getByText('Gagal memuat riwayat')).toBeTruthy();
+    expect(within(failure).getByText(why)).toBeTruthy();
+    expect(screen.queryByText('Belum Ada Riwayat Pengukuran')).toBeNull();
+    routes[HISTORY] = answer(200, { success: true, data: [record('Normal')] });
+    fireEvent.press(within(failure).getByText('Coba Lagi'));
+    expect(await screen.findByTestId('history-card-0')).toBeTruthy();
+    expect(sentTo(sent, HISTORY)).toHaveLength(2);
+  },
+);
+
+it('keeps the list when a reload fails, headed by when it was loaded', async () => {
+  const routes = { [HISTORY]: answer(200, { success: true, data: [record('HT Stage 2')] }) };
+  fakeServer(routes);
+  renderScreen('HistoryPage', { onTop: true });
+  await screen.findByTestId('history-card-0');
+  routes[HISTORY] = offline;
+  act(() => MeasurementEvents.notifySaved());
+  expect(await screen.findByTestId('history-stale-text')).toHaveTextContent(
+    /^Diperbarui \d{2}:\d{2}$/,
+  );
+  expect(screen.getByTestId('history-card-0')).toBeTruthy();
 });
 
 it('reloads after the plus button saves a reading, not after going back', async () => {
@@ -80,7 +120,9 @@ it('reloads after the plus button saves a reading, not after going back', async 
   renderScreen('HistoryPage', { onTop: true });
   await screen.findByTestId('history-card-0');
   fireEvent.press(screen.getByTestId('history-add'));
-  fireEvent.press(await screen.findByTestId('submit-bp'));
+  fireEvent.changeText(await screen.findByTestId('input-sistolik'), '150');
+  fireEvent.changeText(screen.getByTestId('input-diastolik'), '95');
+  fireEvent.press(screen.getByTestId('submit-bp'));
   await waitFor(() => expect(sentTo(sent, HISTORY)).toHaveLength(2));
   fireEvent.press(screen.getByTestId('history-add'));
   await screen.findByTestId('submit-bp');

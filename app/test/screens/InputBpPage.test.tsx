@@ -18,13 +18,22 @@ function openEntry(reply: Reply = answer(201, { success: true, data: { id: 5 } }
 const category = () => screen.getByTestId('bp-category');
 
 describe('live classification', () => {
-  it('opens on "Normal" although 120/80 is stage 1, and follows the numbers from the first focus', () => {
+  it('starts empty, with grey example hints and the systolic field focused', () => {
     openEntry();
-    expect(category()).toHaveTextContent('Normal');
-    expect(screen.getByTestId('bp-category-values')).toHaveTextContent('120 / 80 mmHg');
-    fireEvent(screen.getByTestId('input-diastolik'), 'focus');
-    expect(category()).toHaveTextContent('HT Stage 1');
-    expect(styleOf(category()).color).toBe('#F57C00');
+    for (const id of ['input-sistolik', 'input-diastolik', 'input-nadi', 'input-gejala']) {
+      const field = screen.getByTestId(id);
+      expect(field.props.value).toBe('');
+      expect(field.props.placeholderTextColor).toBe('#9CA3AF');
+    }
+    expect(screen.getByTestId('input-sistolik').props.placeholder).toBe('mis. 120');
+    expect(screen.getByTestId('input-sistolik').props.autoFocus).toBe(true);
+    expect(screen.getByTestId('input-diastolik').props.autoFocus).toBe(false);
+    expect(category()).toHaveTextContent('Isi sistolik dan diastolik');
+    expect(screen.getByTestId('bp-category-values')).toHaveTextContent('– / – mmHg');
+    fireEvent.changeText(screen.getByTestId('input-sistolik'), '150');
+    expect(category()).toHaveTextContent('Isi sistolik dan diastolik');
+    fireEvent.changeText(screen.getByTestId('input-diastolik'), '9');
+    expect(category()).toHaveTextContent('HT Stage 2');
   });
 
   it.each([
@@ -35,14 +44,30 @@ describe('live classification', () => {
     ['125', '85', 'HT Stage 1', '#F57C00'],
     ['129', '79', 'Elevated', '#FF8F00'],
     ['119', '79', 'Normal', argbToCss(AppColors.primaryGreen)],
-    ['', '85', 'HT Stage 1', '#F57C00'],
+    ['90', '60', 'Normal', argbToCss(AppColors.primaryGreen)],
+    ['89', '70', 'Rendah', '#1E88E5'],
+    ['110', '59', 'Rendah', '#1E88E5'],
+    ['125', '55', 'Elevated', '#FF8F00'],
+    ['85', '95', 'HT Stage 2', '#E53935'],
+    ['', '85', 'Isi sistolik dan diastolik', '#6B7280'],
   ])('%p / %p is %p', (s, d, text, color) => {
     openEntry();
     fireEvent.changeText(screen.getByTestId('input-sistolik'), s);
     fireEvent.changeText(screen.getByTestId('input-diastolik'), d);
     expect(category()).toHaveTextContent(text);
     expect(styleOf(category()).color).toBe(color);
-    expect(screen.getByTestId('bp-category-values')).toHaveTextContent(`${s} / ${d} mmHg`);
+    expect(screen.getByTestId('bp-category-values')).toHaveTextContent(`${s || '–'} / ${d} mmHg`);
+    // What to do about a low reading shows with it, and only with it.
+    expect(screen.queryByTestId('bp-low-advice') !== null).toBe(text === 'Rendah');
+  });
+
+  it('tells a patient with a low reading what to do', () => {
+    openEntry();
+    fireEvent.changeText(screen.getByTestId('input-sistolik'), '85');
+    fireEvent.changeText(screen.getByTestId('input-diastolik'), '55');
+    expect(screen.getByTestId('bp-low-advice')).toHaveTextContent(
+      /Duduk atau berbaring dan minum air putih.*pusing atau pingsan.*Puskesmas/,
+    );
   });
 });
 
@@ -66,30 +91,77 @@ describe('validation', () => {
   });
 
   it.each([
-    ['50', '30'],
-    ['300', '200'],
-  ])('the bounds %p / %p pass', async (s, d) => {
+    ['50', '30', '20', 'x'.repeat(500)],
+    ['300', '200', '250', ''],
+  ])('the bounds %p / %p, pulse %p and a note of its length pass', async (s, d, nadi, gejala) => {
     const sent = openEntry();
     fireEvent.changeText(screen.getByTestId('input-sistolik'), s);
     fireEvent.changeText(screen.getByTestId('input-diastolik'), d);
+    fireEvent.changeText(screen.getByTestId('input-nadi'), nadi);
+    fireEvent.changeText(screen.getByTestId('input-gejala'), gejala);
     fireEvent.press(screen.getByTestId('submit-bp'));
     await waitFor(() => expect(sentTo(sent, SUBMIT)).toHaveLength(1));
     expect(screen.queryByTestId('input-sistolik-error')).toBeNull();
+    expect(screen.queryByTestId('input-nadi-error')).toBeNull();
   });
+
+  it.each([
+    ['19', '', 'input-nadi-error', 'Nadi harus 20–250 bpm'],
+    ['251', '', 'input-nadi-error', 'Nadi harus 20–250 bpm'],
+    ['7a', '', 'input-nadi-error', 'Nadi harus 20–250 bpm'],
+    ['', 'x'.repeat(501), 'input-gejala-error', 'Catatan paling banyak 500 karakter'],
+  ])(
+    'pulse %p / a note of the given length is refused, naming its field',
+    async (nadi, gejala, id, message) => {
+      const sent = openEntry();
+      fireEvent.changeText(screen.getByTestId('input-sistolik'), '135');
+      fireEvent.changeText(screen.getByTestId('input-diastolik'), '85');
+      fireEvent.changeText(screen.getByTestId('input-nadi'), nadi);
+      fireEvent.changeText(screen.getByTestId('input-gejala'), gejala);
+      fireEvent.press(screen.getByTestId('submit-bp'));
+      expect(await screen.findByTestId(id)).toHaveTextContent(message);
+      expect(sentTo(sent, SUBMIT)).toHaveLength(0);
+    },
+  );
 });
 
 describe('saving', () => {
-  it('sends an empty pulse as 75 and blank symptoms as "", then reports success', async () => {
+  it('sends an empty pulse as null, blank symptoms as "" and a fresh client id', async () => {
     const sent = openEntry();
     fireEvent.changeText(screen.getByTestId('input-sistolik'), '135');
     fireEvent.changeText(screen.getByTestId('input-diastolik'), '85');
-    fireEvent.changeText(screen.getByTestId('input-nadi'), '');
     fireEvent.changeText(screen.getByTestId('input-gejala'), '   ');
     fireEvent.press(screen.getByTestId('submit-bp'));
     expect(await screen.findByText('Pengukuran 135/85 mmHg berhasil dicatat!')).toBeTruthy();
-    expect(sentTo(sent, SUBMIT)[0]?.bodyText).toBe(
-      '{"patient_id":1,"sistolik":135,"diastolik":85,"nadi":75,"gejala":""}',
+    expect(sentTo(sent, SUBMIT)[0]?.bodyText).toMatch(
+      /^\{"patient_id":1,"sistolik":135,"diastolik":85,"nadi":null,"gejala":"","client_id":"[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}"\}$/,
     );
+  });
+
+  it('retries a failed save with the same client id, and a changed reading with a new one', async () => {
+    const routes: Record<string, Reply> = { [SUBMIT]: offline };
+    const sent = fakeServer(routes);
+    renderScreen('InputBpPage');
+    fireEvent.changeText(screen.getByTestId('input-sistolik'), '150');
+    fireEvent.changeText(screen.getByTestId('input-diastolik'), '95');
+    fireEvent.changeText(screen.getByTestId('input-nadi'), '80');
+    const clientIds = async (count: number) => {
+      fireEvent.press(screen.getByTestId('submit-bp'));
+      await waitFor(() => expect(sentTo(sent, SUBMIT)).toHaveLength(count));
+      await waitFor(() =>
+        expect(screen.getByTestId('submit-bp')).toHaveTextContent('Simpan Pengukuran Tensi'),
+      );
+      return sentTo(sent, SUBMIT).map(
+        (r) => (JSON.parse(r.bodyText ?? '{}') as { client_id: string }).client_id,
+      );
+    };
+    await clientIds(1);
+    const [first, again] = await clientIds(2);
+    expect(again).toBe(first);
+    expect(screen.getByTestId('input-nadi').props.value).toBe('80');
+    fireEvent.changeText(screen.getByTestId('input-nadi'), '82');
+    const ids = await clientIds(3);
+    expect(ids[2]).not.toBe(first);
   });
 
   it.each<[string, Reply, string]>([
@@ -99,10 +171,25 @@ describe('saving', () => {
       'Data tidak valid',
     ],
     ['the default text', answer(500, { success: false }), 'Gagal menyimpan tensi.'],
-    ['a network error', offline, 'Kesalahan jaringan: TypeError: Network request failed'],
-    ['a decoding error', answerText(201, '<html>'), 'Kesalahan jaringan: '],
+    [
+      "the server's 422 naming the field",
+      answer(422, { success: false, message: 'Catatan paling banyak 500 karakter' }),
+      'Catatan paling banyak 500 karakter',
+    ],
+    [
+      'a network error',
+      offline,
+      'Kesalahan jaringan: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
+    ],
+    [
+      'a decoding error',
+      answerText(201, '<html>'),
+      'Kesalahan jaringan: Jawaban server tidak dapat dibaca. Silakan coba lagi.',
+    ],
   ])('a failure shows %s on red and keeps the form', async (_case, reply, message) => {
     openEntry(reply);
+    fireEvent.changeText(screen.getByTestId('input-sistolik'), '135');
+    fireEvent.changeText(screen.getByTestId('input-diastolik'), '85');
     fireEvent.changeText(screen.getByTestId('input-gejala'), 'pusing');
     fireEvent.press(screen.getByTestId('submit-bp'));
     const bar = await screen.findByText(message, { exact: false });

@@ -71,13 +71,17 @@ it('shows "Tidak ada jadwal kontrol" for an empty list', async () => {
 });
 
 it.each<[string, Reply, string]>([
-  ['a refusal', answer(200, { success: false }), 'Exception: Gagal memuat jadwal kontrol'],
-  ['no connection', offline, 'TypeError: Network request failed'],
-])('%s shows its text and "Coba Lagi" reloads', async (_case, reply, text) => {
+  ['a refusal', answer(200, { success: false }), 'Gagal memuat jadwal kontrol'],
+  ['no connection', offline, 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
+])('%s says the load failed and "Coba Lagi" reloads', async (_case, reply, text) => {
   const routes = { [JADWAL]: reply };
   const sent = fakeServer(routes);
   renderScreen('JadwalPage');
-  expect(await screen.findByTestId('load-failure-text')).toHaveTextContent(text, { exact: true });
+  expect(await screen.findByTestId('jadwal-failure')).toHaveTextContent(text, { exact: false });
+  expect(screen.getByTestId('jadwal-failure-title')).toHaveTextContent(
+    'Gagal memuat jadwal kontrol',
+  );
+  expect(screen.queryByText('Tidak ada jadwal kontrol')).toBeNull();
   routes[JADWAL] = list([{ tanggal_kontrol: '2026-01-05', jam_kontrol: '08:30:00' }]);
   fireEvent.press(screen.getByText('Coba Lagi'));
   expect(await screen.findByText('Senin, 05 Jan 2026')).toBeTruthy();

@@ -163,7 +163,7 @@ describe('password login', () => {
     await openLogin();
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByTestId('login-error')).toHaveTextContent(
-      'Gagal terhubung ke server: TypeError: Network request failed',
+      'Gagal terhubung ke server: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
       { exact: false },
     );
     routes[LOGIN] = 'hold';

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthService } from '../../src/services/AuthService';
+import { ChatService } from '../../src/services/ChatService';
+import { NotificationService } from '../../src/services/NotificationService';
+import { SessionEvents } from '../../src/services/SessionEvents';
 import { clearStores } from '../support/clearStores';
 import { answer } from '../support/scriptedTransport';
 import { setUpServiceSession, TOKEN } from '../support/serviceSession';
@@ -61,9 +64,69 @@ it('reloads the hidden history tab when a reading is saved from the home', async
   expect(sentTo(sent, 'api/blood-pressure/history')).toHaveLength(1);
   fireEvent.press(screen.getByTestId('quick-catat-tensi'));
   await advance(500);
+  fireEvent.changeText(screen.getByTestId('input-sistolik'), '135');
+  fireEvent.changeText(screen.getByTestId('input-diastolik'), '85');
   fireEvent.press(screen.getByTestId('submit-bp'));
   await advance(500);
   expect(sentTo(sent, 'api/blood-pressure/history')).toHaveLength(2);
+});
+
+it("reloads the home's dashboard and bell at once when a reading is saved from the history tab", async () => {
+  const { sent, routes } = await openShell(0);
+  routes[DASHBOARD] = dashboard({ latest_bp: { sistolik: 185, diastolik: 125 } });
+  Object.assign(routes, { 'api/blood-pressure': answer(201, { success: true }) });
+  expect(sentTo(sent, DASHBOARD)).toHaveLength(1);
+  pressTab('riwayat');
+  fireEvent.press(screen.getByTestId('history-add'));
+  await advance(500);
+  fireEvent.changeText(screen.getByTestId('input-sistolik'), '185');
+  fireEvent.changeText(screen.getByTestId('input-diastolik'), '125');
+  fireEvent.press(screen.getByTestId('submit-bp'));
+  await advance(500);
+  expect(sentTo(sent, DASHBOARD)).toHaveLength(2);
+  expect(sentTo(sent, NOTIF_UNREAD)).toHaveLength(2);
+  expect(screen.getByTestId('crisis-banner', { includeHiddenElements: true })).toBeTruthy();
+});
+
+describe('a session the server no longer accepts', () => {
+  it('goes back to the login once, from the unread poll, with the message', async () => {
+    const { sent, routes } = await openShell(1);
+    routes[CHAT_UNREAD] = answer(401, { success: false, message: 'Sesi tidak valid.' });
+    routes[DASHBOARD] = answer(401, { success: false, message: 'Sesi tidak valid.' });
+    await advance(POLL_MS);
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    expect(screen.getByText('Sesi Anda telah berakhir. Silakan masuk kembali.')).toBeTruthy();
+    expect(screen.queryByTestId('home-greeting')).toBeNull();
+    expect(await AuthService.getToken()).toBeNull();
+    expect(await AuthService.getPatient()).toBeNull();
+    // No poll outlives the shell: nothing more is asked with the old token.
+    const asked = sent.length;
+    await advance(POLL_MS * 2);
+    expect(sent.slice(asked).filter((r) => r.headers.Authorization !== undefined)).toEqual([]);
+  });
+
+  it('ends it only once when several calls are refused together', async () => {
+    const ended = jest.fn();
+    const off = SessionEvents.onEnded(ended);
+    fakeServer({ [CHAT_UNREAD]: answer(401, {}), [NOTIF_UNREAD]: answer(401, {}) });
+    await Promise.all([
+      ChatService.getUnreadCount(3),
+      NotificationService.getUnreadCount(),
+      ChatService.getUnreadCount(3),
+    ]);
+    off();
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(await AuthService.getToken()).toBeNull();
+  });
+
+  it('leaves a newer session alone when a call made with an older token is refused', async () => {
+    const ended = jest.fn();
+    const off = SessionEvents.onEnded(ended);
+    await SessionEvents.tokenRefused('token-from-before');
+    off();
+    expect(ended).not.toHaveBeenCalled();
+    expect(await AuthService.getToken()).toBe(TOKEN);
+  });
 });
 
 it.each([

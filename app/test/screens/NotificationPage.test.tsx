@@ -36,11 +36,11 @@ describe('cards', () => {
   });
 
   it.each([
-    ['sent_at', { sent_at: '2026-08-05 14:07:00' }, '05 Aug 2026, 14:07'],
+    ['sent_at', { sent_at: '2026-08-05 14:07:00' }, '05 Agu 2026, 14:07'],
     [
       'created_at fallback',
       { sent_at: null, created_at: '2026-05-01T09:00:00' },
-      '01 May 2026, 09:00',
+      '01 Mei 2026, 09:00',
     ],
     ['an offset, in UTC', { sent_at: '2026-01-05T08:30:00+07:00' }, '05 Jan 2026, 01:30'],
     ['no date-time', { sent_at: 'kemarin' }, ''],
@@ -109,20 +109,31 @@ describe('bodies', () => {
     expect(await screen.findByText('Belum ada notifikasi')).toBeTruthy();
   });
 
-  it.each<[string, Reply, string]>([
-    ['a refusal', answer(500, { success: false }), 'Exception: Gagal memuat notifikasi'],
-    ['no connection', offline, 'TypeError: Network request failed'],
-    ['a body that is not JSON', answerText(200, '<html>'), 'FormatException: '],
-  ])('%s shows its text with "Coba Lagi", which reloads', async (_case, reply, text) => {
-    const routes = { [LIST]: reply };
-    const sent = fakeServer(routes);
-    renderScreen('NotificationPage');
-    expect(await screen.findByTestId('load-failure-text')).toHaveTextContent(text, {
-      exact: false,
-    });
-    routes[LIST] = list([pending()]);
-    fireEvent.press(screen.getByText('Coba Lagi'));
-    expect(await screen.findByText('Waktunya cek tensi')).toBeTruthy();
-    expect(sentTo(sent, LIST)).toHaveLength(2);
-  });
+  it.each<[string, Reply, string | null]>([
+    ['a refusal', answer(500, { success: false }), null],
+    ['a refusal with a message', answer(403, { message: 'Akses ditolak.' }), 'Akses ditolak.'],
+    ['no connection', offline, 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.'],
+    [
+      'a body that is not JSON',
+      answerText(200, '<html>'),
+      'Jawaban server tidak dapat dibaca. Silakan coba lagi.',
+    ],
+  ])(
+    '%s says the load failed, and why, with "Coba Lagi", which reloads',
+    async (_c, reply, why) => {
+      const routes = { [LIST]: reply };
+      const sent = fakeServer(routes);
+      renderScreen('NotificationPage');
+      expect(await screen.findByTestId('notifications-failure-title')).toHaveTextContent(
+        'Gagal memuat notifikasi',
+      );
+      if (why === null) expect(screen.queryByTestId('notifications-failure-text')).toBeNull();
+      else expect(screen.getByTestId('notifications-failure-text')).toHaveTextContent(why);
+      expect(screen.queryByText('Belum ada notifikasi')).toBeNull();
+      routes[LIST] = list([pending()]);
+      fireEvent.press(screen.getByText('Coba Lagi'));
+      expect(await screen.findByText('Waktunya cek tensi')).toBeTruthy();
+      expect(sentTo(sent, LIST)).toHaveLength(2);
+    },
+  );
 });

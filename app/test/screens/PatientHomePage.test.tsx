@@ -1,22 +1,45 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { AuthService } from '../../src/services/AuthService';
 import { AppColors, argbToCss } from '../../src/theme/AppColors';
+import { clearStores } from '../support/clearStores';
 import { answer, hang, offline } from '../support/scriptedTransport';
 import { setUpServiceSession } from '../support/serviceSession';
 import { DASHBOARD, NOTIF_UNREAD, dashboard, unread } from './homeFixtures';
 import { fakeServer, renderScreen, sentTo, styleOf, type Routes } from './renderScreen';
 
+beforeEach(clearStores);
 setUpServiceSession();
 
+const AMLODIPIN = { nama: 'Amlodipin', dosis: '5 mg', frekuensi: '1x sehari', waktu_minum: 'Pagi' };
+const KAPTOPRIL = {
+  nama: 'Kaptopril',
+  dosis: '25 mg',
+  frekuensi: '2x sehari',
+  waktu_minum: 'Pagi dan malam',
+};
+
+/** The routes stay live: a test may change an answer between steps. */
 function openHome(routes: Routes) {
-  const sent = fakeServer({ [NOTIF_UNREAD]: unread(0), ...routes });
+  routes[NOTIF_UNREAD] ??= unread(0);
+  const sent = fakeServer(routes);
   renderScreen('MainNavigationPage');
   return sent;
 }
 
-/** Waits until the dashboard has been drawn (the strip has left its spinner). */
+/**
+ * Waits until the dashboard has been drawn (the strip has left its spinner). Tested as a boolean:
+ * a failing match on the element would print the whole tree on every poll.
+ */
 async function loaded() {
-  await waitFor(() => expect(screen.queryByTestId('education-loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('education-loading') === null).toBe(true));
+}
+
+/** The pull-to-refresh gesture: the refresh control's own handler (jest draws no control). */
+function pullToRefresh() {
+  const scroll = screen.getByTestId('home-scroll');
+  const control = scroll.props.refreshControl as { props: { onRefresh: () => void } };
+  act(() => control.props.onRefresh());
 }
 
 const badgeText = (testID: string) => screen.getByTestId(`${testID}-badge`);
@@ -31,18 +54,6 @@ describe('what the dashboard shows', () => {
     expect(screen.getByTestId('bp-status-diastolik')).toHaveTextContent('85');
     expect(screen.getByText('Nadi: 80 bpm')).toBeTruthy();
     expect(screen.getByTestId('bp-status-time')).toHaveTextContent('2 jam lalu');
-  });
-
-  it('shows placeholders and no message when the dashboard fails', async () => {
-    openHome({ [DASHBOARD]: offline });
-    await loaded();
-    expect(screen.getByTestId('home-greeting')).toHaveTextContent('Halo, Pasien');
-    expect(screen.getByTestId('home-puskesmas')).toHaveTextContent('Puskesmas');
-    expect(screen.getByTestId('bp-status-sistolik')).toHaveTextContent('120');
-    expect(screen.getByTestId('bp-status-time')).toHaveTextContent('Baru saja');
-    expect(screen.getByText('Belum ada konten edukasi')).toBeTruthy();
-    expect(screen.queryByTestId('crisis-banner')).toBeNull();
-    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
   it('asks for the bell count only once the dashboard has answered', async () => {
@@ -99,7 +110,7 @@ describe('what the dashboard shows', () => {
   });
 
   it('shows the medication reminder without an appointment', async () => {
-    openHome({ [DASHBOARD]: dashboard() });
+    openHome({ [DASHBOARD]: dashboard({ medications: [AMLODIPIN] }) });
     await loaded();
     expect(screen.queryByTestId('appointment-reminder')).toBeNull();
     expect(screen.getByTestId('medication-reminder')).toHaveTextContent(/Pengingat Minum Obat/);
@@ -255,14 +266,107 @@ describe('reloads', () => {
   });
 });
 
-describe('medication checklist', () => {
-  it('marks today as taken and undoes it, keeping the flag through a reload', async () => {
-    openHome({ [DASHBOARD]: dashboard() });
+describe('the first load and its failures', () => {
+  const NETWORK = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
+
+  it('shows a skeleton, and no reading, while the first load runs', async () => {
+    jest.useFakeTimers();
+    openHome({ [DASHBOARD]: hang });
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.getByTestId('bp-status-skeleton')).toBeTruthy();
+    for (const id of ['bp-status-card', 'bp-status-sistolik', 'bp-status-chip', 'crisis-banner']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.queryByText('Normal')).toBeNull();
+    expect(screen.queryByTestId('medication-reminder')).toBeNull();
+    // Ends the hanging load inside the test.
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+  });
+
+  it('says the load failed, greets the stored patient, and recovers on "Coba Lagi"', async () => {
+    await AuthService.saveSession('token-abc', { id: 8 }, { id: 3, nama: 'Siti Aminah' });
+    const routes: Routes = { [DASHBOARD]: offline };
+    const sent = openHome(routes);
+    const failure = await screen.findByTestId('home-failure');
+    expect(within(failure).getByText('Gagal memuat data')).toBeTruthy();
+    expect(within(failure).getByText(NETWORK)).toBeTruthy();
+    expect(screen.getByTestId('home-greeting')).toHaveTextContent('Halo, Siti Aminah');
+    expect(screen.queryByTestId('bp-status-card')).toBeNull();
+    expect(screen.getByTestId('education-failed')).toHaveTextContent(
+      'Konten edukasi belum dapat dimuat',
+    );
+    expect(screen.queryByText('Belum ada konten edukasi')).toBeNull();
+    expect(sentTo(sent, DASHBOARD)[0]?.url).toContain('patient_id=3');
+
+    routes[DASHBOARD] = dashboard();
+    fireEvent.press(within(failure).getByText('Coba Lagi'));
+    await waitFor(() => expect(screen.getByTestId('bp-status-sistolik')).toHaveTextContent('130'));
+    expect(screen.queryByTestId('home-failure')).toBeNull();
+  });
+
+  it('keeps the last dashboard when a reload fails, marked with when it was loaded', async () => {
+    const routes: Routes = { [DASHBOARD]: dashboard() };
+    openHome(routes);
+    await loaded();
+    const loadedAt = new Date();
+    routes[DASHBOARD] = answer(500, { success: false, message: 'Terjadi kesalahan pada server.' });
+    pullToRefresh();
+    const stale = await screen.findByTestId('home-stale-text');
+    const hhmm = `${String(loadedAt.getHours()).padStart(2, '0')}:${String(loadedAt.getMinutes()).padStart(2, '0')}`;
+    expect(stale).toHaveTextContent(`Diperbarui ${hhmm}`);
+    expect(screen.getByTestId('bp-status-sistolik')).toHaveTextContent('130');
+    expect(
+      await screen.findByText('Gagal memuat data terbaru: Terjadi kesalahan pada server.'),
+    ).toBeTruthy();
+
+    routes[DASHBOARD] = dashboard({ latest_bp: { sistolik: 118, diastolik: 76 } });
+    fireEvent.press(screen.getByTestId('home-stale'));
+    await waitFor(() => expect(screen.getByTestId('bp-status-sistolik')).toHaveTextContent('118'));
+    expect(screen.queryByTestId('home-stale')).toBeNull();
+  });
+
+  it.each([
+    ['null', { latest_bp: null }],
+    ['absent', { latest_bp: undefined }],
+  ])('a patient whose latest_bp is %s has no reading, no category, no crisis', async (_c, data) => {
+    openHome({ [DASHBOARD]: dashboard(data) });
+    await loaded();
+    expect(screen.getByTestId('bp-status-none')).toHaveTextContent(/Belum ada pengukuran/);
+    for (const id of ['bp-status-sistolik', 'bp-status-chip', 'bp-status-time', 'crisis-banner']) {
+      expect(screen.queryByTestId(id)).toBeNull();
+    }
+    expect(screen.queryByText(/Nadi/)).toBeNull();
+    fireEvent.press(screen.getByTestId('bp-status-record'));
+    expect(await screen.findByTestId('submit-bp')).toBeTruthy();
+  });
+});
+
+describe('the medication reminder', () => {
+  it('lists the prescribed medicines, in the sheet with their frequency and time', async () => {
+    openHome({ [DASHBOARD]: dashboard({ medications: [AMLODIPIN, KAPTOPRIL] }) });
+    await loaded();
+    expect(screen.getByTestId('medication-reminder-names')).toHaveTextContent(
+      'Amlodipin 5 mg & Kaptopril 25 mg',
+    );
+    fireEvent.press(screen.getByTestId('medication-reminder'));
+    const sheet = await screen.findByTestId('medication-sheet');
+    expect(within(sheet).getByText('Kaptopril 25 mg')).toBeTruthy();
+    expect(within(sheet).getByText('2x sehari • Pagi dan malam')).toBeTruthy();
+    expect(within(sheet).queryByText(/Amlodipine|Candesartan/)).toBeNull();
+  });
+
+  it('is not shown without medicines', async () => {
+    openHome({ [DASHBOARD]: dashboard({ medications: [] }) });
+    await loaded();
+    expect(screen.queryByTestId('medication-reminder')).toBeNull();
+    expect(screen.queryByTestId('appointment-reminder')).toBeNull();
+  });
+
+  it('marks today as taken and undoes it, keeping the mark through a reload', async () => {
+    openHome({ [DASHBOARD]: dashboard({ medications: [AMLODIPIN] }) });
     await loaded();
     fireEvent.press(screen.getByTestId('medication-reminder'));
     const sheet = await screen.findByTestId('medication-sheet');
-    expect(within(sheet).getByText('Amlodipine 5 mg')).toBeTruthy();
-    expect(within(sheet).getByText('1x Sehari (Malam) • Sebelum tidur')).toBeTruthy();
     fireEvent.press(within(sheet).getByText('Tandai Sudah Minum Obat Hari Ini'));
     expect(
       await screen.findByText('✓ Berhasil ditandai: Obat hari ini sudah diminum!'),
@@ -273,13 +377,46 @@ describe('medication checklist', () => {
       /Bagus! Pertahankan kepatuhan/,
     );
 
-    fireEvent(screen.getByTestId('home-scroll'), 'refresh');
+    pullToRefresh();
     await loaded();
     expect(screen.getByTestId('medication-reminder')).toHaveTextContent(/Obat Hari Ini Selesai ✓/);
 
     fireEvent.press(screen.getByTestId('medication-reminder'));
     fireEvent.press(await screen.findByText('Batalkan Tanda'));
     expect(await screen.findByText('Status pengingat obat direset.')).toBeTruthy();
+    expect(screen.getByTestId('medication-reminder')).toHaveTextContent(/Pengingat Minum Obat/);
+  });
+
+  it("keeps the patient's mark across a restart, and clears it the next day", async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 20, 21, 30), doNotFake: ['nextTick'] });
+    await AuthService.saveSession('token-abc', { id: 8 }, { id: 3, nama: 'Siti Aminah' });
+    const open = async () => {
+      const view = renderScreen('MainNavigationPage');
+      await act(() => jest.advanceTimersByTimeAsync(500));
+      return view;
+    };
+    fakeServer({ [NOTIF_UNREAD]: unread(0), [DASHBOARD]: dashboard({ medications: [AMLODIPIN] }) });
+    const first = await open();
+    fireEvent.press(screen.getByTestId('medication-reminder'));
+    fireEvent.press(screen.getByTestId('medication-toggle'));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByTestId('medication-reminder')).toHaveTextContent(/Obat Hari Ini Selesai ✓/);
+    first.unmount();
+
+    // The app opened again the same evening: still marked.
+    const second = await open();
+    expect(screen.getByTestId('medication-reminder')).toHaveTextContent(/Obat Hari Ini Selesai ✓/);
+    second.unmount();
+
+    // Another patient on this phone has their own mark.
+    await AuthService.saveSession('token-def', { id: 9 }, { id: 4, nama: 'Budi' });
+    const other = await open();
+    expect(screen.getByTestId('medication-reminder')).toHaveTextContent(/Pengingat Minum Obat/);
+    other.unmount();
+
+    await AuthService.saveSession('token-abc', { id: 8 }, { id: 3, nama: 'Siti Aminah' });
+    jest.setSystemTime(new Date(2026, 11, 21, 6, 0));
+    await open();
     expect(screen.getByTestId('medication-reminder')).toHaveTextContent(/Pengingat Minum Obat/);
   });
 });

@@ -53,7 +53,9 @@ export function HistoryCard({ record, testID }: Props) {
               {record.kategori}
             </Text>
           </View>
-          <Text style={styles.pulse}>{`❤️ ${record.nadi} bpm`}</Text>
+          <Text style={styles.pulse}>
+            {record.nadi === null ? '❤️ -' : `❤️ ${record.nadi} bpm`}
+          </Text>
         </View>
         {record.gejala !== '' && (
           <Text style={styles.symptoms} numberOfLines={1} testID={`${testID}-gejala`}>

@@ -8,13 +8,22 @@ import { PoppinsFamily } from '../../theme/fonts';
 const VIDEO_RED = 0xffd32f2f;
 
 interface Props {
-  loading: boolean;
-  items: readonly EducationModel[];
+  /** Null until a dashboard has loaded. */
+  items: readonly EducationModel[] | null;
+  /** The dashboard could not be loaded: say so rather than "no content". */
+  failed: boolean;
   onOpenLibrary: () => void;
 }
 
-export function EducationStrip({ loading, items, onOpenLibrary }: Props) {
-  if (loading) {
+export function EducationStrip({ items, failed, onOpenLibrary }: Props) {
+  if (items === null && failed) {
+    return (
+      <View style={styles.box} testID="education-failed">
+        <Text style={styles.empty}>Konten edukasi belum dapat dimuat</Text>
+      </View>
+    );
+  }
+  if (items === null) {
     return (
       <View style={styles.box}>
         <ActivityIndicator

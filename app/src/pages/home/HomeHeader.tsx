@@ -16,7 +16,8 @@ function bellBadgeText(count: number): string {
 }
 
 interface Props {
-  name: string;
+  /** The patient's name; null while none is known, never a made-up one. */
+  name: string | null;
   puskesmas: string;
   unreadCount: number;
   onAvatar: () => void;
@@ -75,7 +76,7 @@ export function HomeHeader({ name, puskesmas, unreadCount, onAvatar, onBell, onR
         </Pressable>
         <View style={styles.texts}>
           <Text style={styles.greeting} numberOfLines={1} testID="home-greeting">
-            {`Halo, ${name}`}
+            {name === null || name === '' ? 'Halo' : `Halo, ${name}`}
           </Text>
           <View style={styles.facility}>
             <MaterialIcons name="local-hospital" size={14} color="rgba(255, 255, 255, 0.85)" />

@@ -4,17 +4,28 @@ import { AppColors, type Argb } from '../../theme/AppColors';
 export interface BpClass {
   text: string;
   color: Argb;
+  /** A low reading, which the screen follows with what to do. */
+  low: boolean;
 }
 
-/** The entry screen's own live classification; a text that is not a number counts as 0. */
+const WAITING: BpClass = { text: 'Isi sistolik dan diastolik', color: 0xff6b7280, low: false };
+
+/**
+ * The entry screen's own live classification. Until both pressures hold a text it classifies
+ * nothing, so an empty form never shows a category; a text that is not a number counts as 0.
+ */
 export function classifyBp(sistolikText: string, diastolikText: string): BpClass {
+  if (sistolikText.trim() === '' || diastolikText.trim() === '') return WAITING;
   const s = parseDecimalInt(sistolikText) ?? 0;
   const d = parseDecimalInt(diastolikText) ?? 0;
-  if (s >= 180 || d >= 120) return { text: 'HT Crisis 🚨 (DARURAT)', color: 0xffb71c1c };
-  if (s >= 140 || d >= 90) return { text: 'HT Stage 2', color: 0xffe53935 };
-  if (s >= 130 || d >= 80) return { text: 'HT Stage 1', color: 0xfff57c00 };
-  if (s >= 120 && d < 80) return { text: 'Elevated', color: 0xffff8f00 };
-  return { text: 'Normal', color: AppColors.primaryGreen };
+  if (s >= 180 || d >= 120)
+    return { text: 'HT Crisis 🚨 (DARURAT)', color: 0xffb71c1c, low: false };
+  if (s >= 140 || d >= 90) return { text: 'HT Stage 2', color: 0xffe53935, low: false };
+  if (s >= 130 || d >= 80) return { text: 'HT Stage 1', color: 0xfff57c00, low: false };
+  if (s >= 120) return { text: 'Elevated', color: 0xffff8f00, low: false };
+  // Low only when no band above normal applies, as the server classifies it.
+  if (s < 90 || d < 60) return { text: 'Rendah', color: 0xff1e88e5, low: true };
+  return { text: 'Normal', color: AppColors.primaryGreen, low: false };
 }
 
 /** The whole number the text holds when it lies within [min, max], else null. */

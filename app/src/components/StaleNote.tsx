@@ -1,0 +1,47 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { formatDate } from '../format/DateFormat';
+import { PoppinsFamily } from '../theme/fonts';
+
+interface Props {
+  loadedAt: Date;
+  onRetry: () => void;
+  testID: string;
+}
+
+/** Marks data kept from an earlier load after a reload failed: when it is from, and a retry. */
+export function StaleNote({ loadedAt, onRetry, testID }: Props) {
+  const text = `Diperbarui ${formatDate(loadedAt, 'HH:mm')}`;
+  return (
+    <Pressable
+      onPress={onRetry}
+      accessibilityRole="button"
+      accessibilityLabel={`${text}. Gagal memuat data terbaru, ketuk untuk coba lagi`}
+      testID={testID}
+      style={styles.note}
+    >
+      <MaterialIcons name="history" size={16} color="#8D6E00" />
+      <Text style={styles.text} testID={`${testID}-text`}>
+        {text}
+      </Text>
+      <Text style={styles.retry}>Coba Lagi</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 48,
+    paddingHorizontal: 14,
+    borderRadius: 14,
+    backgroundColor: '#FFF8E1',
+    borderWidth: 1,
+    borderColor: '#FFE082',
+  },
+  text: { flex: 1, fontFamily: PoppinsFamily.medium, fontSize: 13, color: '#5D4600' },
+  retry: { fontFamily: PoppinsFamily.semiBold, fontSize: 13, color: '#5D4600' },
+});

@@ -1,0 +1,26 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { SessionEvents } from '../services/SessionEvents';
+import { showMessage } from './MessageBar';
+
+const SESSION_ENDED = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
+
+/**
+ * Sits beside the stack and, when the server has refused the session, makes the login the only
+ * screen: nothing of the ended session stays reachable by going back.
+ */
+export function SessionEndWatcher() {
+  // Outside any screen this is the container's own navigation, which can reset the whole stack.
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(
+    () =>
+      SessionEvents.onEnded(() => {
+        navigation.reset({ index: 0, routes: [{ name: 'LoginPage', params: {} }] });
+        showMessage(SESSION_ENDED, { color: '#B71C1C', durationMs: 10_000 });
+      }),
+    [navigation],
+  );
+  return null;
+}

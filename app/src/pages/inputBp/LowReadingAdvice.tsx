@@ -1,0 +1,30 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PoppinsFamily } from '../../theme/fonts';
+
+/** What to do about a low reading, under the status box while the numbers classify as "Rendah". */
+export function LowReadingAdvice() {
+  return (
+    <View style={styles.box} testID="bp-low-advice" accessibilityRole="summary">
+      <MaterialIcons name="info-outline" size={22} color="#1565C0" />
+      <Text style={styles.text}>
+        Tensi Anda rendah. Duduk atau berbaring dan minum air putih. Bila pusing atau pingsan,
+        segera hubungi Puskesmas.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: '#E3F2FD',
+    borderWidth: 1,
+    borderColor: '#90CAF9',
+  },
+  text: { flex: 1, fontFamily: PoppinsFamily.regular, fontSize: 13, color: '#0D47A1' },
+});
