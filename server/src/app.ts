@@ -1,9 +1,11 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAuthHook } from './auth/authHook.ts';
 import type { AppContext } from './context.ts';
 import { errorHandler } from './http/errorHandler.ts';
 import { HttpError } from './http/errors.ts';
+import { buildValidator } from './http/validators.ts';
 import { registerRoutes } from './routes/index.ts';
 import { isSpaRequest, registerWebExport } from './routes/web.ts';
 
@@ -49,12 +51,11 @@ export async function buildApp(
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
     bodyLimit: BODY_LIMIT,
-    // Bodies are JSON with strict types: "5" where an integer is expected is refused.
-    ajv: { customOptions: { coerceTypes: false, allErrors: true } },
+    schemaController: { compilersFactory: { buildValidator } },
     return503OnClosing: true,
     // Undecodable URLs and over-long path segments are answered by the router itself: same envelope.
     frameworkErrors: (error, request, reply) => void errorHandler(error, request, reply),
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
 
   // The API speaks JSON only; anything else is 415 rather than a string body.
   app.removeContentTypeParser('text/plain');

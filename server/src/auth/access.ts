@@ -1,7 +1,10 @@
 import type { AppContext } from '../context.ts';
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+
 import { forbidden, invalidData } from '../http/errors.ts';
 import { isPatientInScope, type PatientScope } from '../repositories/patientScope.ts';
 import { isHealthWorkerOf } from '../repositories/users.ts';
+import { requireCaller } from './authHook.ts';
 import { ADMIN_ROLES, HEALTH_WORKER_ROLES, type Caller } from './caller.ts';
 
 // The one place that decides who may see which patient. Refusals are the same 403 whether the
@@ -13,6 +16,16 @@ const isHealthWorker = (caller: Caller) => HEALTH_WORKER_ROLES.includes(caller.r
 /** Throws 403 for callers without a health-worker role. */
 export function requireHealthWorker(caller: Caller): void {
   if (!isHealthWorker(caller)) throw forbidden();
+}
+
+/** A route hook for the health worker's calls: 401 and 403 come before any 422 about the query. */
+export function healthWorkerOnly(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
+  requireHealthWorker(requireCaller(request));
+  done();
 }
 
 /** Throws 403 for callers who are not a patient (calls about the caller's own patient account). */
@@ -87,7 +100,7 @@ export async function assertOwnNakesId(
 export async function patientScopeFor(
   ctx: AppContext,
   caller: Caller,
-  nakesId: number | null,
+  nakesId?: number | null,
 ): Promise<PatientScope> {
   const worker = await assertOwnNakesId(ctx, caller, nakesId);
   const scope = callerScope(caller);

@@ -1,4 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  HookHandlerDoneFunction,
+} from 'fastify';
 
 import type { AppContext } from '../context.ts';
 import { unauthorized } from '../http/errors.ts';
@@ -35,4 +40,14 @@ export function registerAuthHook(app: FastifyInstance, ctx: AppContext): void {
 export function requireCaller(request: FastifyRequest): Caller {
   if (request.caller === null) throw unauthorized();
   return request.caller;
+}
+
+/** A route hook for calls that read their numbers from the query: 401 before any 422. */
+export function signedIn(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
+  requireCaller(request);
+  done();
 }

@@ -1,8 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-
 import type { AppContext } from '../context.ts';
+import { AppInfoSchema } from '../http/responses.ts';
+import { Envelope } from '../http/schemas.ts';
+import type { TypedApp } from '../http/typedApp.ts';
 import { appInfo } from '../services/appInfo.ts';
 
-export function registerAppInfoRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/app-info', async () => ({ success: true, data: await appInfo(ctx) }));
+export function registerAppInfoRoutes(app: TypedApp, ctx: AppContext): void {
+  app.get(
+    '/api/app-info',
+    { schema: { response: { 200: Envelope(AppInfoSchema) } } },
+    async () => ({
+      success: true,
+      data: await appInfo(ctx),
+    }),
+  );
 }

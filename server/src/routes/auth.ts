@@ -1,79 +1,39 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import type { AppContext } from '../context.ts';
+import { Text } from '../http/schemas.ts';
+import type { TypedApp } from '../http/typedApp.ts';
 import { createLogin } from '../services/login.ts';
-import type { GoogleRegistration } from '../services/registerGooglePatient.ts';
 
-const text = (maxLength: number, minLength = 1) => ({ type: 'string', minLength, maxLength });
+const LoginBody = Type.Object({ email: Text(254), password: Text(200) });
 
-const loginSchema = {
-  body: {
-    type: 'object',
-    required: ['email', 'password'],
-    properties: { email: text(254), password: text(200) },
-  },
-} as const;
+const googleClaim = { email: Text(254), google_id: Text(255), id_token: Text(4096) };
 
-const googleProperties = { email: text(254), google_id: text(255), id_token: text(4096) };
+const GoogleBody = Type.Object({ ...googleClaim, nama: Type.Optional(Text(100, 0)) });
 
-const googleSchema = {
-  body: {
-    type: 'object',
-    required: ['email', 'google_id', 'id_token'],
-    properties: { ...googleProperties, nama: text(100, 0) },
-  },
-} as const;
+const GoogleRegisterBody = Type.Object({
+  ...googleClaim,
+  nama: Text(100),
+  nik: Text(32),
+  tanggal_lahir: Text(10),
+  jenis_kelamin: Type.Unsafe<'L' | 'P'>({ type: 'string', enum: ['L', 'P'] }),
+  telepon: Text(20),
+});
 
-const googleRegisterSchema = {
-  body: {
-    type: 'object',
-    required: [
-      'email',
-      'google_id',
-      'id_token',
-      'nama',
-      'nik',
-      'tanggal_lahir',
-      'jenis_kelamin',
-      'telepon',
-    ],
-    properties: {
-      ...googleProperties,
-      nama: text(100),
-      nik: text(32),
-      tanggal_lahir: text(10),
-      jenis_kelamin: { type: 'string', enum: ['L', 'P'] },
-      telepon: text(20),
-    },
-  },
-} as const;
-
-interface LoginBody {
-  email: string;
-  password: string;
-}
-
-interface GoogleBody {
-  email: string;
-  google_id: string;
-  id_token: string;
-  nama?: string;
-}
-
-export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerAuthRoutes(app: TypedApp, ctx: AppContext): void {
   const login = createLogin(ctx);
 
-  app.post<{ Body: LoginBody }>('/api/auth/login', { schema: loginSchema }, async (request) =>
+  app.post('/api/auth/login', { schema: { body: LoginBody } }, async (request) =>
     login.withPassword(request.ip, request.body.email, request.body.password),
   );
 
-  app.post<{ Body: GoogleBody }>('/api/auth/google', { schema: googleSchema }, async (request) =>
+  app.post('/api/auth/google', { schema: { body: GoogleBody } }, async (request) =>
     login.withGoogle(request.body),
   );
 
-  app.post<{ Body: GoogleRegistration & { id_token: string } }>(
+  app.post(
     '/api/auth/google-register',
-    { schema: googleRegisterSchema },
+    { schema: { body: GoogleRegisterBody } },
     async (request, reply) => reply.code(201).send(await login.registerWithGoogle(request.body)),
   );
 }

@@ -1,15 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import { patientIdFor } from '../auth/access.ts';
-import { requireCaller } from '../auth/authHook.ts';
+import { signedIn } from '../auth/authHook.ts';
+import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
 import type { FieldMessages } from '../http/errorHandler.ts';
-import { parseIdParam } from '../http/queryParams.ts';
+import { BpRecordSchema } from '../http/responses.ts';
+import { Envelope, Id, Nullable, QueryId } from '../http/schemas.ts';
+import type { TypedApp } from '../http/typedApp.ts';
 import { bloodPressureHistory } from '../repositories/bloodPressure.ts';
-import { recordBloodPressure, type BloodPressureInput } from '../services/bloodPressureEntry.ts';
+import { recordBloodPressure } from '../services/bloodPressureEntry.ts';
 import { toBpRecord } from '../services/bpRecord.ts';
-import { textQuery } from './textQuery.ts';
-import { ID_SCHEMA } from './idSchema.ts';
 
 const HISTORY_LIMIT = 200;
 
@@ -17,18 +17,14 @@ const HISTORY_LIMIT = 200;
 const UUID_V4 =
   '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$';
 
-const submitSchema = {
-  type: 'object',
-  required: ['sistolik', 'diastolik'],
-  properties: {
-    patient_id: ID_SCHEMA,
-    sistolik: { type: 'integer', minimum: 50, maximum: 300 },
-    diastolik: { type: 'integer', minimum: 30, maximum: 200 },
-    nadi: { type: ['integer', 'null'], minimum: 20, maximum: 250 },
-    gejala: { type: ['string', 'null'], maxLength: 500 },
-    client_id: { type: ['string', 'null'], pattern: UUID_V4 },
-  },
-};
+const SubmitBody = Type.Object({
+  patient_id: Type.Optional(Id),
+  sistolik: Type.Integer({ minimum: 50, maximum: 300 }),
+  diastolik: Type.Integer({ minimum: 30, maximum: 200 }),
+  nadi: Type.Optional(Nullable(Type.Integer({ minimum: 20, maximum: 250 }))),
+  gejala: Type.Optional(Nullable(Type.String({ maxLength: 500 }))),
+  client_id: Type.Optional(Nullable(Type.String({ pattern: UUID_V4 }))),
+});
 
 /** What the patient is told when one of the measurement's fields is refused. */
 const SUBMIT_MESSAGES: FieldMessages = {
@@ -39,13 +35,15 @@ const SUBMIT_MESSAGES: FieldMessages = {
   client_id: 'ID pengiriman harus berupa UUID v4',
 };
 
-export function registerBloodPressureRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: BloodPressureInput & { patient_id?: number } }>(
+export function registerBloodPressureRoutes(app: TypedApp, ctx: AppContext): void {
+  app.post(
     '/api/blood-pressure',
-    { schema: { body: submitSchema }, config: { fieldMessages: SUBMIT_MESSAGES } },
+    {
+      schema: { body: SubmitBody, response: { 201: Envelope(BpRecordSchema) } },
+      config: { fieldMessages: SUBMIT_MESSAGES },
+    },
     async (request, reply) => {
-      const caller = requireCaller(request);
-      const patientId = await patientIdFor(ctx, caller, request.body.patient_id);
+      const patientId = await callerPatient(ctx, request, request.body.patient_id);
       const row = await recordBloodPressure(ctx, patientId, request.body);
       return reply.code(201).send({
         success: true,
@@ -55,12 +53,17 @@ export function registerBloodPressureRoutes(app: FastifyInstance, ctx: AppContex
     },
   );
 
-  app.get<{ Querystring: { patient_id?: string } }>(
+  app.get(
     '/api/blood-pressure/history',
-    { schema: { querystring: textQuery('patient_id') } },
+    {
+      preValidation: signedIn,
+      schema: {
+        querystring: Type.Object({ patient_id: QueryId }),
+        response: { 200: Envelope(Type.Array(BpRecordSchema)) },
+      },
+    },
     async (request) => {
-      const caller = requireCaller(request);
-      const patientId = await patientIdFor(ctx, caller, parseIdParam(request.query.patient_id));
+      const patientId = await callerPatient(ctx, request, request.query.patient_id);
       const rows = await bloodPressureHistory(ctx.db, patientId, HISTORY_LIMIT);
       const now = ctx.now();
       return {

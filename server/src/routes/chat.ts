@@ -1,46 +1,63 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import { patientIdFor, requirePatient } from '../auth/access.ts';
-import { requireCaller } from '../auth/authHook.ts';
+import { requirePatient } from '../auth/access.ts';
+import { requireCaller, signedIn } from '../auth/authHook.ts';
+import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
-import { MAX_ID, parseIdParam, parseIntParam } from '../http/queryParams.ts';
+import { UnreadCountSchema, WireMessageSchema } from '../http/responses.ts';
+import { Envelope, MAX_ID, QueryCount, QueryId } from '../http/schemas.ts';
+import type { TypedApp } from '../http/typedApp.ts';
 import { fetchConversation, toWireMessage, unreadForCaller } from '../services/chatMessages.ts';
-import { registerChatSendRoute } from './chatSendRoute.ts';
 import { fileLinker } from '../services/fileLinks.ts';
-import { textQuery } from './textQuery.ts';
+import { registerChatSendRoute } from './chatSendRoute.ts';
 
-interface ChatQuery {
-  patient_id?: string;
-  limit?: string;
-  after_id?: string;
-}
+const PAGE_SIZE = 80;
+
+const ChatQuery = Type.Object({
+  patient_id: QueryId,
+  limit: QueryCount(1, 200),
+  after_id: QueryCount(0, MAX_ID),
+});
 
 /** The conversation between a patient and their health worker, from either side. */
-export function registerChatRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get<{ Querystring: ChatQuery }>(
+export function registerChatRoutes(app: TypedApp, ctx: AppContext): void {
+  app.get(
     '/api/chat',
-    { schema: { querystring: textQuery('patient_id', 'limit', 'after_id') } },
+    {
+      preValidation: signedIn,
+      schema: {
+        querystring: ChatQuery,
+        response: { 200: Envelope(Type.Array(WireMessageSchema)) },
+      },
+    },
     async (request) => {
-      const caller = requireCaller(request);
-      const limit = parseIntParam(request.query.limit, { min: 1, max: 200, fallback: 80 });
-      const afterId = parseIntParam(request.query.after_id, { min: 0, max: MAX_ID, fallback: 0 });
-      const patientId = await patientIdFor(ctx, caller, parseIdParam(request.query.patient_id));
-      const rows = await fetchConversation(ctx, caller, patientId, limit, afterId);
+      const { patient_id, limit, after_id } = request.query;
+      const patientId = await callerPatient(ctx, request, patient_id);
+      const rows = await fetchConversation(
+        ctx,
+        requireCaller(request),
+        patientId,
+        limit ?? PAGE_SIZE,
+        after_id ?? 0,
+      );
       const link = fileLinker(ctx, request);
       return { success: true, data: rows.map((row) => toWireMessage(row, link)) };
     },
   );
 
-  app.get<{ Querystring: ChatQuery }>(
+  app.get(
     '/api/chat/unread-count',
-    { schema: { querystring: textQuery('patient_id') } },
+    {
+      preValidation: signedIn,
+      schema: {
+        querystring: Type.Object({ patient_id: QueryId }),
+        response: { 200: Envelope(UnreadCountSchema) },
+      },
+    },
     async (request) => {
-      const caller = requireCaller(request);
-      const patientId = await patientIdFor(ctx, caller, parseIdParam(request.query.patient_id));
-      return {
-        success: true,
-        data: { unread_count: await unreadForCaller(ctx, caller, patientId) },
-      };
+      const patientId = await callerPatient(ctx, request, request.query.patient_id);
+      const unread = await unreadForCaller(ctx, requireCaller(request), patientId);
+      return { success: true, data: { unread_count: unread } };
     },
   );
 

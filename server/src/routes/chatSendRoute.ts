@@ -1,29 +1,24 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 
-import { patientIdFor } from '../auth/access.ts';
 import { requireCaller } from '../auth/authHook.ts';
 import type { Caller } from '../auth/caller.ts';
+import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
 import { errorHandler } from '../http/errorHandler.ts';
-import { sendChatMessage, toWireMessage, type SendInput } from '../services/chatMessages.ts';
+import { WireMessageSchema } from '../http/responses.ts';
+import { Envelope, Id } from '../http/schemas.ts';
+import type { TypedApp } from '../http/typedApp.ts';
+import { sendChatMessage, toWireMessage } from '../services/chatMessages.ts';
 import { fileLinker } from '../services/fileLinks.ts';
-import { ID_SCHEMA } from './idSchema.ts';
 
 /** Lengths and Base64 are checked by the chat service. */
-const sendBodySchema = {
-  type: 'object',
-  required: ['pesan'],
-  properties: {
-    patient_id: ID_SCHEMA,
-    pesan: { type: 'string' },
-    file_base64: { type: 'string' },
-    file_name: { type: 'string' },
-  },
-};
-
-interface SendBody extends SendInput {
-  patient_id?: number;
-}
+const SendBody = Type.Object({
+  patient_id: Type.Optional(Id),
+  pesan: Type.String(),
+  file_base64: Type.Optional(Type.String()),
+  file_name: Type.Optional(Type.String()),
+});
 
 /** A body too large for the server can only be an oversized attachment: say so in those words. */
 function sendErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
@@ -39,19 +34,20 @@ function sendErrorHandler(error: FastifyError, request: FastifyRequest, reply: F
  * on that side. Both sides share the body, the checks and the answer.
  */
 export function registerChatSendRoute(
-  app: FastifyInstance,
+  app: TypedApp,
   ctx: AppContext,
   url: string,
   authorize: (caller: Caller) => void,
 ): void {
-  app.post<{ Body: SendBody }>(
+  app.post(
     url,
-    { schema: { body: sendBodySchema }, errorHandler: sendErrorHandler },
+    {
+      schema: { body: SendBody, response: { 201: Envelope(WireMessageSchema) } },
+      errorHandler: sendErrorHandler,
+    },
     async (request, reply) => {
-      const caller = requireCaller(request);
-      authorize(caller);
-      const patientId = await patientIdFor(ctx, caller, request.body.patient_id);
-      const row = await sendChatMessage(ctx, caller, patientId, request.body);
+      const patientId = await callerPatient(ctx, request, request.body.patient_id, authorize);
+      const row = await sendChatMessage(ctx, requireCaller(request), patientId, request.body);
       return reply
         .code(201)
         .send({ success: true, data: toWireMessage(row, fileLinker(ctx, request)) });

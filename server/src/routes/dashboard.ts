@@ -1,20 +1,26 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import { patientIdFor } from '../auth/access.ts';
-import { requireCaller } from '../auth/authHook.ts';
+import { signedIn } from '../auth/authHook.ts';
+import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
-import { parseIdParam } from '../http/queryParams.ts';
+import { DashboardSchema } from '../http/responses.ts';
+import { Envelope, QueryId } from '../http/schemas.ts';
+import type { TypedApp } from '../http/typedApp.ts';
 import { buildDashboard } from '../services/dashboard.ts';
 import { publicBaseUrl } from '../services/publicBaseUrl.ts';
-import { textQuery } from './textQuery.ts';
 
-export function registerDashboardRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get<{ Querystring: { patient_id?: string } }>(
+export function registerDashboardRoutes(app: TypedApp, ctx: AppContext): void {
+  app.get(
     '/api/patient/dashboard',
-    { schema: { querystring: textQuery('patient_id') } },
+    {
+      preValidation: signedIn,
+      schema: {
+        querystring: Type.Object({ patient_id: QueryId }),
+        response: { 200: Envelope(DashboardSchema) },
+      },
+    },
     async (request) => {
-      const caller = requireCaller(request);
-      const patientId = await patientIdFor(ctx, caller, parseIdParam(request.query.patient_id));
+      const patientId = await callerPatient(ctx, request, request.query.patient_id);
       return {
         success: true,
         data: await buildDashboard(ctx, patientId, publicBaseUrl(ctx, request)),

@@ -1,36 +1,35 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { requireCaller } from '../auth/authHook.ts';
 import type { AppContext } from '../context.ts';
 import { notFound } from '../http/errors.ts';
+import { EducationItemSchema } from '../http/responses.ts';
+import { Envelope } from '../http/schemas.ts';
+import type { TypedApp } from '../http/typedApp.ts';
 import { educationItems } from '../repositories/education.ts';
 import { toEducationItem } from '../services/educationItems.ts';
 import { GUIDES_DIR, GUIDES_ROUTE, isGuideName } from '../services/guideFiles.ts';
 import { publicBaseUrl } from '../services/publicBaseUrl.ts';
 
-export function registerEducationRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get('/api/education', async (request) => {
-    requireCaller(request);
-    const base = publicBaseUrl(ctx, request);
-    const rows = await educationItems(ctx.db);
-    return { success: true, data: rows.map((row) => toEducationItem(row, base)) };
-  });
+export function registerEducationRoutes(app: TypedApp, ctx: AppContext): void {
+  app.get(
+    '/api/education',
+    { schema: { response: { 200: Envelope(Type.Array(EducationItemSchema)) } } },
+    async (request) => {
+      requireCaller(request);
+      const base = publicBaseUrl(ctx, request);
+      const rows = await educationItems(ctx.db);
+      return { success: true, data: rows.map((row) => toEducationItem(row, base)) };
+    },
+  );
 
   // Opened by the phone's browser, which has no session: the guides are public material.
-  app.get<{ Params: { name: string } }>(
+  app.get(
     `/${GUIDES_ROUTE}:name`,
-    {
-      schema: {
-        params: {
-          type: 'object',
-          required: ['name'],
-          properties: { name: { type: 'string', maxLength: 100 } },
-        },
-      },
-    },
+    { schema: { params: Type.Object({ name: Type.String({ maxLength: 100 }) }) } },
     async (request, reply) => {
       const { name } = request.params;
       if (!isGuideName(name)) throw notFound('Dokumen');

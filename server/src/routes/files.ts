@@ -1,8 +1,9 @@
 import { createReadStream } from 'node:fs';
 
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import type { AppContext } from '../context.ts';
+import type { TypedApp } from '../http/typedApp.ts';
 import { openFileLink } from '../services/fileLinks.ts';
 
 /** RFC 5987 value for `filename*`, plus a plain ASCII stand-in for old clients. */
@@ -15,31 +16,18 @@ function dispositionFor(kind: 'inline' | 'attachment', fileName: string): string
   return `${kind}; filename="${ascii}"; filename*=UTF-8''${encoded}`;
 }
 
-interface FileParams {
-  id: string;
-}
-interface FileQuery {
-  exp?: string;
-  sig?: string;
-}
+// The link's parts are read as texts: whatever is wrong with them is one refusal, 403.
+const FileParams = Type.Object({ id: Type.String() });
+const FileQuery = Type.Object({
+  exp: Type.Optional(Type.String()),
+  sig: Type.Optional(Type.String()),
+});
 
 /** Stored attachments, reachable only through signed, expiring links (no session needed). */
-export function registerFileRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get<{ Params: FileParams; Querystring: FileQuery }>(
+export function registerFileRoutes(app: TypedApp, ctx: AppContext): void {
+  app.get(
     '/files/:id',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          required: ['id'],
-          properties: { id: { type: 'string' } },
-        },
-        querystring: {
-          type: 'object',
-          properties: { exp: { type: 'string' }, sig: { type: 'string' } },
-        },
-      },
-    },
+    { schema: { params: FileParams, querystring: FileQuery } },
     async (request, reply) => {
       const { file, path, size, maxAgeS } = await openFileLink(ctx, {
         ...request.query,

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { TypedApp } from '../http/typedApp.ts';
 
 import type { AppContext } from '../context.ts';
 import { registerAppInfoRoutes } from './appInfo.ts';
@@ -16,7 +16,7 @@ import { registerNakesRoutes } from './nakes.ts';
 import { registerProfileRoutes } from './profile.ts';
 
 /** Every API area, one line each. */
-export function registerRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerRoutes(app: TypedApp, ctx: AppContext): void {
   registerAppInfoRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerProfileRoutes(app, ctx);

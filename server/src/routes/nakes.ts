@@ -1,58 +1,65 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import { patientIdFor, patientScopeFor, requireHealthWorker } from '../auth/access.ts';
+import { healthWorkerOnly, patientScopeFor, requireHealthWorker } from '../auth/access.ts';
 import { requireCaller } from '../auth/authHook.ts';
+import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
 import { notFound } from '../http/errors.ts';
-import { parseIdParam, parseIntParam } from '../http/queryParams.ts';
+import { NakesPatientDetailSchema, NakesPatientItemSchema } from '../http/responses.ts';
+import { Envelope, QueryCount, QueryId } from '../http/schemas.ts';
+import type { TypedApp } from '../http/typedApp.ts';
 import {
   nakesChatListBody,
   nakesPatientDetail,
   nakesPatientList,
 } from '../services/nakesPatients.ts';
 import { registerChatSendRoute } from './chatSendRoute.ts';
-import { textQuery } from './textQuery.ts';
 
-interface NakesQuery {
-  limit?: string;
-  nakes_id?: string;
-  patient_id?: string;
-}
+const LIST_SIZE = 200;
 
 /** The health worker's side: their patients, one patient's detail, conversations, replies. */
-export function registerNakesRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.get<{ Querystring: NakesQuery }>(
+export function registerNakesRoutes(app: TypedApp, ctx: AppContext): void {
+  app.get(
     '/api/nakes/patients',
-    { schema: { querystring: textQuery('limit', 'nakes_id') } },
+    {
+      preValidation: healthWorkerOnly,
+      schema: {
+        querystring: Type.Object({ limit: QueryCount(1, 500), nakes_id: QueryId }),
+        response: { 200: Envelope(Type.Array(NakesPatientItemSchema)) },
+      },
+    },
     async (request) => {
-      const caller = requireCaller(request);
-      requireHealthWorker(caller);
-      const limit = parseIntParam(request.query.limit, { min: 1, max: 500, fallback: 200 });
-      const scope = await patientScopeFor(ctx, caller, parseIdParam(request.query.nakes_id));
-      return { success: true, data: await nakesPatientList(ctx, scope, limit) };
+      const { limit, nakes_id } = request.query;
+      const scope = await patientScopeFor(ctx, requireCaller(request), nakes_id);
+      return { success: true, data: await nakesPatientList(ctx, scope, limit ?? LIST_SIZE) };
     },
   );
 
-  app.get<{ Querystring: NakesQuery }>(
+  app.get(
     '/api/nakes/patient-detail',
-    { schema: { querystring: textQuery('patient_id') } },
+    {
+      preValidation: healthWorkerOnly,
+      schema: {
+        querystring: Type.Object({ patient_id: QueryId }),
+        response: { 200: Envelope(NakesPatientDetailSchema) },
+      },
+    },
     async (request) => {
-      const caller = requireCaller(request);
-      requireHealthWorker(caller);
-      const patientId = await patientIdFor(ctx, caller, parseIdParam(request.query.patient_id));
+      const patientId = await callerPatient(ctx, request, request.query.patient_id);
       const detail = await nakesPatientDetail(ctx, patientId);
       if (detail === undefined) throw notFound('Pasien');
       return { success: true, data: detail };
     },
   );
 
-  app.get<{ Querystring: NakesQuery }>(
+  app.get(
     '/api/nakes/chat-list',
-    { schema: { querystring: textQuery('nakes_id') } },
+    {
+      preValidation: healthWorkerOnly,
+      schema: { querystring: Type.Object({ nakes_id: QueryId }) },
+    },
     async (request, reply) => {
-      const caller = requireCaller(request);
-      requireHealthWorker(caller);
-      const scope = await patientScopeFor(ctx, caller, parseIdParam(request.query.nakes_id));
+      const scope = await patientScopeFor(ctx, requireCaller(request), request.query.nakes_id);
       return reply.type('application/json').send(await nakesChatListBody(ctx, scope));
     },
   );

@@ -1,36 +1,30 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
-import { patientIdFor } from '../auth/access.ts';
 import { requireCaller } from '../auth/authHook.ts';
+import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
+import { Id } from '../http/schemas.ts';
+import type { TypedApp } from '../http/typedApp.ts';
 import { quizCategories } from '../repositories/quiz.ts';
 import { questionsFor, submitQuiz } from '../services/quizSession.ts';
-import { ID_SCHEMA } from './idSchema.ts';
 
-const category = { type: 'string', minLength: 1, maxLength: 50 };
+const Category = Type.String({ minLength: 1, maxLength: 50 });
 
-const submitSchema = {
+/** Answers by question id: the index of the option chosen. */
+const Answers = Type.Unsafe<Record<string, number>>({
   type: 'object',
-  required: ['category', 'answers'],
-  properties: {
-    patient_id: ID_SCHEMA,
-    category,
-    answers: {
-      type: 'object',
-      maxProperties: 100,
-      propertyNames: { pattern: '^[1-9][0-9]{0,8}$' },
-      additionalProperties: { type: 'integer', minimum: 0, maximum: 1000 },
-    },
-  },
-};
+  maxProperties: 100,
+  propertyNames: { pattern: '^[1-9][0-9]{0,8}$' },
+  additionalProperties: { type: 'integer', minimum: 0, maximum: 1000 },
+});
 
-interface SubmitBody {
-  patient_id?: number;
-  category: string;
-  answers: Record<string, number>;
-}
+const SubmitBody = Type.Object({
+  patient_id: Type.Optional(Id),
+  category: Category,
+  answers: Answers,
+});
 
-export function registerQuizRoutes(app: FastifyInstance, ctx: AppContext): void {
+export function registerQuizRoutes(app: TypedApp, ctx: AppContext): void {
   app.get('/api/quiz/categories', async (request) => {
     requireCaller(request);
     const rows = await quizCategories(ctx.db);
@@ -49,13 +43,9 @@ export function registerQuizRoutes(app: FastifyInstance, ctx: AppContext): void 
     };
   });
 
-  app.get<{ Querystring: { category: string } }>(
+  app.get(
     '/api/quiz/questions',
-    {
-      schema: {
-        querystring: { type: 'object', required: ['category'], properties: { category } },
-      },
-    },
+    { schema: { querystring: Type.Object({ category: Category }) } },
     async (request) => {
       const caller = requireCaller(request);
       return {
@@ -65,15 +55,16 @@ export function registerQuizRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
   );
 
-  app.post<{ Body: SubmitBody }>(
-    '/api/quiz/submit',
-    { schema: { body: submitSchema } },
-    async (request) => {
-      const caller = requireCaller(request);
-      const patientId = await patientIdFor(ctx, caller, request.body.patient_id);
-      const { category: id, answers } = request.body;
-      const result = await submitQuiz(ctx, caller.userId, patientId, id, answers);
-      return { success: true, ...result };
-    },
-  );
+  app.post('/api/quiz/submit', { schema: { body: SubmitBody } }, async (request) => {
+    const patientId = await callerPatient(ctx, request, request.body.patient_id);
+    const { category, answers } = request.body;
+    const result = await submitQuiz(
+      ctx,
+      requireCaller(request).userId,
+      patientId,
+      category,
+      answers,
+    );
+    return { success: true, ...result };
+  });
 }

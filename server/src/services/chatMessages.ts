@@ -2,6 +2,7 @@ import type { Caller } from '../auth/caller.ts';
 import type { AppContext } from '../context.ts';
 import type { Sender } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
+import type { WireMessage } from '../http/responses.ts';
 import {
   countUnread,
   findMessage,
@@ -18,20 +19,6 @@ import { removeStoredFile, writeStoredFile } from './fileStore.ts';
 
 export const MAX_MESSAGE_LENGTH = 5000;
 const NOTIFICATION_PREVIEW_LENGTH = 100;
-
-/** The message object both chat screens decode. */
-export interface WireMessage {
-  id: number;
-  pasien_id: number;
-  pengirim: Sender;
-  pesan: string;
-  file_url: string | null;
-  file_type: string | null;
-  file_name: string | null;
-  file_size: number | null;
-  dibaca: boolean;
-  created_at: string;
-}
 
 /** Which side of the conversation a caller writes on. */
 export const sideOf = (caller: Caller): Sender => (caller.role === 'pasien' ? 'pasien' : 'nakes');

@@ -1,17 +1,5 @@
+import type { EducationItem } from '../http/responses.ts';
 import type { EducationRow } from '../repositories/education.ts';
-
-/** One education item as the app reads it. */
-export interface EducationItem {
-  id: number;
-  judul: string;
-  kategori: string;
-  tipe: string;
-  durasi: string;
-  views: number;
-  file_url: string;
-  snippet: string;
-  konten: string | null;
-}
 
 /**
  * Guides are stored with addresses relative to this server, so the same database serves under

@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { toNumber } from '../db/kysely.ts';
+import type { NakesPatientItem } from '../http/responses.ts';
 import { bloodPressureSince, latestBloodPressure } from '../repositories/bloodPressure.ts';
 import { countUnread, listConversations } from '../repositories/chat.ts';
 import { visitsOfPatient } from '../repositories/jadwal.ts';
@@ -25,27 +26,8 @@ import { orderVisits } from './visitSchedule.ts';
 const CHART_DAYS = 30;
 const LAST_MESSAGE_PREVIEW = 100;
 
-const sexOf = (value: string | null) => (value === 'L' || value === 'P' ? value : null);
-
-/** One row of the health worker's patient list; every kind exactly as the app's decoder wants. */
-export interface NakesPatientItem {
-  id: number;
-  nama: string;
-  no_rekam_medis: string;
-  jenis_kelamin: 'L' | 'P' | null;
-  umur: number;
-  last_sistolik: number | null;
-  last_diastolik: number | null;
-  /** Null when the latest reading has no pulse, or there is no reading. */
-  last_nadi: number | null;
-  last_bp_kategori: string | null;
-  /** When the latest reading was taken, e.g. "20 Des 2026, 14:05"; "Belum pernah" without one. */
-  last_ukur: string;
-  unread_chat: number;
-  puskesmas_nama: string;
-  nakes_nama: string | null;
-  avatar: string | null;
-}
+const sexOf = (value: string | null): 'L' | 'P' | null =>
+  value === 'L' || value === 'P' ? value : null;
 
 export async function nakesPatientList(
   ctx: AppContext,
