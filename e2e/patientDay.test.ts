@@ -38,7 +38,7 @@ describe("the patient's day in the browser", { timeout: 180_000 }, () => {
     await screenshot(page, 'patient-home');
 
     await shown(page, 'quick-catat-tensi').click();
-    await visibleText(page, 'Normal').waitFor();
+    await visibleText(page, 'Isi sistolik dan diastolik').waitFor();
     await shown(page, 'input-sistolik').fill('185');
     await shown(page, 'input-diastolik').fill('95');
     await visibleText(page, 'HT Crisis 🚨 (DARURAT)').waitFor();
