@@ -1,5 +1,6 @@
 import { NetworkError, TimeoutError } from '../src/platform/http';
 import { DecodeError } from '../src/models/json';
+import { NotificationModel } from '../src/models/NotificationModel';
 import { NotificationService } from '../src/services/NotificationService';
 import type { Reply } from './support/scriptedTransport';
 import {
@@ -17,13 +18,34 @@ setUpServiceSession();
 const REFUSED = 'Gagal memuat notifikasi';
 
 describe('getNotifikasi', () => {
-  it('hands the data list through unchanged', async () => {
+  it('decodes the data list in order, with the texts of a missing title and body', async () => {
     const list = [
-      { id: 1, status: 'pending', tipe: 'tensi', judul: 'Tensi tinggi' },
-      { id: 2, status: 'dibaca' },
+      {
+        id: 1,
+        status: 'pending',
+        tipe: 'tensi',
+        judul: 'Tensi tinggi',
+        sent_at: '2026-01-05 08:30:00',
+      },
+      {
+        id: '2',
+        status: 'dibaca',
+        tipe: 3,
+        pesan: 12,
+        sent_at: null,
+        created_at: '2026-01-04 07:00:00',
+      },
     ];
     const sent = scriptTransport(answer(200, { success: true, data: list }));
-    await expect(NotificationService.getNotifikasi()).resolves.toEqual(list);
+    const [first, second] = await NotificationService.getNotifikasi();
+    expect(first).toEqual(
+      new NotificationModel(1, 'pending', 'tensi', 'Tensi tinggi', '', '2026-01-05 08:30:00'),
+    );
+    expect(first?.unread).toBe(true);
+    expect(second).toEqual(
+      new NotificationModel(null, 'dibaca', null, 'Notifikasi', '12', '2026-01-04 07:00:00'),
+    );
+    expect(second?.unread).toBe(false);
     expect(sent[0]).toMatchObject({ url: `${BASE}api/notifikasi`, method: 'GET' });
     expect(sent[0]?.headers.Authorization).toBe(`Bearer ${TOKEN}`);
   });

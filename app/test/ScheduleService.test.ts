@@ -1,4 +1,5 @@
-import { TimeoutError } from '../src/platform/http';
+import { NetworkError, TimeoutError } from '../src/platform/http';
+import { VisitModel } from '../src/models/VisitModel';
 import { ScheduleService } from '../src/services/ScheduleService';
 import type { Reply } from './support/scriptedTransport';
 import {
@@ -14,10 +15,16 @@ import { BASE, TOKEN, setUpServiceSession } from './support/serviceSession';
 setUpServiceSession();
 
 describe('getJadwal', () => {
-  it('hands the data list through unchanged, empty when data is null', async () => {
-    const list = [{ tanggal_kontrol: '2026-01-05', jam_kontrol: '08:30:00', status: 'terjadwal' }];
+  it('decodes the data list in order, empty when data is null', async () => {
+    const list = [
+      { tanggal_kontrol: '2026-01-05', jam_kontrol: '08:30:00', status: 'terjadwal' },
+      { tanggal_kontrol: '2026-02-05', nakes_nama: 'dr. Rina', catatan: 'Puasa', status: 7 },
+    ];
     const sent = scriptTransport(answer(200, { success: true, data: list }));
-    await expect(ScheduleService.getJadwal()).resolves.toEqual(list);
+    await expect(ScheduleService.getJadwal()).resolves.toEqual([
+      new VisitModel('2026-01-05', '08:30:00', 'terjadwal', null, null),
+      new VisitModel('2026-02-05', null, '7', 'dr. Rina', 'Puasa'),
+    ]);
     expect(sent[0]).toMatchObject({ url: `${BASE}api/jadwal`, method: 'GET' });
     expect(sent[0]?.headers.Authorization).toBe(`Bearer ${TOKEN}`);
     scriptTransport(answer(200, { success: true, data: null }));
@@ -36,7 +43,7 @@ describe('getJadwal', () => {
 
   it('lets a failed connection, a bad body and the 30-second time-out through', async () => {
     scriptTransport(offline);
-    await expect(ScheduleService.getJadwal()).rejects.toThrow('Network request failed');
+    await expect(ScheduleService.getJadwal()).rejects.toBeInstanceOf(NetworkError);
     scriptTransport(answerText(200, 'oops'));
     await expect(ScheduleService.getJadwal()).rejects.toMatchObject({ name: 'FormatException' });
     jest.useFakeTimers();

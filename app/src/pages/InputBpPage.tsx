@@ -139,7 +139,11 @@ export function InputBpPage({ params }: Props) {
             placeholder="mis. 75, boleh dikosongkan"
             placeholderTextColor={HINT_GREY}
             keyboardType={NUMBER_KEYBOARD}
-            style={[styles.pulseInput, errors.nadi !== null && styles.inputError]}
+            style={[
+              styles.pulseInput,
+              nadi === '' && styles.pulseHint,
+              errors.nadi !== null && styles.inputError,
+            ]}
             accessibilityLabel="Denyut Nadi (bpm, opsional)"
             testID="input-nadi"
           />
@@ -293,6 +297,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   pressureHint: { fontFamily: PoppinsFamily.regular, fontSize: 16, minHeight: 58 },
+  pulseHint: { fontFamily: PoppinsFamily.regular, fontSize: 15, minHeight: 41 },
   inputError: { borderColor: '#D32F2F', borderBottomColor: '#D32F2F' },
   error: { color: '#D32F2F', fontFamily: PoppinsFamily.regular, fontSize: 12, marginTop: 4 },
   submit: {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { EmptyBody } from '../components/EmptyBody';
 import { LoadedList } from '../components/LoadedList';
 import { ScreenBar } from '../components/ScreenBar';
-import { isJsonInteger, type JsonObject } from '../models/json';
+import type { NotificationModel } from '../models/NotificationModel';
 import { useLoad } from '../navigation/useLoad';
 import { useMounted } from '../navigation/useMounted';
 import { useNavigator } from '../navigation/useNavigator';
@@ -19,15 +19,15 @@ export function NotificationPage() {
   const { update } = notifications;
 
   // The card turns read only once the server call has completed; offline it stays unread.
-  const handleRead = async (item: JsonObject) => {
-    if (item.status !== 'pending' || !isJsonInteger(item.id)) return;
+  const handleRead = async (item: NotificationModel) => {
+    if (!item.unread || item.id === null) return;
     try {
       await NotificationService.markRead(item.id);
     } catch {
       return;
     }
     if (!mounted()) return;
-    update((list) => list.map((n) => (n === item ? { ...n, status: 'dibaca' } : n)));
+    update((list) => list.map((n) => (n === item ? n.markedRead() : n)));
   };
 
   return (

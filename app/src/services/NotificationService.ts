@@ -1,6 +1,6 @@
 import { ApiConfig } from '../config/ApiConfig';
 import { DecodeError } from '../models/json';
-import type { JsonObject } from '../models/json';
+import { NotificationModel } from '../models/NotificationModel';
 import { authorizedRequest } from './authorizedRequest';
 import { readEnvelopeList } from './readEnvelopeList';
 import { readUnreadCount } from './readUnreadCount';
@@ -11,13 +11,13 @@ import { UNBOUNDED_CALL_TIMEOUT_MS } from './serviceTimeouts';
  * the unread count never does.
  */
 export const NotificationService = {
-  async getNotifikasi(): Promise<JsonObject[]> {
+  async getNotifikasi(): Promise<NotificationModel[]> {
     const res = await authorizedRequest({
       method: 'GET',
       url: ApiConfig.notifikasiEndpoint(),
       timeoutMs: UNBOUNDED_CALL_TIMEOUT_MS,
     });
-    return readEnvelopeList(res, 'Gagal memuat notifikasi');
+    return readEnvelopeList(res, 'Gagal memuat notifikasi').map(NotificationModel.fromJson);
   },
 
   async getUnreadCount(): Promise<number> {

@@ -3,33 +3,28 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PoppinsFamily } from '../../theme/fonts';
 import { formatDate, visitMoment } from '../../format/DateFormat';
-import { textForm, type JsonObject } from '../../models/json';
+import type { VisitModel } from '../../models/VisitModel';
 import { AppColors, withOpacity, type Argb } from '../../theme/AppColors';
 
-function statusColor(status: unknown): Argb {
+function statusColor(status: string | null): Argb {
   if (status === 'selesai') return 0xff4caf50;
   if (status === 'batal') return 0xfff44336;
   return AppColors.primaryGreen;
 }
 
-const present = (v: unknown) => v !== undefined && v !== null;
-const text = (v: unknown) => (present(v) ? textForm(v) : null);
-
 interface Props {
-  visit: JsonObject;
+  visit: VisitModel;
   testID: string;
 }
 
 export function JadwalCard({ visit, testID }: Props) {
-  const moment = visitMoment(visit.tanggal_kontrol, visit.jam_kontrol);
+  const moment = visitMoment(visit.tanggalKontrol, visit.jamKontrol);
   // A visit without a date shows a dash, as for a missing time.
-  const day = moment
-    ? formatDate(moment, 'EEEE, dd MMM yyyy')
-    : (text(visit.tanggal_kontrol) ?? '-');
-  const time = moment ? formatDate(moment, 'HH:mm') : (text(visit.jam_kontrol) ?? '-');
+  const day = moment ? formatDate(moment, 'EEEE, dd MMM yyyy') : (visit.tanggalKontrol ?? '-');
+  const time = moment ? formatDate(moment, 'HH:mm') : (visit.jamKontrol ?? '-');
   const color = statusColor(visit.status);
   const css = AppColors.css(color);
-  const catatan = text(visit.catatan);
+  const catatan = visit.catatan;
   return (
     <View style={styles.card} testID={testID}>
       <View style={[styles.bar, { backgroundColor: css }]} testID={`${testID}-bar`} />
@@ -43,7 +38,7 @@ export function JadwalCard({ visit, testID }: Props) {
             testID={`${testID}-status`}
           >
             <Text style={[styles.statusText, { color: css }]}>
-              {(text(visit.status) ?? '').toUpperCase()}
+              {(visit.status ?? '').toUpperCase()}
             </Text>
           </View>
         </View>
@@ -55,7 +50,7 @@ export function JadwalCard({ visit, testID }: Props) {
         </View>
         <View style={styles.line}>
           <MaterialIcons name="medical-services" size={16} color="#6B7280" />
-          <Text style={styles.lineText}>{text(visit.nakes_nama) ?? 'Tenaga Kesehatan'}</Text>
+          <Text style={styles.lineText}>{visit.nakesNama ?? 'Tenaga Kesehatan'}</Text>
         </View>
         {catatan !== null && catatan !== '' && (
           <View style={styles.note} testID={`${testID}-note`}>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PoppinsFamily } from '../../theme/fonts';
 import { formatNotificationTime } from '../../format/DateFormat';
-import { textForm, type JsonObject } from '../../models/json';
+import type { NotificationModel } from '../../models/NotificationModel';
 import { AppColors, withOpacity } from '../../theme/AppColors';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -16,23 +16,21 @@ const ICONS: Record<string, IconName> = {
   tensi: 'favorite',
 };
 
-function notificationIcon(tipe: unknown): IconName {
-  return typeof tipe === 'string' && Object.hasOwn(ICONS, tipe) ? ICONS[tipe] : 'notifications';
+function notificationIcon(tipe: string | null): IconName {
+  return tipe !== null && Object.hasOwn(ICONS, tipe) ? ICONS[tipe] : 'notifications';
 }
 
-const present = (v: unknown) => v !== undefined && v !== null;
-
 interface Props {
-  notification: JsonObject;
+  notification: NotificationModel;
   onPress: () => void;
   testID: string;
 }
 
 export function NotificationCard({ notification: n, onPress, testID }: Props) {
-  const unread = n.status === 'pending';
-  const title = present(n.judul) ? textForm(n.judul) : 'Notifikasi';
-  const body = present(n.pesan) ? textForm(n.pesan) : '';
-  const time = formatNotificationTime(present(n.sent_at) ? n.sent_at : n.created_at);
+  const unread = n.unread;
+  const title = n.judul;
+  const body = n.pesan;
+  const time = formatNotificationTime(n.sentAt);
   const green = AppColors.primaryGreen;
   const icon = notificationIcon(n.tipe);
   return (
