@@ -1,6 +1,4 @@
-import type { Kysely } from 'kysely';
-
-import type { Database } from '../db/schema.ts';
+import { perDatabase } from '../db/perDatabase.ts';
 import type { Caller } from './caller.ts';
 
 /** How long a resolved session is trusted without asking the database again. */
@@ -71,14 +69,4 @@ export class SessionCache {
   }
 }
 
-// One cache per database handle, so several apps in one process (tests) never share sessions.
-const caches = new WeakMap<Kysely<Database>, SessionCache>();
-
-export function sessionCacheOf(db: Kysely<Database>): SessionCache {
-  let cache = caches.get(db);
-  if (cache === undefined) {
-    cache = new SessionCache();
-    caches.set(db, cache);
-  }
-  return cache;
-}
+export const sessionCacheOf = perDatabase(() => new SessionCache());

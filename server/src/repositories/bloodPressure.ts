@@ -12,32 +12,26 @@ export async function insertBloodPressure(
   return db.insertInto('blood_pressure').values(row).returningAll().executeTakeFirstOrThrow();
 }
 
+const readingsOf = (db: DbHandle, patientId: number) =>
+  db.selectFrom('blood_pressure').selectAll().where('patient_id', '=', patientId);
+
+const newestFirst = (db: DbHandle, patientId: number) =>
+  readingsOf(db, patientId).orderBy('measured_at', 'desc').orderBy('id', 'desc');
+
 /** The reading the patient's app already sent under this id, if any. */
 export async function bloodPressureByClientId(
   db: DbHandle,
   patientId: number,
   clientId: string,
 ): Promise<BloodPressureRow | undefined> {
-  return db
-    .selectFrom('blood_pressure')
-    .selectAll()
-    .where('patient_id', '=', patientId)
-    .where('client_id', '=', clientId)
-    .executeTakeFirst();
+  return readingsOf(db, patientId).where('client_id', '=', clientId).executeTakeFirst();
 }
 
 export async function latestBloodPressure(
   db: DbHandle,
   patientId: number,
 ): Promise<BloodPressureRow | undefined> {
-  return db
-    .selectFrom('blood_pressure')
-    .selectAll()
-    .where('patient_id', '=', patientId)
-    .orderBy('measured_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(1)
-    .executeTakeFirst();
+  return newestFirst(db, patientId).limit(1).executeTakeFirst();
 }
 
 /** Readings from `fromIso` on, oldest first. */
@@ -46,10 +40,7 @@ export async function bloodPressureSince(
   patientId: number,
   fromIso: string,
 ): Promise<BloodPressureRow[]> {
-  return db
-    .selectFrom('blood_pressure')
-    .selectAll()
-    .where('patient_id', '=', patientId)
+  return readingsOf(db, patientId)
     .where('measured_at', '>=', fromIso)
     .orderBy('measured_at', 'asc')
     .orderBy('id', 'asc')
@@ -62,12 +53,5 @@ export async function bloodPressureHistory(
   patientId: number,
   limit: number,
 ): Promise<BloodPressureRow[]> {
-  return db
-    .selectFrom('blood_pressure')
-    .selectAll()
-    .where('patient_id', '=', patientId)
-    .orderBy('measured_at', 'desc')
-    .orderBy('id', 'desc')
-    .limit(limit)
-    .execute();
+  return newestFirst(db, patientId).limit(limit).execute();
 }

@@ -1,4 +1,4 @@
-import type { Insertable } from 'kysely';
+import { sql, type Insertable } from 'kysely';
 
 import { precompiled } from '../db/precompiled.ts';
 import type { DbHandle } from '../db/handle.ts';
@@ -112,6 +112,19 @@ export async function insertMessage(
   return id;
 }
 
+/**
+ * For a select list over `patients` aliased `p`: how many messages the patient wrote that the
+ * health worker has not read, through the (patient_id, pengirim, dibaca) index.
+ */
+export function unreadFromPatient(db: DbHandle) {
+  return db
+    .selectFrom('chat_messages as c')
+    .select((eb) => eb.fn.countAll<number | string | bigint>().as('n'))
+    .where('c.patient_id', '=', sql.ref<number>('p.id'))
+    .where('c.pengirim', '=', 'pasien')
+    .where('c.dibaca', '=', 0);
+}
+
 export interface ConversationRow {
   patient_id: number;
   nama: string;
@@ -148,7 +161,7 @@ export async function listConversations(
       ),
     )
     .leftJoin('files as f', 'f.id', 'm.file_id')
-    .select((eb) => [
+    .select([
       'p.id as patient_id',
       'u.nama',
       'p.no_rekam_medis',
@@ -156,13 +169,7 @@ export async function listConversations(
       'm.pengirim as last_sender',
       'm.created_at as last_created_at',
       'f.file_name as last_file_name',
-      eb
-        .selectFrom('chat_messages as c')
-        .select((sub) => sub.fn.countAll<number | string | bigint>().as('n'))
-        .whereRef('c.patient_id', '=', 'p.id')
-        .where('c.pengirim', '=', 'pasien')
-        .where('c.dibaca', '=', 0)
-        .as('unread_count'),
+      unreadFromPatient(db).as('unread_count'),
     ])
     .where(scopeCondition(scope))
     .orderBy('m.created_at', 'desc')

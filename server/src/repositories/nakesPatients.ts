@@ -1,4 +1,5 @@
 import type { DbHandle } from '../db/handle.ts';
+import { unreadFromPatient } from './chat.ts';
 import { scopeCondition, type PatientScope } from './patientScope.ts';
 
 export interface NakesPatientRow {
@@ -46,7 +47,7 @@ export async function listNakesPatients(
         ),
       ),
     )
-    .select((eb) => [
+    .select([
       'p.id',
       'u.nama',
       'p.no_rekam_medis',
@@ -58,13 +59,7 @@ export async function listNakesPatients(
       'lb.diastolik as last_diastolik',
       'lb.nadi as last_nadi',
       'lb.measured_at as last_measured_at',
-      eb
-        .selectFrom('chat_messages as c')
-        .select((sub) => sub.fn.countAll<number | string | bigint>().as('n'))
-        .whereRef('c.patient_id', '=', 'p.id')
-        .where('c.pengirim', '=', 'pasien')
-        .where('c.dibaca', '=', 0)
-        .as('unread_chat'),
+      unreadFromPatient(db).as('unread_chat'),
     ])
     .where(scopeCondition(scope))
     .orderBy('lb.measured_at', (ob) => ob.desc().nullsLast())

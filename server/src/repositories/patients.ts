@@ -1,6 +1,8 @@
+import type { Insertable } from 'kysely';
+
 import type { DbHandle } from '../db/handle.ts';
 import { toNumber } from '../db/kysely.ts';
-import type { Role } from '../db/schema.ts';
+import type { PatientsTable, Role } from '../db/schema.ts';
 
 const CLINICAL_ROLES: Role[] = ['nakes', 'dokter'];
 
@@ -55,14 +57,7 @@ export async function findPatientProfile(
 
 export async function insertPatient(
   db: DbHandle,
-  patient: {
-    user_id: number;
-    nakes_id: number | null;
-    puskesmas_id: number;
-    no_rekam_medis: string;
-    tanggal_lahir: string | null;
-    jenis_kelamin: string | null;
-  },
+  patient: Omit<Insertable<PatientsTable>, 'created_at'>,
   nowIso: string,
 ): Promise<number> {
   const row = await db

@@ -1,15 +1,15 @@
 import { Type } from 'typebox';
 
-import { signedIn } from '../auth/authHook.ts';
 import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
 import type { FieldMessages } from '../http/errorHandler.ts';
 import { BpRecordSchema } from '../http/responses.ts';
-import { Envelope, Id, Nullable, QueryId } from '../http/schemas.ts';
+import { Envelope, Id, Nullable } from '../http/schemas.ts';
 import type { TypedApp } from '../http/typedApp.ts';
 import { bloodPressureHistory } from '../repositories/bloodPressure.ts';
 import { recordBloodPressure } from '../services/bloodPressureEntry.ts';
 import { toBpRecord } from '../services/bpRecord.ts';
+import { aboutPatient } from './aboutPatient.ts';
 
 const HISTORY_LIMIT = 200;
 
@@ -55,13 +55,7 @@ export function registerBloodPressureRoutes(app: TypedApp, ctx: AppContext): voi
 
   app.get(
     '/api/blood-pressure/history',
-    {
-      preValidation: signedIn,
-      schema: {
-        querystring: Type.Object({ patient_id: QueryId }),
-        response: { 200: Envelope(Type.Array(BpRecordSchema)) },
-      },
-    },
+    aboutPatient(Type.Array(BpRecordSchema)),
     async (request) => {
       const patientId = await callerPatient(ctx, request, request.query.patient_id);
       const rows = await bloodPressureHistory(ctx.db, patientId, HISTORY_LIMIT);

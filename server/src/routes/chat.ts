@@ -10,6 +10,7 @@ import type { TypedApp } from '../http/typedApp.ts';
 import { fetchConversation, toWireMessage, unreadForCaller } from '../services/chatMessages.ts';
 import { fileLinker } from '../services/fileLinks.ts';
 import { registerChatSendRoute } from './chatSendRoute.ts';
+import { aboutPatient } from './aboutPatient.ts';
 
 const PAGE_SIZE = 80;
 
@@ -45,21 +46,11 @@ export function registerChatRoutes(app: TypedApp, ctx: AppContext): void {
     },
   );
 
-  app.get(
-    '/api/chat/unread-count',
-    {
-      preValidation: signedIn,
-      schema: {
-        querystring: Type.Object({ patient_id: QueryId }),
-        response: { 200: Envelope(UnreadCountSchema) },
-      },
-    },
-    async (request) => {
-      const patientId = await callerPatient(ctx, request, request.query.patient_id);
-      const unread = await unreadForCaller(ctx, requireCaller(request), patientId);
-      return { success: true, data: { unread_count: unread } };
-    },
-  );
+  app.get('/api/chat/unread-count', aboutPatient(UnreadCountSchema), async (request) => {
+    const patientId = await callerPatient(ctx, request, request.query.patient_id);
+    const unread = await unreadForCaller(ctx, requireCaller(request), patientId);
+    return { success: true, data: { unread_count: unread } };
+  });
 
   registerChatSendRoute(app, ctx, '/api/chat/send', requirePatient);
 }

@@ -14,6 +14,7 @@ import {
   nakesPatientList,
 } from '../services/nakesPatients.ts';
 import { registerChatSendRoute } from './chatSendRoute.ts';
+import { aboutPatient } from './aboutPatient.ts';
 
 const LIST_SIZE = 200;
 
@@ -37,13 +38,7 @@ export function registerNakesRoutes(app: TypedApp, ctx: AppContext): void {
 
   app.get(
     '/api/nakes/patient-detail',
-    {
-      preValidation: healthWorkerOnly,
-      schema: {
-        querystring: Type.Object({ patient_id: QueryId }),
-        response: { 200: Envelope(NakesPatientDetailSchema) },
-      },
-    },
+    aboutPatient(NakesPatientDetailSchema, healthWorkerOnly),
     async (request) => {
       const patientId = await callerPatient(ctx, request, request.query.patient_id);
       const detail = await nakesPatientDetail(ctx, patientId);

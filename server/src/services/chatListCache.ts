@@ -1,7 +1,5 @@
-import type { Kysely } from 'kysely';
-
 import type { AppContext } from '../context.ts';
-import type { Database } from '../db/schema.ts';
+import { perDatabase } from '../db/perDatabase.ts';
 
 /**
  * How long a built conversation list is served without rebuilding. Writes through this process
@@ -49,17 +47,7 @@ export class ChatListCache {
   }
 }
 
-// One cache per database handle, so several apps in one process (tests) never share lists.
-const caches = new WeakMap<Kysely<Database>, ChatListCache>();
-
-export function chatListCacheOf(db: Kysely<Database>): ChatListCache {
-  let cache = caches.get(db);
-  if (cache === undefined) {
-    cache = new ChatListCache();
-    caches.set(db, cache);
-  }
-  return cache;
-}
+export const chatListCacheOf = perDatabase(() => new ChatListCache());
 
 /** Called after chat messages were stored or their read flags changed (and committed). */
 export function chatChanged(ctx: AppContext): void {

@@ -205,14 +205,9 @@ async function seedLibrary(trx: Trx, createdAt: string): Promise<void> {
   await trx
     .insertInto('education')
     .values(
-      EDUCATION.map((e, i) => ({
-        tipe: e.tipe,
-        judul: e.judul,
-        kategori: e.kategori,
-        durasi: e.durasi,
-        snippet: e.snippet,
-        konten: e.konten,
-        file_url: e.video ?? (e.guide === undefined ? '' : `${GUIDES_ROUTE}${e.guide}`),
+      EDUCATION.map(({ video, guide, ...item }, i) => ({
+        ...item,
+        file_url: video ?? (guide === undefined ? '' : `${GUIDES_ROUTE}${guide}`),
         views: 40 + ((i * 37) % 160),
         sort_order: i + 1,
         created_at: createdAt,
@@ -318,6 +313,17 @@ export async function seedClinical(ctx: AppContext, people: DemoPeople): Promise
       });
     };
 
+    /** The warning a crisis reading left when it was saved: the same text a live save writes. */
+    const crisisNote = (crisis: Insertable<BloodPressureTable>, read: boolean) =>
+      note(
+        crisis.patient_id,
+        'tensi',
+        'Peringatan Tensi Krisis',
+        crisisMessage(crisis.sistolik, crisis.diastolik, crisis.gejala ?? ''),
+        new Date(crisis.measured_at),
+        read,
+      );
+
     // The demo patient: two months of morning readings (evenings every third day), two crises.
     const own = demoReadings(demo, clock, rnd);
     readings.push(...own.rows);
@@ -349,17 +355,7 @@ export async function seedClinical(ctx: AppContext, people: DemoPeople): Promise
     visit(demo, people.nakesId, 6, '08:30:00', 'terjadwal', 'Bawa catatan tensi dan semua obat.');
     visit(demo, people.nakesId, 34, '09:00:00', 'terjadwal', null);
 
-    // The warnings these readings left when they were saved: the same text a live save writes.
-    for (const crisis of own.crises) {
-      note(
-        demo,
-        'tensi',
-        'Peringatan Tensi Krisis',
-        crisisMessage(crisis.sistolik, crisis.diastolik, crisis.gejala ?? ''),
-        new Date(crisis.measured_at),
-        true,
-      );
-    }
+    for (const crisis of own.crises) crisisNote(crisis, true);
     note(
       demo,
       'jadwal',
@@ -422,16 +418,7 @@ export async function seedClinical(ctx: AppContext, people: DemoPeople): Promise
         const rows = otherReadings(patientId, PROFILES[kind], clock, rnd);
         readings.push(...rows);
         const crisis = rows.find((r) => r.sistolik >= 180 || r.diastolik >= 120);
-        if (crisis !== undefined) {
-          note(
-            patientId,
-            'tensi',
-            'Peringatan Tensi Krisis',
-            crisisMessage(crisis.sistolik, crisis.diastolik, crisis.gejala ?? ''),
-            new Date(crisis.measured_at),
-            rnd.next() < 0.5,
-          );
-        }
+        if (crisis !== undefined) crisisNote(crisis, rnd.next() < 0.5);
         medications.push(medication(patientId, 'amlodipine', true, createdAt));
         if (kind === 'stage2' || kind === 'crisis') {
           medications.push(

@@ -3,7 +3,7 @@ import {
   CRISIS_STEP_NO_SIGNS,
   CRISIS_STEP_WARNING_SIGNS,
 } from '../../../services/crisisGuidance.ts';
-import type { EducationTipe } from '../../schema.ts';
+import type { EducationTable } from '../../schema.ts';
 import {
   ANGIOEDEMA,
   CRISIS_THRESHOLD,
@@ -16,13 +16,8 @@ import {
   SODIUM_LIMIT,
 } from './clinicalAdvice.ts';
 
-export interface EducationSeed {
-  tipe: EducationTipe;
-  judul: string;
-  kategori: string;
-  durasi: string;
-  snippet: string;
-  konten: string | null;
+export interface EducationSeed
+  extends Pick<EducationTable, 'tipe' | 'judul' | 'kategori' | 'durasi' | 'snippet' | 'konten'> {
   /** A video address, or the file name of one of the server's own guides. */
   video?: string;
   guide?: string;

@@ -3,16 +3,10 @@ import {
   CRISIS_STEP_NO_SIGNS,
   CRISIS_STEP_WARNING_SIGNS,
 } from '../../../services/crisisGuidance.ts';
+import type { QuizCategoriesTable } from '../../schema.ts';
 import { CRISIS_THRESHOLD, POTASSIUM_CAVEAT, SODIUM_LABEL, SODIUM_LIMIT } from './clinicalAdvice.ts';
 
-export interface QuizCategorySeed {
-  id: string;
-  title: string;
-  description: string;
-  badge: string;
-  icon: string;
-  color: string;
-  duration: string;
+export interface QuizCategorySeed extends Omit<QuizCategoriesTable, 'sort_order'> {
   questions: readonly QuizQuestionSeed[];
 }
 
