@@ -1,17 +1,13 @@
-import { readFile } from 'node:fs/promises';
-import path from 'node:path';
-
 import { Type } from 'typebox';
 
 import { requireCaller } from '../auth/authHook.ts';
 import type { AppContext } from '../context.ts';
-import { notFound } from '../http/errors.ts';
 import { EducationItemSchema } from '../http/responses.ts';
 import { Envelope } from '../http/schemas.ts';
 import type { TypedApp } from '../http/typedApp.ts';
 import { educationItems } from '../repositories/education.ts';
 import { toEducationItem } from '../services/educationItems.ts';
-import { GUIDES_DIR, GUIDES_ROUTE, isGuideName } from '../services/guideFiles.ts';
+import { GUIDES_ROUTE, readGuide } from '../services/guideFiles.ts';
 import { publicBaseUrl } from '../services/publicBaseUrl.ts';
 
 export function registerEducationRoutes(app: TypedApp, ctx: AppContext): void {
@@ -32,8 +28,7 @@ export function registerEducationRoutes(app: TypedApp, ctx: AppContext): void {
     { schema: { params: Type.Object({ name: Type.String({ maxLength: 100 }) }) } },
     async (request, reply) => {
       const { name } = request.params;
-      if (!isGuideName(name)) throw notFound('Dokumen');
-      const content = await readFile(path.join(GUIDES_DIR, name));
+      const content = await readGuide(name);
       return reply
         .type('application/pdf')
         .header('Content-Disposition', `inline; filename="${name}"`)

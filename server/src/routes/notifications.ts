@@ -4,17 +4,11 @@ import { Type } from 'typebox';
 import { requirePatient } from '../auth/access.ts';
 import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
-import { forbidden } from '../http/errors.ts';
 import { NotificationItemSchema, UnreadCountSchema } from '../http/responses.ts';
 import { Envelope, Id } from '../http/schemas.ts';
 import type { TypedApp } from '../http/typedApp.ts';
-import {
-  markNotificationRead,
-  notificationOwner,
-  notificationsOf,
-  unreadNotificationCount,
-} from '../repositories/notifications.ts';
-import { toNotificationItem } from '../services/notificationItems.ts';
+import { notificationsOf, unreadNotificationCount } from '../repositories/notifications.ts';
+import { readNotification, toNotificationItem } from '../services/notificationItems.ts';
 
 const LIST_LIMIT = 200;
 
@@ -53,9 +47,7 @@ export function registerNotificationRoutes(app: TypedApp, ctx: AppContext): void
     { schema: { body: Type.Object({ id: Id }) } },
     async (request) => {
       const patientId = await ownPatientId(ctx, request);
-      // An unknown id is refused like a foreign one, so ids cannot be probed.
-      if ((await notificationOwner(ctx.db, request.body.id)) !== patientId) throw forbidden();
-      await markNotificationRead(ctx.db, request.body.id);
+      await readNotification(ctx, patientId, request.body.id);
       return { success: true };
     },
   );
