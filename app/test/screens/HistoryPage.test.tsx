@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { MeasurementEvents } from '../../src/services/MeasurementEvents';
 
 import { AppColors, argbToCss } from '../../src/theme/AppColors';
-import { answer, offline, type Reply } from '../support/scriptedTransport';
+import { answer, hang, offline, type Reply } from '../support/scriptedTransport';
 import { setUpServiceSession } from '../support/serviceSession';
 import { fakeServer, renderScreen, sentTo, styleOf } from './renderScreen';
 
@@ -110,6 +110,25 @@ it('keeps the list when a reload fails, headed by when it was loaded', async () 
     /^Diperbarui \d{2}:\d{2}$/,
   );
   expect(screen.getByTestId('history-card-0')).toBeTruthy();
+});
+
+it('shows what the load started last brought, whatever answers later', async () => {
+  jest.useFakeTimers();
+  let calls = 0;
+  fakeServer({
+    [HISTORY]: () =>
+      ++calls === 1 ? hang : answer(200, { success: true, data: [record('Normal')] }),
+  });
+  renderScreen('HistoryPage', { onTop: true });
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  act(() => MeasurementEvents.notifySaved());
+  await act(() => jest.advanceTimersByTimeAsync(100));
+  expect(screen.getByTestId('history-card-0')).toBeTruthy();
+  // The first request times out only now; its failure must not replace the newer list.
+  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  expect(screen.getByTestId('history-card-0')).toBeTruthy();
+  expect(screen.queryByTestId('history-stale')).toBeNull();
+  expect(screen.queryByTestId('history-failure')).toBeNull();
 });
 
 it('reloads after the plus button saves a reading, not after going back', async () => {

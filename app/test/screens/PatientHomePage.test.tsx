@@ -343,10 +343,15 @@ describe('the first load and its failures', () => {
 
 describe('the medication reminder', () => {
   it('lists the prescribed medicines, in the sheet with their frequency and time', async () => {
-    openHome({ [DASHBOARD]: dashboard({ medications: [AMLODIPIN, KAPTOPRIL] }) });
+    openHome({
+      [DASHBOARD]: dashboard({
+        medications: [AMLODIPIN, KAPTOPRIL, { nama: 'Kandesartan 8 mg', dosis: '8 mg' }],
+      }),
+    });
     await loaded();
+    // A name that already carries its dose does not get it twice.
     expect(screen.getByTestId('medication-reminder-names')).toHaveTextContent(
-      'Amlodipin 5 mg & Kaptopril 25 mg',
+      'Amlodipin 5 mg, Kaptopril 25 mg & Kandesartan 8 mg',
     );
     fireEvent.press(screen.getByTestId('medication-reminder'));
     const sheet = await screen.findByTestId('medication-sheet');
