@@ -14,6 +14,7 @@ import {
   createPatient,
   tokenFor,
   type Clinic,
+  rowCount,
 } from './helpers/factories.ts';
 import { forEachDatabase } from './helpers/forEachDatabase.ts';
 import { bearer, buildTestApp } from './helpers/testApp.ts';
@@ -105,15 +106,7 @@ forEachDatabase('chat', (dialect) => {
     app.inject({ method: 'POST', url, headers: bearer(token), payload });
 
   const counts = async () => {
-    const n = async (table: 'files' | 'chat_messages' | 'notifications') =>
-      Number(
-        (
-          await ctx.db
-            .selectFrom(table)
-            .select((eb) => eb.fn.countAll().as('n'))
-            .executeTakeFirstOrThrow()
-        ).n,
-      );
+    const n = (table: 'files' | 'chat_messages' | 'notifications') => rowCount(ctx, table);
     const dir = path.join(ctx.config.dataDir, 'files');
     let stored = 0;
     try {
@@ -251,24 +244,16 @@ forEachDatabase('chat', (dialect) => {
       assert.equal(res.status, 403);
       assert.deepEqual(res.body, { success: false, message: 'Akses ditolak.' });
     }
-    const sends = [
-      send('/api/chat/send', clinic.patient.token, {
-        patient_id: other.patient.patientId,
-        pesan: 'halo',
-      }),
-      send('/api/nakes/chat/send', clinic.nakes.token, {
-        patient_id: other.patient.patientId,
-        pesan: 'halo',
-      }),
-      send('/api/nakes/chat/send', clinic.patient.token, {
-        patient_id: clinic.patient.patientId,
-        pesan: 'halo',
-      }),
-      send('/api/chat/send', clinic.nakes.token, {
-        patient_id: clinic.patient.patientId,
-        pesan: 'halo',
-      }),
+    // Into a foreign conversation, or on the other side's send call.
+    const refused: [string, string, number][] = [
+      ['/api/chat/send', clinic.patient.token, other.patient.patientId],
+      ['/api/nakes/chat/send', clinic.nakes.token, other.patient.patientId],
+      ['/api/nakes/chat/send', clinic.patient.token, clinic.patient.patientId],
+      ['/api/chat/send', clinic.nakes.token, clinic.patient.patientId],
     ];
+    const sends = refused.map(([url, token, patient_id]) =>
+      send(url, token, { patient_id, pesan: 'halo' }),
+    );
     for (const res of await Promise.all(sends)) assert.equal(res.statusCode, 403);
     assert.equal(
       (await app.inject({ method: 'GET', url: '/api/chat?patient_id=1' })).statusCode,
@@ -354,41 +339,12 @@ forEachDatabase('chat', (dialect) => {
     const { patientId } = clinic.patient;
     const tooLarge = Buffer.alloc(MAX_ATTACHMENT_BYTES + 1).toString('base64');
     const cases: { body: Record<string, unknown>; status: number; message?: string }[] = [
-      {
-        body: { pesan: 'x', file_base64: 'YWJj!', file_name: 'a.txt' },
+      // Not strict standard Base64: wrong alphabet, length, padding, spacing, or nothing at all.
+      ...['YWJj!', 'YWI', 'YW Jj', 'YWJj\nZGVm', '-_-_', 'YWJ=', ''].map((file_base64) => ({
+        body: { pesan: 'x', file_base64, file_name: 'a.txt' },
         status: 422,
         message: 'File tidak valid.',
-      },
-      {
-        body: { pesan: 'x', file_base64: 'YWI', file_name: 'a.txt' },
-        status: 422,
-        message: 'File tidak valid.',
-      },
-      {
-        body: { pesan: 'x', file_base64: 'YW Jj', file_name: 'a.txt' },
-        status: 422,
-        message: 'File tidak valid.',
-      },
-      {
-        body: { pesan: 'x', file_base64: 'YWJj\nZGVm', file_name: 'a.txt' },
-        status: 422,
-        message: 'File tidak valid.',
-      },
-      {
-        body: { pesan: 'x', file_base64: '-_-_', file_name: 'a.txt' },
-        status: 422,
-        message: 'File tidak valid.',
-      },
-      {
-        body: { pesan: 'x', file_base64: 'YWJ=', file_name: 'a.txt' },
-        status: 422,
-        message: 'File tidak valid.',
-      },
-      {
-        body: { pesan: 'x', file_base64: '', file_name: 'a.txt' },
-        status: 422,
-        message: 'File tidak valid.',
-      },
+      })),
       {
         body: { pesan: 'x', file_base64: tooLarge, file_name: 'a.bin' },
         status: 413,

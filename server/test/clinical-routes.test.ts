@@ -10,6 +10,8 @@ import {
   tokenFor,
   createClinic,
   type Clinic,
+  addReading,
+  rowCount,
 } from './helpers/factories.ts';
 import { forEachDatabase } from './helpers/forEachDatabase.ts';
 import { bearer, buildTestApp } from './helpers/testApp.ts';
@@ -57,18 +59,7 @@ forEachDatabase('clinical endpoints', (dialect) => {
   let foreignPatientId: number;
 
   const reading = (patientId: number, sistolik: number, diastolik: number, at: string) =>
-    ctx.db
-      .insertInto('blood_pressure')
-      .values({
-        patient_id: patientId,
-        sistolik,
-        diastolik,
-        nadi: null,
-        gejala: '',
-        measured_at: at,
-        created_at: at,
-      })
-      .execute();
+    addReading(ctx, { patientId, sistolik, diastolik, at });
   const visit = (patientId: number, tanggal: string, jam: string, status: JadwalStatus) =>
     ctx.db
       .insertInto('jadwal')
@@ -106,15 +97,7 @@ forEachDatabase('clinical endpoints', (dialect) => {
     const res = await app.inject({ method: 'POST', url, headers: bearer(token), payload });
     return { status: res.statusCode, body: res.json<Envelope<T>>() };
   };
-  const count = async (table: 'blood_pressure' | 'notifications') =>
-    Number(
-      (
-        await ctx.db
-          .selectFrom(table)
-          .select((eb) => eb.fn.countAll().as('n'))
-          .executeTakeFirstOrThrow()
-      ).n,
-    );
+  const count = (table: 'blood_pressure' | 'notifications') => rowCount(ctx, table);
 
   before(async () => {
     ctx = await createTestContext({ dialect, now: () => NOW });

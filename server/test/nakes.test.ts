@@ -10,6 +10,7 @@ import {
   createPuskesmas,
   createUser,
   tokenFor,
+  addReading,
 } from './helpers/factories.ts';
 import { forEachDatabase } from './helpers/forEachDatabase.ts';
 import { bearer, buildTestApp } from './helpers/testApp.ts';
@@ -49,19 +50,7 @@ forEachDatabase('health-worker endpoints', (dialect) => {
     diastolik: number,
     at: string,
     nadi: number | null = 80,
-  ) =>
-    ctx.db
-      .insertInto('blood_pressure')
-      .values({
-        patient_id: patientId,
-        sistolik,
-        diastolik,
-        nadi,
-        gejala: '',
-        measured_at: at,
-        created_at: at,
-      })
-      .execute();
+  ) => addReading(ctx, { patientId, sistolik, diastolik, at, nadi });
   const message = (
     patientId: number,
     pengirim: Sender,

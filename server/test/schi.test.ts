@@ -95,35 +95,17 @@ forEachDatabase('SCHI questionnaire', (dialect) => {
 
   it('refuses answers outside their scale and stores nothing', async () => {
     const good = values(3, [2, 3, 3, 3, 3, 2], 3);
+    /** The good answers with question `q` (1-based) set to `value`, under the filter given. */
+    const withAnswer = (filter: 0 | 1, q: number, value: number) =>
+      payload(
+        filter,
+        good.map((v, i) => (i === q - 1 ? value : v)),
+      );
     const bad: [string, object][] = [
-      [
-        'q1 = 0',
-        payload(
-          1,
-          good.map((v, i) => (i === 0 ? 0 : v)),
-        ),
-      ],
-      [
-        'q13 = 0 with the filter on',
-        payload(
-          1,
-          good.map((v, i) => (i === 12 ? 0 : v)),
-        ),
-      ],
-      [
-        'q18 = 0',
-        payload(
-          0,
-          good.map((v, i) => (i === 17 ? 0 : v)),
-        ),
-      ],
-      [
-        'q5 = 5',
-        payload(
-          0,
-          good.map((v, i) => (i === 4 ? 5 : v)),
-        ),
-      ],
+      ['q1 = 0', withAnswer(1, 1, 0)],
+      ['q13 = 0 with the filter on', withAnswer(1, 13, 0)],
+      ['q18 = 0', withAnswer(0, 18, 0)],
+      ['q5 = 5', withAnswer(0, 5, 5)],
       ['q7 a text', { ...payload(0, good), q7: '3' }],
       ['q2 fractional', { ...payload(0, good), q2: 2.5 }],
       [

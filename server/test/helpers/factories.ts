@@ -1,6 +1,6 @@
 import { hashPassword } from '../../src/auth/passwords.ts';
 import type { AppContext } from '../../src/context.ts';
-import type { Role } from '../../src/db/schema.ts';
+import type { Database, Role } from '../../src/db/schema.ts';
 import { createSession } from '../../src/services/sessions.ts';
 
 /** The password of every factory account that is given one. */
@@ -114,4 +114,32 @@ export async function createClinic(ctx: AppContext): Promise<Clinic> {
     nakes: { userId: nakesId, token: await tokenFor(ctx, nakesId) },
     patient: { ...patient, token: await tokenFor(ctx, patient.userId) },
   };
+}
+
+/** A stored reading taken at `at` (ISO), without symptoms; no pulse unless given. */
+export async function addReading(
+  ctx: AppContext,
+  r: { patientId: number; sistolik: number; diastolik: number; at: string; nadi?: number | null },
+): Promise<void> {
+  await ctx.db
+    .insertInto('blood_pressure')
+    .values({
+      patient_id: r.patientId,
+      sistolik: r.sistolik,
+      diastolik: r.diastolik,
+      nadi: r.nadi ?? null,
+      gejala: '',
+      measured_at: r.at,
+      created_at: r.at,
+    })
+    .execute();
+}
+
+/** How many rows the table holds. */
+export async function rowCount(ctx: AppContext, table: keyof Database): Promise<number> {
+  const row = await ctx.db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number | string>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
