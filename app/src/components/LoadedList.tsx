@@ -32,9 +32,9 @@ export function LoadedList<T>({
   renderItem,
   refreshControl,
 }: Props<T>) {
-  const { data, error, loadedAt } = load;
+  const { data, error, loadedAt, loading } = load;
   if (data === null) {
-    if (error === null) {
+    if (loading || error === null) {
       return (
         <View style={styles.centre}>
           <ActivityIndicator

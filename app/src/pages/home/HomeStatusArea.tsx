@@ -19,9 +19,10 @@ interface Props {
  * measured, and after a failed reload the last reading marked with when it was loaded.
  */
 export function HomeStatusArea({ load, onRecord, onOpenHistory }: Props) {
-  const { data, error, loadedAt } = load;
+  const { data, error, loadedAt, loading } = load;
   if (data === null) {
-    if (error === null) return <BpStatusSkeleton />;
+    // A retry after a failure shows the skeleton again, so the tap is seen to do something.
+    if (loading || error === null) return <BpStatusSkeleton />;
     return (
       <LoadFailure
         card
