@@ -107,3 +107,17 @@ export async function leastLoadedNakes(
     .sort((a, b) => a.load - b.load || a.id - b.id);
   return sorted[0]?.id;
 }
+
+/** The user id of each of the given patients. */
+export async function userIdsOfPatients(
+  db: DbHandle,
+  patientIds: readonly number[],
+): Promise<Map<number, number>> {
+  if (patientIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('patients')
+    .select(['id', 'user_id'])
+    .where('id', 'in', patientIds)
+    .execute();
+  return new Map(rows.map((r) => [r.id, r.user_id]));
+}

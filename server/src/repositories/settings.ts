@@ -21,3 +21,15 @@ export async function writeSetting(db: DbHandle, key: string, value: string): Pr
     .onConflict((oc) => oc.column('key').doUpdateSet({ value }))
     .execute();
 }
+
+/** Stores the given settings where none is stored yet; a stored value is kept. */
+export async function writeDefaultSettings(
+  db: DbHandle,
+  values: Readonly<Record<string, string>>,
+): Promise<void> {
+  await db
+    .insertInto('app_settings')
+    .values(Object.entries(values).map(([key, value]) => ({ key, value })))
+    .onConflict((oc) => oc.column('key').doNothing())
+    .execute();
+}

@@ -3,7 +3,9 @@ import { readFile } from 'node:fs/promises';
 import type { Insertable } from 'kysely';
 
 import type { AppContext } from '../../context.ts';
+import { insertRows } from '../../repositories/bulkRows.ts';
 import { insertFile } from '../../repositories/files.ts';
+import { userIdsOfPatients } from '../../repositories/patients.ts';
 import { sniffFileType } from '../../services/attachments.ts';
 import { clinicParts } from '../../services/clinicTime.ts';
 import { writeStoredFile } from '../../services/fileStore.ts';
@@ -236,16 +238,10 @@ export async function seedChat(ctx: AppContext, people: DemoPeople): Promise<voi
     ]),
     [people.otherPatientIds[0], people.otherNakesId, OTHER_WORKER_CONVERSATION],
   ];
-  const patientRows = await ctx.db
-    .selectFrom('patients')
-    .select(['id', 'user_id'])
-    .where(
-      'id',
-      'in',
-      conversations.map(([patientId]) => patientId),
-    )
-    .execute();
-  const userOf = new Map(patientRows.map((r) => [r.id, r.user_id]));
+  const userOf = await userIdsOfPatients(
+    ctx.db,
+    conversations.map(([patientId]) => patientId),
+  );
 
   const fileIds = new Map<keyof typeof DEMO_FILES, number>();
   for (const [key, name] of Object.entries(DEMO_FILES) as [keyof typeof DEMO_FILES, string][]) {
@@ -286,5 +282,5 @@ export async function seedChat(ctx: AppContext, people: DemoPeople): Promise<voi
   }
   // Inserted in time order, so ids grow with time across conversations as they do live.
   rows.sort((a, b) => a.created_at.localeCompare(b.created_at));
-  await ctx.db.insertInto('chat_messages').values(rows).execute();
+  await insertRows(ctx.db, 'chat_messages', rows);
 }

@@ -2,6 +2,7 @@ import type { Insertable, Transaction } from 'kysely';
 
 import type { AppContext } from '../../context.ts';
 import { clinicDate, clinicParts, periodKey } from '../../services/clinicTime.ts';
+import { insertRows } from '../../repositories/bulkRows.ts';
 import { crisisMessage } from '../../services/crisisMessage.ts';
 import { GUIDES_ROUTE } from '../../services/guideFiles.ts';
 import { scoreSchi } from '../../services/schiScoring.ts';
@@ -20,16 +21,8 @@ import type { DemoPeople } from './people.ts';
 import { SeededRandom } from './random.ts';
 
 const DAY_MS = 86_400_000;
-const CHUNK = 400;
 
 type Trx = Transaction<Database>;
-
-/** Rows of one table inserted in slices, so thousands of patients stay within parameter limits. */
-async function insertAll<R>(rows: readonly R[], insert: (slice: R[]) => Promise<unknown>) {
-  for (let start = 0; start < rows.length; start += CHUNK) {
-    await insert(rows.slice(start, start + CHUNK));
-  }
-}
 
 /** Clinic wall-clock times, turned into stored UTC moments. */
 class ClinicClock {
@@ -202,54 +195,52 @@ function medication(
 }
 
 async function seedLibrary(trx: Trx, createdAt: string): Promise<void> {
-  await trx
-    .insertInto('education')
-    .values(
-      EDUCATION.map(({ video, guide, ...item }, i) => ({
-        ...item,
-        file_url: video ?? (guide === undefined ? '' : `${GUIDES_ROUTE}${guide}`),
-        views: 40 + ((i * 37) % 160),
-        sort_order: i + 1,
-        created_at: createdAt,
-      })),
-    )
-    .execute();
+  await insertRows(
+    trx,
+    'education',
+    EDUCATION.map(({ video, guide, ...item }, i) => ({
+      ...item,
+      file_url: video ?? (guide === undefined ? '' : `${GUIDES_ROUTE}${guide}`),
+      views: 40 + ((i * 37) % 160),
+      sort_order: i + 1,
+      created_at: createdAt,
+    })),
+  );
 
-  await trx
-    .insertInto('quiz_categories')
-    .values(
-      QUIZ.map((c, i) => ({
-        id: c.id,
-        title: c.title,
-        description: c.description,
-        badge: c.badge,
-        icon: c.icon,
-        color: c.color,
-        duration: c.duration,
+  await insertRows(
+    trx,
+    'quiz_categories',
+    QUIZ.map((c, i) => ({
+      id: c.id,
+      title: c.title,
+      description: c.description,
+      badge: c.badge,
+      icon: c.icon,
+      color: c.color,
+      duration: c.duration,
+      sort_order: i + 1,
+    })),
+  );
+  await insertRows(
+    trx,
+    'quiz_questions',
+    QUIZ.flatMap((c) =>
+      c.questions.map((q, i) => ({
+        category_id: c.id,
+        question: q.question,
+        options: JSON.stringify(q.options),
+        correct_index: q.correct,
+        explanation: q.explanation,
         sort_order: i + 1,
       })),
-    )
-    .execute();
-  await trx
-    .insertInto('quiz_questions')
-    .values(
-      QUIZ.flatMap((c) =>
-        c.questions.map((q, i) => ({
-          category_id: c.id,
-          question: q.question,
-          options: JSON.stringify(q.options),
-          correct_index: q.correct,
-          explanation: q.explanation,
-          sort_order: i + 1,
-        })),
-      ),
-    )
-    .execute();
+    ),
+  );
 
-  await trx
-    .insertInto('schi_questions')
-    .values(SCHI_TEXTS.map((text, i) => ({ number: i + 1, text })))
-    .execute();
+  await insertRows(
+    trx,
+    'schi_questions',
+    SCHI_TEXTS.map((text, i) => ({ number: i + 1, text })),
+  );
 }
 
 function schiRow(
@@ -457,10 +448,10 @@ export async function seedClinical(ctx: AppContext, people: DemoPeople): Promise
       }
     });
 
-    await insertAll(readings, (s) => trx.insertInto('blood_pressure').values(s).execute());
-    await insertAll(medications, (s) => trx.insertInto('medications').values(s).execute());
-    await insertAll(visits, (s) => trx.insertInto('jadwal').values(s).execute());
-    await insertAll(notifications, (s) => trx.insertInto('notifications').values(s).execute());
-    await insertAll(surveys, (s) => trx.insertInto('schi_submissions').values(s).execute());
+    await insertRows(trx, 'blood_pressure', readings);
+    await insertRows(trx, 'medications', medications);
+    await insertRows(trx, 'jadwal', visits);
+    await insertRows(trx, 'notifications', notifications);
+    await insertRows(trx, 'schi_submissions', surveys);
   });
 }

@@ -1,5 +1,7 @@
 import { hashPassword } from '../../auth/passwords.ts';
 import type { AppContext } from '../../context.ts';
+import { insertRowsReturningIds } from '../../repositories/bulkRows.ts';
+import { writeDefaultSettings } from '../../repositories/settings.ts';
 import type { NewUser } from '../schema.ts';
 import { SeededRandom } from './random.ts';
 
@@ -83,7 +85,6 @@ const VILLAGES = [
 
 const BASE_PATIENTS_OF_NAKES = 30;
 const BASE_PATIENTS_OF_OTHER_NAKES = 5;
-const CHUNK = 200;
 
 interface PersonDraft {
   nama: string;
@@ -138,16 +139,13 @@ export async function seedPeople(
   const passwordHash = await hashPassword(demo.password);
 
   return ctx.db.transaction().execute(async (trx) => {
-    const puskesmas = await trx
-      .insertInto('puskesmas')
-      .values({
+    const [puskesmasId] = await insertRowsReturningIds(trx, 'puskesmas', [
+      {
         nama: 'Puskesmas Sukamaju',
         alamat: 'Jl. Raya Sukamaju No. 45, Kecamatan Sukamaju, Kabupaten Bandung, Jawa Barat',
         created_at: now,
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    const puskesmasId = puskesmas.id;
+      },
+    ]);
 
     const staff = (email: string, nama: string, role: NewUser['role'], noHp: string): NewUser => ({
       email,
@@ -160,21 +158,11 @@ export async function seedPeople(
       created_at: now,
       updated_at: now,
     });
-    const staffRows = await trx
-      .insertInto('users')
-      .values([
-        staff(demo.nakesEmail, 'dr. Ratna Wulandari', 'nakes', '081234500001'),
-        staff(
-          'bidan.siti@sukamaju.example',
-          'Bd. Siti Rahmawati, A.Md.Keb',
-          'nakes',
-          '081234500002',
-        ),
-        staff('admin@sukamaju.example', 'Hendra Saputra, S.KM', 'admin', '081234500003'),
-      ])
-      .returning('id')
-      .execute();
-    const [nakesId, otherNakesId, adminId] = staffRows.map((r) => r.id);
+    const [nakesId, otherNakesId, adminId] = await insertRowsReturningIds(trx, 'users', [
+      staff(demo.nakesEmail, 'dr. Ratna Wulandari', 'nakes', '081234500001'),
+      staff('bidan.siti@sukamaju.example', 'Bd. Siti Rahmawati, A.Md.Keb', 'nakes', '081234500002'),
+      staff('admin@sukamaju.example', 'Hendra Saputra, S.KM', 'admin', '081234500003'),
+    ]);
 
     const total = BASE_PATIENTS_OF_NAKES + BASE_PATIENTS_OF_OTHER_NAKES + options.extraPatients;
     const drafts: { person: PersonDraft; email: string; nakes: number }[] = [];
@@ -192,55 +180,39 @@ export async function seedPeople(
       });
     }
 
-    const patientIds: number[] = [];
-    const otherPatientIds: number[] = [];
-    for (let start = 0; start < drafts.length; start += CHUNK) {
-      const chunk = drafts.slice(start, start + CHUNK);
-      const users = await trx
-        .insertInto('users')
-        .values(
-          chunk.map(({ person, email }) => ({
-            email,
-            password_hash: passwordHash,
-            nama: person.nama,
-            role: 'pasien' as const,
-            puskesmas_id: puskesmasId,
-            nik: person.nik,
-            no_hp: person.noHp,
-            alamat: person.alamat,
-            created_at: now,
-            updated_at: now,
-          })),
-        )
-        .returning('id')
-        .execute();
-      const patients = await trx
-        .insertInto('patients')
-        .values(
-          chunk.map(({ person, nakes }, j) => ({
-            user_id: users[j].id,
-            nakes_id: nakes,
-            puskesmas_id: puskesmasId,
-            no_rekam_medis: `RM-${year}-${pad(start + j + 1, 4)}`,
-            tanggal_lahir: person.tanggalLahir,
-            jenis_kelamin: person.sex,
-            created_at: now,
-          })),
-        )
-        .returning(['id', 'nakes_id'])
-        .execute();
-      for (const p of patients)
-        (p.nakes_id === otherNakesId ? otherPatientIds : patientIds).push(p.id);
-    }
+    const userIds = await insertRowsReturningIds(
+      trx,
+      'users',
+      drafts.map(({ person, email }) => ({
+        email,
+        password_hash: passwordHash,
+        nama: person.nama,
+        role: 'pasien' as const,
+        puskesmas_id: puskesmasId,
+        nik: person.nik,
+        no_hp: person.noHp,
+        alamat: person.alamat,
+        created_at: now,
+        updated_at: now,
+      })),
+    );
+    const storedIds = await insertRowsReturningIds(
+      trx,
+      'patients',
+      drafts.map(({ person, nakes }, i) => ({
+        user_id: userIds[i],
+        nakes_id: nakes,
+        puskesmas_id: puskesmasId,
+        no_rekam_medis: `RM-${year}-${pad(i + 1, 4)}`,
+        tanggal_lahir: person.tanggalLahir,
+        jenis_kelamin: person.sex,
+        created_at: now,
+      })),
+    );
+    const patientIds = storedIds.filter((_, i) => drafts[i].nakes !== otherNakesId);
+    const otherPatientIds = storedIds.filter((_, i) => drafts[i].nakes === otherNakesId);
 
-    await trx
-      .insertInto('app_settings')
-      .values([
-        { key: 'app_name', value: 'Lirovan' },
-        { key: 'theme_primary', value: '#00796B' },
-      ])
-      .onConflict((oc) => oc.column('key').doNothing())
-      .execute();
+    await writeDefaultSettings(trx, { app_name: 'Lirovan', theme_primary: '#00796B' });
 
     return {
       puskesmasId,
