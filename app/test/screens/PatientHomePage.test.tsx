@@ -68,10 +68,15 @@ describe('what the dashboard shows', () => {
     jest.useRealTimers();
   });
 
-  it('reads "Baru saja" when the reading has no time_ago', async () => {
-    openHome({ [DASHBOARD]: dashboard({ latest_bp: { sistolik: 118, diastolik: 76 } }) });
+  it('shows the date, never "Baru saja", when the reading has no time_ago', async () => {
+    openHome({
+      [DASHBOARD]: dashboard({
+        latest_bp: { sistolik: 118, diastolik: 76, tanggal_ukur: '20 Des 2026, 07:15' },
+      }),
+    });
     await loaded();
-    expect(screen.getByTestId('bp-status-time')).toHaveTextContent('Baru saja');
+    expect(screen.getByTestId('bp-status-time')).toHaveTextContent('20 Des 2026, 07:15');
+    expect(screen.queryByText('Baru saja')).toBeNull();
   });
 
   it.each([

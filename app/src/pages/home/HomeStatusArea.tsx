@@ -46,7 +46,8 @@ export function HomeStatusArea({ load, onRecord, onOpenHistory }: Props) {
             diastolik: latest.diastolik,
             nadi: latest.nadi,
             kategori: latest.kategori,
-            timeText: latest.timeAgo ?? 'Baru saja',
+            // Without the server's relative time, its date; never a made-up "Baru saja".
+            timeText: latest.timeAgo ?? latest.tanggalUkur,
           }
         }
         onRecord={onRecord}
