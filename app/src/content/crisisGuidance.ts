@@ -23,11 +23,15 @@ export const CRISIS_STEP_WARNING_SIGNS =
   'pelo atau wajah perot, lemah separuh badan, kejang, bingung, atau nyeri punggung hebat): ' +
   'jangan menunggu dan jangan mengukur ulang. Segera ke IGD atau telepon 119 sekarang.';
 
+/** After a rest and a second measurement that is still a crisis. */
+export const CRISIS_STEP_STILL_HIGH =
+  'Bila hasilnya masih 180/120 mmHg atau lebih, segera hubungi Puskesmas; bila tidak ada ' +
+  'jawaban atau di luar jam layanan, pergi ke IGD.';
+
 /** Without warning signs: rest, measure again, then the Puskesmas or the IGD. */
 export const CRISIS_STEP_NO_SIGNS =
-  'Bila tidak ada tanda bahaya: duduk dan istirahat 5 menit, lalu ukur ulang. Bila hasilnya ' +
-  'masih 180/120 mmHg atau lebih, segera hubungi Puskesmas; bila tidak ada jawaban atau di luar ' +
-  'jam layanan, pergi ke IGD.';
+  'Bila tidak ada tanda bahaya: duduk dan istirahat 5 menit, lalu ukur ulang. ' +
+  CRISIS_STEP_STILL_HIGH;
 
 export const CRISIS_STEP_NO_EXTRA_MEDICINE = 'Jangan minum obat tambahan atas kemauan sendiri.';
 

@@ -5,6 +5,7 @@ import {
   CRISIS_GUIDANCE_SHORT,
   CRISIS_STEP_NO_EXTRA_MEDICINE,
   CRISIS_STEP_NO_SIGNS,
+  CRISIS_STEP_STILL_HIGH,
   CRISIS_STEP_WARNING_SIGNS,
   CRISIS_WARNING_SIGNS,
 } from '../../src/content/crisisGuidance';
@@ -183,7 +184,9 @@ describe('no warning sign: rest, then measure again', () => {
     expect(sentTo(sent, SUBMIT)).toHaveLength(1);
     expect(title()).toHaveTextContent('Segera hubungi Puskesmas');
     expect(within(screen.getByTestId('crisis-reading')).getByText('Hasil ukur ulang')).toBeTruthy();
-    expect(screen.getByText(CRISIS_STEP_NO_SIGNS)).toBeTruthy();
+    // Already rested and measured again: no second round of resting.
+    expect(screen.getByText(CRISIS_STEP_STILL_HIGH)).toBeTruthy();
+    expect(screen.queryByText(CRISIS_STEP_NO_SIGNS)).toBeNull();
     expect(screen.getByText(CRISIS_STEP_NO_EXTRA_MEDICINE)).toBeTruthy();
     expect(screen.queryByTestId('crisis-step-signs')).toBeNull();
 

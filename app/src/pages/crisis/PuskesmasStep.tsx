@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import {
   CRISIS_STEP_NO_EXTRA_MEDICINE,
-  CRISIS_STEP_NO_SIGNS,
+  CRISIS_STEP_STILL_HIGH,
   CRISIS_STEP_WARNING_SIGNS,
 } from '../../content/crisisGuidance';
 import { AppColors } from '../../theme/AppColors';
@@ -25,8 +25,8 @@ export function PuskesmasStep({ onChat }: Props) {
       <Text style={styles.lead}>Tensi Anda masih sangat tinggi setelah istirahat.</Text>
       <GuidanceCard
         icon="hospital-building"
-        text={CRISIS_STEP_NO_SIGNS}
-        testID="crisis-text-no-signs"
+        text={CRISIS_STEP_STILL_HIGH}
+        testID="crisis-text-still-high"
       />
       <StepButton
         label="Chat Nakes Puskesmas"
