@@ -6,9 +6,9 @@ import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './navigation/AppNavigator';
-import { MessageBarHost } from './navigation/MessageBar';
+import { MessageBarHost } from './components/MessageBar';
 import type { ScreenArgs } from './navigation/screens';
-import { useMounted } from './navigation/useMounted';
+import { useMounted } from './hooks/useMounted';
 import { AppInfoService } from './services/AppInfoService';
 import { AuthService } from './services/AuthService';
 import { AppColors } from './theme/AppColors';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import type { RefreshControlProps } from 'react-native';
 
-import type { Load } from '../navigation/useLoad';
+import type { Load } from '../hooks/useLoad';
 import { AppColors } from '../theme/AppColors';
 import { LoadFailure } from './LoadFailure';
 import { StaleNote } from './StaleNote';

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useMounted } from '../navigation/useMounted';
+import { useMounted } from '../hooks/useMounted';
 
 const PRESSED_SCALE = 0.97;
 const DURATION_MS = 100;

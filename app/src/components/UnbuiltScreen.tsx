@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { PlaceholderTab } from '../navigation/PlaceholderTab';
+import { PlaceholderTab } from './PlaceholderTab';
 import { useNavigator } from '../navigation/useNavigator';
 import { ScreenBar } from './ScreenBar';
 

@@ -3,7 +3,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { SessionEvents } from '../services/SessionEvents';
-import { showMessage } from './MessageBar';
+import { showMessage } from '../components/MessageBar';
 
 const SESSION_ENDED = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
 

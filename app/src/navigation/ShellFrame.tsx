@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, argbToCss, withOpacity } from '../theme/AppColors';
 import { PoppinsFamily } from '../theme/fonts';
-import { setMessageBarLift } from './MessageBar';
+import { setMessageBarLift } from '../components/MessageBar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { PlaceholderTab } from '../navigation/PlaceholderTab';
+import { PlaceholderTab } from '../components/PlaceholderTab';
 import { useNavigator } from '../navigation/useNavigator';
 import { appBarStyle } from '../theme/appBarStyle';
 

@@ -13,8 +13,8 @@ import {
 
 import { PoppinsFamily } from '../theme/fonts';
 import { ScreenBar } from '../components/ScreenBar';
-import { showMessage } from '../navigation/MessageBar';
-import { useMounted } from '../navigation/useMounted';
+import { showMessage } from '../components/MessageBar';
+import { useMounted } from '../hooks/useMounted';
 import { useNavigator } from '../navigation/useNavigator';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { EmptyBody } from '../components/EmptyBody';
 import { LoadedList } from '../components/LoadedList';
 import { ScreenBar } from '../components/ScreenBar';
-import { useLoad } from '../navigation/useLoad';
+import { useLoad } from '../hooks/useLoad';
 import { useNavigator } from '../navigation/useNavigator';
 import { ScheduleService } from '../services/ScheduleService';
 import { JadwalCard } from './jadwal/JadwalCard';

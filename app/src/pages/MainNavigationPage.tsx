@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { PlaceholderTab } from '../navigation/PlaceholderTab';
+import { PlaceholderTab } from '../components/PlaceholderTab';
 import { ShellFrame, type ShellTab } from '../navigation/ShellFrame';
-import { useMounted } from '../navigation/useMounted';
+import { useMounted } from '../hooks/useMounted';
 import { AuthService } from '../services/AuthService';
 import { ChatService } from '../services/ChatService';
 import { HistoryPage } from './HistoryPage';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, Text, View } from 'react-native';
 
-import { showMessage } from '../../src/navigation/MessageBar';
+import { showMessage } from '../../src/components/MessageBar';
 import { useNavigator } from '../../src/navigation/useNavigator';
 import { renderScreen } from '../screens/renderScreen';
 

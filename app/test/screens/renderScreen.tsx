@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../src/navigation/AppNavigator';
-import { MessageBarHost } from '../../src/navigation/MessageBar';
+import { MessageBarHost } from '../../src/components/MessageBar';
 import type { ScreenArgs } from '../../src/navigation/screens';
 import {
   answer,

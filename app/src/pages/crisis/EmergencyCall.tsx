@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CRISIS_EMERGENCY_NUMBER } from '../../content/crisisGuidance';
-import { showMessage } from '../../navigation/MessageBar';
-import { useMounted } from '../../navigation/useMounted';
+import { showMessage } from '../../components/MessageBar';
+import { useMounted } from '../../hooks/useMounted';
 import { canDial, dialNumber } from '../../platform/urlLauncher';
 import { PoppinsFamily } from '../../theme/fonts';
 import { CrisisPalette } from './crisisPalette';

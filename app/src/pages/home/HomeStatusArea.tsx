@@ -5,7 +5,7 @@ import { BpStatusSkeleton } from '../../components/BpStatusSkeleton';
 import { LoadFailure } from '../../components/LoadFailure';
 import { StaleNote } from '../../components/StaleNote';
 import type { DashboardData } from '../../models/DashboardData';
-import type { Load } from '../../navigation/useLoad';
+import type { Load } from '../../hooks/useLoad';
 
 interface Props {
   load: Load<DashboardData>;

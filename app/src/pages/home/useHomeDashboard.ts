@@ -2,10 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DashboardData } from '../../models/DashboardData';
 import type { PatientModel } from '../../models/PatientModel';
-import { showMessage } from '../../navigation/MessageBar';
-import { useLoad, type Load } from '../../navigation/useLoad';
-import { useMeasurementSaved } from '../../navigation/useMeasurementSaved';
-import { useMounted } from '../../navigation/useMounted';
+import { showMessage } from '../../components/MessageBar';
+import { useLoad, type Load } from '../../hooks/useLoad';
+import { useMeasurementSaved } from '../../hooks/useMeasurementSaved';
+import { useMounted } from '../../hooks/useMounted';
 import { ApiService } from '../../services/ApiService';
 import { AuthService } from '../../services/AuthService';
 import { MedicationMarks } from '../../services/MedicationMarks';

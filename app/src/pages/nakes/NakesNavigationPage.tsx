@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { useMounted } from '../../navigation/useMounted';
-import { PlaceholderTab } from '../../navigation/PlaceholderTab';
+import { useMounted } from '../../hooks/useMounted';
+import { PlaceholderTab } from '../../components/PlaceholderTab';
 import { ShellFrame, type ShellTab } from '../../navigation/ShellFrame';
 import { AuthService } from '../../services/AuthService';
 
