@@ -46,14 +46,14 @@ export function LirovanApp() {
   const [theme, setTheme] = useState(buildTheme);
 
   useEffect(() => {
-    const _checkAuth = async () => {
+    const checkAuth = async () => {
       const loggedIn = await AuthService.isLoggedIn();
       const role = await AuthService.getRole();
       if (!mounted()) return;
       setState({ loggedIn, role, loading: false });
       setTheme(buildTheme());
     };
-    void _checkAuth();
+    void checkAuth();
   }, [mounted]);
 
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);

@@ -1,4 +1,4 @@
-import { ChatMessage, PENDING_MESSAGE_ID } from '../src/models/ChatMessage';
+import { ChatMessage } from '../src/models/ChatMessage';
 import { DecodeError, decodeJson } from '../src/models/json';
 
 const decode = (text: string) => ChatMessage.fromJson(decodeJson(text));
@@ -107,7 +107,6 @@ describe('ChatMessage.fromJson', () => {
 describe('ChatMessage.pending', () => {
   it('is unread, has no address and carries the id no stored message has', () => {
     const m = ChatMessage.pending('pasien', '', { type: 'image', name: 'Scan.JPEG', size: 10 });
-    expect(m.id).toBe(PENDING_MESSAGE_ID);
     expect(m.id).toBe(-1);
     expect(m.isPending).toBe(true);
     expect(m.dibaca).toBe(false);

@@ -12,7 +12,7 @@ type StatusIcon = ComponentProps<typeof MaterialIcons>['name'];
 const HIGH = ['tinggi', 'hipertensi', 'ht stage 1', 'ht stage 2', 'ht crisis'];
 
 /** The card's own colour table for the server's category text; whole-text, case-blind match. */
-function _statusColor(kategori: string): Argb {
+function statusColor(kategori: string): Argb {
   const k = kategori.toLowerCase();
   if (k === 'normal') return 0xff43a047;
   if (HIGH.includes(k)) return 0xffe53935;
@@ -20,7 +20,7 @@ function _statusColor(kategori: string): Argb {
   return 0xffffb300;
 }
 
-function _statusIcon(kategori: string): StatusIcon {
+function statusIcon(kategori: string): StatusIcon {
   const k = kategori.toLowerCase();
   if (k === 'normal') return 'check-circle';
   if (HIGH.includes(k)) return 'arrow-upward';
@@ -106,7 +106,7 @@ export function BpStatusCard({ reading, onRecord, onTap }: Props) {
 
 function ReadingBody({ reading }: { reading: ShownReading }) {
   const { sistolik, diastolik, kategori, timeText } = reading;
-  const status = _statusColor(kategori);
+  const status = statusColor(kategori);
   return (
     <>
       <View style={styles.topRow}>
@@ -124,10 +124,10 @@ function ReadingBody({ reading }: { reading: ShownReading }) {
           ]}
         >
           <MaterialIcons
-            name={_statusIcon(kategori)}
+            name={statusIcon(kategori)}
             size={14}
             color="#FFFFFF"
-            testID={`bp-status-icon-${_statusIcon(kategori)}`}
+            testID={`bp-status-icon-${statusIcon(kategori)}`}
           />
           <Text style={styles.statusText} numberOfLines={1}>
             {kategori}

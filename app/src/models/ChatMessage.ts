@@ -3,7 +3,7 @@ import { JsonFloat, isJsonInteger, parseDecimalInt, readInt, readTextForm, textF
 import { requireObject } from './readObjectList';
 
 /** The id of a message shown before the server has confirmed it; no stored message has it. */
-export const PENDING_MESSAGE_ID = -1;
+const PENDING_MESSAGE_ID = -1;
 
 function optionalText(value: unknown): string | null {
   return value === null || value === undefined ? null : textForm(value);

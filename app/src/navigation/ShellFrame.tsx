@@ -26,7 +26,7 @@ export interface ShellTab {
 const INACTIVE = 0xffbdbdbd;
 const BADGE_RED = 0xffe53935;
 
-export function badgeText(count: number): string {
+function badgeText(count: number): string {
   return count < 100 ? String(count) : '99+';
 }
 

@@ -39,10 +39,8 @@ interface Props {
   params: { onTop: boolean };
 }
 
-const fetchHistory = async () => {
-  const patientId = (await AuthService.getPatient())?.id ?? 1;
-  return ApiService.getBloodPressureHistory(patientId);
-};
+const fetchHistory = async () =>
+  ApiService.getBloodPressureHistory(await AuthService.getPatientId());
 
 export function HistoryPage({ params }: Props) {
   const navigator = useNavigator();

@@ -55,7 +55,7 @@ export function InputBpPage({ params }: Props) {
     if (reading === null) return;
     setSubmitting(true);
     const { sistolik: s, diastolik: d } = reading;
-    const patientId = (await AuthService.getPatient())?.id ?? 1;
+    const patientId = await AuthService.getPatientId();
     const result = await ApiService.submitBloodPressure(patientId, {
       ...reading,
       clientId: clientIdFor(reading),

@@ -81,12 +81,12 @@ export function LoginPage() {
   const dialogSession = useRef(0);
 
   useEffect(() => {
-    const _fetchConfigOnLoad = async () => {
+    const fetchConfigOnLoad = async () => {
       await AppInfoService.initAppInfo();
       AppColors.updateThemeColors(AppInfoService.themePrimary);
       if (mounted()) redraw();
     };
-    void _fetchConfigOnLoad();
+    void fetchConfigOnLoad();
   }, [mounted]);
 
   const validate = (): boolean => {
@@ -97,7 +97,7 @@ export function LoginPage() {
     return emailMessage === null && passwordMessage === null;
   };
 
-  const _handleLogin = async () => {
+  const handleLogin = async () => {
     if (!validate()) return;
     setLoading(true);
     setErrorMessage(null);
@@ -108,7 +108,7 @@ export function LoginPage() {
     else setErrorMessage(result.message ?? 'Login gagal. Coba lagi.');
   };
 
-  const _handleGoogleLogin = async () => {
+  const handleGoogleLogin = async () => {
     setLoading(true);
     setErrorMessage(null);
     try {
@@ -154,7 +154,7 @@ export function LoginPage() {
     }
   };
 
-  const _showServerConfigDialog = () => {
+  const showServerConfigDialog = () => {
     dialogSession.current += 1;
     setDialogOpen(true);
   };
@@ -192,7 +192,7 @@ export function LoginPage() {
               <IconButton
                 icon="cog"
                 iconColor={GREY}
-                onPress={_showServerConfigDialog}
+                onPress={showServerConfigDialog}
                 accessibilityLabel="Pengaturan Server"
                 testID="server-settings"
               />
@@ -276,7 +276,7 @@ export function LoginPage() {
 
             <Button
               mode="contained"
-              onPress={() => void _handleLogin()}
+              onPress={() => void handleLogin()}
               disabled={loading}
               buttonColor={primary}
               textColor="#FFFFFF"
@@ -301,7 +301,7 @@ export function LoginPage() {
 
             <Button
               mode="outlined"
-              onPress={() => void _handleGoogleLogin()}
+              onPress={() => void handleGoogleLogin()}
               disabled={loading}
               icon={({ size }) => (
                 <MaterialCommunityIcons name="account-circle" size={size} color="#E53935" />

@@ -22,7 +22,7 @@ export function MainNavigationPage() {
   useEffect(() => {
     let timer: ReturnType<typeof setInterval> | null = null;
 
-    const _fetchUnread = async (patientId: number) => {
+    const fetchUnread = async (patientId: number) => {
       if (selectedRef.current === CHAT_TAB) {
         if (mounted()) setUnreadCount(0);
         return;
@@ -31,15 +31,15 @@ export function MainNavigationPage() {
       if (mounted()) setUnreadCount(count);
     };
 
-    const _initUnreadPolling = async () => {
+    const initUnreadPolling = async () => {
       const patient = await AuthService.getPatient();
       if (!patient || !mounted()) return;
-      await _fetchUnread(patient.id);
+      await fetchUnread(patient.id);
       if (!mounted()) return;
-      timer = setInterval(() => void _fetchUnread(patient.id), UNREAD_POLL_MS);
+      timer = setInterval(() => void fetchUnread(patient.id), UNREAD_POLL_MS);
     };
 
-    void _initUnreadPolling();
+    void initUnreadPolling();
     return () => {
       if (timer !== null) clearInterval(timer);
     };

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { badgeText, ShellFrame, type ShellTab } from '../../src/navigation/ShellFrame';
+import { ShellFrame, type ShellTab } from '../../src/navigation/ShellFrame';
 
 const mounts: string[] = [];
 
@@ -91,5 +91,4 @@ it.each([
   if (shown === null) expect(badges).toHaveLength(0);
   else for (const badge of badges) expect(badge).toHaveTextContent(shown);
   expect(badges.length > 0).toBe(shown !== null);
-  expect(count > 0 ? badgeText(count) : null).toBe(shown);
 });

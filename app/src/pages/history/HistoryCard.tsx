@@ -5,7 +5,7 @@ import type { BpRecordModel } from '../../models/BpRecordModel';
 import { AppColors, withOpacity, type Argb } from '../../theme/AppColors';
 
 /** The history's own badge table: exact text, letter case included. */
-function _getBadgeColor(kategori: string): Argb {
+function badgeColor(kategori: string): Argb {
   switch (kategori) {
     case 'Normal':
       return AppColors.primaryGreen;
@@ -29,7 +29,7 @@ interface Props {
 }
 
 export function HistoryCard({ record, testID }: Props) {
-  const badge = _getBadgeColor(record.kategori);
+  const badge = badgeColor(record.kategori);
   const color = AppColors.css(badge);
   return (
     <View

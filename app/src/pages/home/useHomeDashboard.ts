@@ -35,8 +35,7 @@ export function useHomeDashboard(): HomeDashboard {
   const patientId = useRef(1);
 
   const fetchDashboard = useCallback(async () => {
-    const stored = await AuthService.getPatient();
-    const id = stored?.id ?? 1;
+    const [stored, id] = await Promise.all([AuthService.getPatient(), AuthService.getPatientId()]);
     // Read with every load, so a home left open overnight shows the new day unmarked.
     const taken = await MedicationMarks.isTakenToday(id);
     if (mounted()) {

@@ -45,11 +45,11 @@ export function NakesNavigationPage() {
   const [nakesId, setNakesId] = useState<number | null>(null);
 
   useEffect(() => {
-    const _initPages = async () => {
+    const initPages = async () => {
       const id = await AuthService.getUserId();
       if (mounted()) setNakesId(id);
     };
-    void _initPages();
+    void initPages();
   }, [mounted]);
 
   // The bodies need the id; until it is read the shell shows the bar over an empty body.
