@@ -96,8 +96,15 @@ export function readStrictOptionalText(value: unknown, key: string): string | un
   return value;
 }
 
+/**
+ * Deeper than any record the backend sends, and shallow enough that a hostile body fails as a
+ * decode error before it can exhaust the call stack of the smallest phone.
+ */
+const MAX_DEPTH = 256;
+
 class Parser {
   private pos = 0;
+  private depth = 0;
 
   constructor(private readonly src: string) {}
 
@@ -123,8 +130,7 @@ class Parser {
 
   private parseValue(): JsonValue {
     const c = this.src[this.pos];
-    if (c === '{') return this.parseObject();
-    if (c === '[') return this.parseArray();
+    if (c === '{' || c === '[') return this.parseNested(c);
     if (c === '"') return this.parseString();
     if (c === '-' || (c !== undefined && c >= '0' && c <= '9')) return this.parseNumber();
     if (this.src.startsWith('true', this.pos)) {
@@ -140,6 +146,14 @@ class Parser {
       return null;
     }
     return this.fail(c === undefined ? 'Unexpected end of input' : 'Unexpected character');
+  }
+
+  private parseNested(open: '{' | '['): JsonValue {
+    if (this.depth === MAX_DEPTH) this.fail('Nested too deeply');
+    this.depth++;
+    const value = open === '{' ? this.parseObject() : this.parseArray();
+    this.depth--;
+    return value;
   }
 
   private parseObject(): JsonObject {
