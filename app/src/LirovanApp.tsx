@@ -11,8 +11,8 @@ import type { ScreenArgs } from './navigation/screens';
 import { useMounted } from './hooks/useMounted';
 import { AppInfoService } from './services/AppInfoService';
 import { AuthService } from './services/AuthService';
-import { AppColors } from './theme/AppColors';
-import { buildNavigationTheme, buildTheme, SCREEN_BACKGROUND } from './theme/buildTheme';
+import { AppColors, Palette } from './theme/AppColors';
+import { buildNavigationTheme, buildTheme } from './theme/buildTheme';
 
 interface RootState {
   loggedIn: boolean;
@@ -86,6 +86,6 @@ export function LirovanApp() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColors.css(SCREEN_BACKGROUND) },
+  root: { flex: 1, backgroundColor: Palette.screen },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

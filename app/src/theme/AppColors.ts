@@ -97,3 +97,149 @@ export const AppColors = {
   _fromHex: fromHex,
   _darken: darken,
 };
+
+/** The screen background behind every page, also the theme's surface. */
+export const SCREEN_BACKGROUND: Argb = 0xfff4f6f4;
+
+/**
+ * The fixed colours the screens draw with, as CSS colours. Only the theme colour and what is
+ * derived from it live in AppColors above; everything else is named here and nowhere else.
+ */
+export const Palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  screen: argbToCss(SCREEN_BACKGROUND),
+  /** Input hints: grey enough to read as a hint, dark enough for 4.5:1 on white. */
+  hint: '#6B7280',
+
+  // Cool greys: text from darkest to faintest, then lines.
+  ink900: '#111827',
+  ink800: '#1F2937',
+  ink700: '#374151',
+  ink600: '#4B5563',
+  ink500: '#6B7280',
+  ink400: '#9CA3AF',
+  ink300: '#D1D5DB',
+  ink200: '#E5E7EB',
+  slate50: '#F8FAFC',
+  slate200: '#E2E8F0',
+  readIconBackground: '#EEF0F2',
+
+  // Neutral greys of the login, the demo panel and the sheets.
+  grey900: '#212121',
+  grey800: '#424242',
+  grey700: '#616161',
+  grey600: '#757575',
+  grey500: '#9E9E9E',
+  grey400: '#BDBDBD',
+  grey300: '#E0E0E0',
+  grey50: '#FAFAFA',
+
+  red50: '#FFEBEE',
+  red200: '#EF9A9A',
+  red300: '#E57373',
+  red500: '#F44336',
+  red600: '#E53935',
+  red700: '#D32F2F',
+  red800: '#C62828',
+  red900: '#B71C1C',
+  failureBorder: '#F3D1D1',
+
+  orange50: '#FFF3E0',
+  orange200: '#FFCC80',
+  orange800: '#EF6C00',
+  amber50: '#FFF8E1',
+  amber200: '#FFE082',
+  /** Notes on amber: icon, then text. */
+  amberNoteIcon: '#B26A00',
+  amberNoteText: '#795548',
+  /** The stale-data note: icon, then text. */
+  staleIcon: '#8D6E00',
+  staleText: '#5D4600',
+
+  green50: '#E8F5E9',
+  green700: '#388E3C',
+  green900: '#1B5E20',
+  blue50: '#E3F2FD',
+  blue200: '#90CAF9',
+  blue800: '#1565C0',
+  blue900: '#0D47A1',
+  purple50: '#F3E5F5',
+  teal50: '#E0F2F1',
+
+  // Overlays on the coloured cards and headers, and soft shadows.
+  white08: 'rgba(255, 255, 255, 0.08)',
+  white12: 'rgba(255, 255, 255, 0.12)',
+  white15: 'rgba(255, 255, 255, 0.15)',
+  white20: 'rgba(255, 255, 255, 0.2)',
+  white25: 'rgba(255, 255, 255, 0.25)',
+  white50: 'rgba(255, 255, 255, 0.5)',
+  white70: 'rgba(255, 255, 255, 0.7)',
+  white80: 'rgba(255, 255, 255, 0.8)',
+  white85: 'rgba(255, 255, 255, 0.85)',
+  black08: 'rgba(0, 0, 0, 0.08)',
+  black45: 'rgba(0, 0, 0, 0.45)',
+} as const;
+
+/** Fixed colours the screens also draw at other opacities, so kept as ARGB. */
+export const Accents = {
+  red600: 0xffe53935 as Argb,
+  red700: 0xffd32f2f as Argb,
+  orange700: 0xfff57c00 as Argb,
+  blue700: 0xff1976d2 as Argb,
+  purple700: 0xff7b1fa2 as Argb,
+  teal700: 0xff00796b as Argb,
+  grey400: 0xffbdbdbd as Argb,
+};
+
+/** Visit status colours of the schedule cards; a planned visit is drawn in the theme colour. */
+export const VisitStatusColors = {
+  done: 0xff4caf50 as Argb,
+  cancelled: 0xfff44336 as Argb,
+};
+
+/*
+ * The blood-pressure category colours. Each place classifies with its own rules, so each has its
+ * own table; they are not to be merged even where they agree.
+ */
+
+/** The entry screen's live classification (its normal band is the theme colour). */
+export const EntryBpColors = {
+  waiting: 0xff6b7280 as Argb,
+  crisis: 0xffb71c1c as Argb,
+  stage2: 0xffe53935 as Argb,
+  stage1: 0xfff57c00 as Argb,
+  elevated: 0xffff8f00 as Argb,
+  low: 0xff1e88e5 as Argb,
+};
+
+/** The home status card's chip for the server's category. */
+export const HomeStatusColors = {
+  normal: 0xff43a047 as Argb,
+  high: 0xffe53935 as Argb,
+  low: 0xff1e88e5 as Argb,
+  other: 0xffffb300 as Argb,
+};
+
+/** The history's category badges (their normal badge is the theme colour). */
+export const HistoryBadgeColors = {
+  elevated: 0xffff8f00 as Argb,
+  stage1: 0xffef6c00 as Argb,
+  stage2: 0xffd32f2f as Argb,
+  crisis: 0xffb71c1c as Argb,
+  other: 0xff757575 as Argb,
+};
+
+/** The crisis guidance's colours; its greens come from AppColors at draw time. */
+export const CrisisPalette = {
+  // Deep enough for white text on it and for red text on the soft red (both over 4.5:1).
+  red: Palette.red800,
+  redSoft: Palette.red50,
+  amberText: '#8D4B00',
+  amberSoft: Palette.orange50,
+  ink: Palette.ink800,
+  muted: Palette.ink600,
+  line: Palette.ink200,
+  card: Palette.white,
+  screen: Palette.screen,
+} as const;

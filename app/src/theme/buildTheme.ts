@@ -2,27 +2,17 @@ import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { AppColors, argbToCss, withOpacity, type Argb } from './AppColors';
-import { PoppinsFamily } from './fonts';
+import { AppColors, argbToCss, SCREEN_BACKGROUND, withOpacity, type Argb } from './AppColors';
+import { textStyleOfWeight } from './AppTextStyles';
 
 type MD3Type = MD3Theme['fonts']['bodyLarge'];
-
-export const SCREEN_BACKGROUND: Argb = 0xfff4f6f4;
-
-const familyByWeight: Record<string, string> = {
-  '400': PoppinsFamily.regular,
-  '500': PoppinsFamily.medium,
-  '600': PoppinsFamily.semiBold,
-  '700': PoppinsFamily.bold,
-  '800': PoppinsFamily.extraBold,
-};
 
 /** Every Paper text variant in Poppins at the variant's own weight. */
 function poppinsFonts(): MD3Theme['fonts'] {
   const config: Record<string, Partial<MD3Type>> = {};
   for (const [variant, style] of Object.entries(MD3LightTheme.fonts)) {
     const weight = String((style as Partial<MD3Type>).fontWeight ?? '400');
-    config[variant] = { fontFamily: familyByWeight[weight] ?? PoppinsFamily.regular };
+    config[variant] = textStyleOfWeight(weight);
   }
   return configureFonts({ config });
 }

@@ -1,6 +1,6 @@
 import { log } from '../../src/platform/log';
 import { AppColors } from '../../src/theme/AppColors';
-import { AppTextStyles } from '../../src/theme/AppTextStyles';
+import { buildTheme } from '../../src/theme/buildTheme';
 
 jest.mock('../../src/platform/log', () => ({ log: jest.fn() }));
 const logMock = jest.mocked(log);
@@ -49,7 +49,7 @@ describe('updateThemeColors', () => {
       start: { x: 0, y: 0 },
       end: { x: 1, y: 1 },
     });
-    expect(AppTextStyles.labelBold.color).toBe('#E53935');
+    expect(buildTheme().colors.primary).toBe('#E53935');
     expect(logMock).not.toHaveBeenCalled();
   });
 
