@@ -85,7 +85,7 @@ describe('parseIsoDateTime', () => {
 });
 
 describe('formatNotificationTime', () => {
-  it.each<[unknown, string]>([
+  it.each<[string | null, string]>([
     ['2024-08-05 14:05:00', '05 Agu 2024, 14:05'],
     ['2024-08-05T14:05:59.999', '05 Agu 2024, 14:05'],
     ['2024-08-05T14:05:00Z', '05 Agu 2024, 14:05'],
@@ -95,8 +95,6 @@ describe('formatNotificationTime', () => {
     ['2024-08-05', ''],
     ['bukan tanggal', ''],
     [null, ''],
-    [undefined, ''],
-    [20240805, ''],
   ])('%p is shown as %p', (value, expected) => {
     expect(formatNotificationTime(value)).toBe(expected);
   });
@@ -114,13 +112,14 @@ describe('visitMoment', () => {
     expect(formatDate(midnight ?? new Date(Number.NaN), 'HH:mm')).toBe('00:00');
   });
 
-  it.each<[unknown, unknown]>([
+  it.each<[string | null, string | null]>([
     ['2026-01-05T00:00:00.000000Z', '08:30:00'],
-    ['2026-01-05 08:00:00', undefined],
+    ['2026-01-05 08:00:00', null],
     ['05/01/2026', '08:30:00'],
     ['2026-01-05', 'pagi'],
-    [20260105, '08:30:00'],
-    [undefined, '08:30:00'],
+    // A number the server sent as the date arrives in its text form.
+    ['20260105', '08:30:00'],
+    [null, '08:30:00'],
   ])('has no moment for %p with %p', (tanggal, jam) => {
     expect(visitMoment(tanggal, jam)).toBeNull();
   });

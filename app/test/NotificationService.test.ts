@@ -50,6 +50,18 @@ describe('getNotifikasi', () => {
     expect(sent[0]?.headers.Authorization).toBe(`Bearer ${TOKEN}`);
   });
 
+  it.each<[string, Record<string, unknown>, string | null]>([
+    ['sent_at', { sent_at: '2024-08-05 14:05:00' }, '2024-08-05 14:05:00'],
+    ['created_at after a null sent_at', { sent_at: null, created_at: '2024-08-04' }, '2024-08-04'],
+    ['a number', { sent_at: 20240805 }, null],
+    ['a number in created_at', { created_at: 20240805 }, null],
+    ['neither', {}, null],
+  ])('keeps the time from %s only as a text', async (_what, times, sentAt) => {
+    scriptTransport(answer(200, { success: true, data: [{ id: 1, ...times }] }));
+    const [notification] = await NotificationService.getNotifikasi();
+    expect(notification?.sentAt).toBe(sentAt);
+  });
+
   it('gives an empty list when data is null or missing', async () => {
     scriptTransport(answer(200, { success: true, data: null }));
     await expect(NotificationService.getNotifikasi()).resolves.toEqual([]);

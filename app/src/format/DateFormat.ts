@@ -1,5 +1,3 @@
-import { textForm } from '../models/json';
-
 /**
  * Every date and time text the screens show. The names are written out here instead of taken
  * from Intl or a date library: Hermes ships without full locale data, and the common library
@@ -150,11 +148,11 @@ export function parseIsoDateTime(text: string): Date | null {
 /**
  * A notification's time, "dd MMM yyyy, HH:mm" with the same Indonesian month names as every other
  * date, shown as the server wrote it (no conversion to the device's zone); a value with a zone
- * offset is first brought to UTC. "" when the value is not a date-time text.
+ * offset is first brought to UTC. "" when there is no text or it is not a date-time.
  */
-export function formatNotificationTime(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  const p = readIsoParts(value);
+export function formatNotificationTime(text: string | null): string {
+  if (text === null) return '';
+  const p = readIsoParts(text);
   if (!p) return '';
   const d = new Date(utcFromParts(p).getTime() - (p.offsetMinutes ?? 0) * 60_000);
   return render(
@@ -176,10 +174,9 @@ const PLAIN_DATE = /^\d{4}-\d{2}-\d{2}$/;
  * The local moment of a control visit from its date ("yyyy-mm-dd") and time ("hh:mm:ss", midnight
  * when absent). Null when the date is not a plain date or the joined text does not parse.
  */
-export function visitMoment(tanggalKontrol: unknown, jamKontrol: unknown): Date | null {
-  if (typeof tanggalKontrol !== 'string' || !PLAIN_DATE.test(tanggalKontrol)) return null;
-  const jam = jamKontrol === null || jamKontrol === undefined ? '00:00:00' : textForm(jamKontrol);
-  return parseIsoDateTime(`${tanggalKontrol} ${jam}`);
+export function visitMoment(tanggalKontrol: string | null, jamKontrol: string | null): Date | null {
+  if (tanggalKontrol === null || !PLAIN_DATE.test(tanggalKontrol)) return null;
+  return parseIsoDateTime(`${tanggalKontrol} ${jamKontrol ?? '00:00:00'}`);
 }
 
 const sameDay = (a: Date, b: Date) =>

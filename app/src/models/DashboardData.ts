@@ -29,7 +29,7 @@ export class DashboardData {
     const appointment = json.upcoming_appointment;
     const latest = json.latest_bp;
     return new DashboardData(
-      PatientModel.fromJson(requireObject(orEmpty(json.patient), 'The patient')),
+      PatientModel.fromJson(orEmpty(json.patient)),
       latest === null || latest === undefined ? null : BpRecordModel.fromJson(latest),
       readObjectList(json.bp_chart, 'bp_chart', BpRecordModel.fromJson),
       SchiStatusModel.fromJson(orEmpty(json.schi_status)),

@@ -1,8 +1,9 @@
-import { isJsonInteger, textForm, type JsonObject } from './json';
+import { isJsonInteger, textForm } from './json';
+import { requireObject } from './readObjectList';
 
 const present = (v: unknown) => v !== undefined && v !== null;
 
-/** One of the patient's notifications. Texts take their text form; nothing here fails to decode. */
+/** One of the patient's notifications. Texts take their text form; only a non-object fails. */
 export class NotificationModel {
   constructor(
     /** Null when the server sent no integer id: such a notification cannot be marked read. */
@@ -13,8 +14,8 @@ export class NotificationModel {
     readonly tipe: string | null,
     readonly judul: string,
     readonly pesan: string,
-    /** `sent_at`, else `created_at`, as sent: the screen formats it. */
-    readonly sentAt: unknown,
+    /** `sent_at`, else `created_at`, as the server wrote it; null unless that is a text. */
+    readonly sentAt: string | null,
   ) {}
 
   get unread(): boolean {
@@ -26,14 +27,16 @@ export class NotificationModel {
     return new NotificationModel(this.id, 'dibaca', this.tipe, this.judul, this.pesan, this.sentAt);
   }
 
-  static fromJson(this: void, json: JsonObject): NotificationModel {
+  static fromJson(this: void, value: unknown): NotificationModel {
+    const json = requireObject(value, 'A notification');
+    const sentAt = present(json.sent_at) ? json.sent_at : json.created_at;
     return new NotificationModel(
       isJsonInteger(json.id) ? json.id : null,
       typeof json.status === 'string' ? json.status : null,
       typeof json.tipe === 'string' ? json.tipe : null,
       present(json.judul) ? textForm(json.judul) : 'Notifikasi',
       present(json.pesan) ? textForm(json.pesan) : '',
-      present(json.sent_at) ? json.sent_at : json.created_at,
+      typeof sentAt === 'string' ? sentAt : null,
     );
   }
 }

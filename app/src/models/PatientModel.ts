@@ -1,4 +1,5 @@
-import { isJsonInteger, parseDecimalInt, textForm, type JsonObject } from './json';
+import { isJsonInteger, parseDecimalInt, textForm } from './json';
+import { requireObject } from './readObjectList';
 
 /** The patient record of the session and the dashboard. Missing keys take fixed defaults. */
 export class PatientModel {
@@ -13,7 +14,8 @@ export class PatientModel {
     readonly alamat: string | null,
   ) {}
 
-  static fromJson(json: JsonObject): PatientModel {
+  static fromJson(this: void, value: unknown): PatientModel {
+    const json = requireObject(value, 'The patient');
     const present = (key: string) => json[key] !== undefined && json[key] !== null;
     const text = (key: string, fallback: string) => (present(key) ? textForm(json[key]) : fallback);
     const firstOf = (...keys: string[]) => {

@@ -1,8 +1,9 @@
-import { textForm, type JsonObject } from './json';
+import { textForm } from './json';
+import { requireObject } from './readObjectList';
 
 const text = (v: unknown) => (v === undefined || v === null ? null : textForm(v));
 
-/** One control visit of the schedule. Texts take their text form; nothing here fails to decode. */
+/** One control visit of the schedule. Texts take their text form; only a non-object fails. */
 export class VisitModel {
   constructor(
     /** "yyyy-mm-dd" as sent, or whatever else the server wrote; null when absent. */
@@ -14,7 +15,8 @@ export class VisitModel {
     readonly catatan: string | null,
   ) {}
 
-  static fromJson(this: void, json: JsonObject): VisitModel {
+  static fromJson(this: void, value: unknown): VisitModel {
+    const json = requireObject(value, 'A control visit');
     return new VisitModel(
       text(json.tanggal_kontrol),
       text(json.jam_kontrol),

@@ -17,7 +17,7 @@ export const NotificationService = {
       url: ApiConfig.notifikasiEndpoint(),
       timeoutMs: UNBOUNDED_CALL_TIMEOUT_MS,
     });
-    return readEnvelopeList(res, 'Gagal memuat notifikasi').map(NotificationModel.fromJson);
+    return readEnvelopeList(res, 'Gagal memuat notifikasi', NotificationModel.fromJson);
   },
 
   async getUnreadCount(): Promise<number> {

@@ -9,6 +9,7 @@ import type { HttpResponse } from '../platform/http';
 import { acceptedOrThrow } from './acceptedOrThrow';
 import { authorizedRequest } from './authorizedRequest';
 import { MeasurementEvents } from './MeasurementEvents';
+import { readEnvelopeList } from './readEnvelopeList';
 import type { ResultMap } from './ResultMap';
 
 const TIMEOUT_MS = 10_000;
@@ -17,19 +18,12 @@ function get(url: string): Promise<HttpResponse> {
   return authorizedRequest({ method: 'GET', url, timeoutMs: TIMEOUT_MS });
 }
 
-/**
- * The `data` list of an accepted answer, each element decoded (none for a null `data`); a refusal
- * or a bad body throws.
- */
 async function getList<T>(
   url: string,
   refusal: string,
   decode: (value: unknown) => T,
 ): Promise<T[]> {
-  const data = acceptedOrThrow(await get(url), refusal).data;
-  if (data === null || data === undefined) return [];
-  if (!Array.isArray(data)) throw new DecodeError('"data" is not a list');
-  return data.map(decode);
+  return readEnvelopeList(await get(url), refusal, decode);
 }
 
 /** One reading as the entry screen sends it. */

@@ -12,6 +12,6 @@ export const ScheduleService = {
       url: ApiConfig.jadwalEndpoint(),
       timeoutMs: UNBOUNDED_CALL_TIMEOUT_MS,
     });
-    return readEnvelopeList(res, 'Gagal memuat jadwal kontrol').map(VisitModel.fromJson);
+    return readEnvelopeList(res, 'Gagal memuat jadwal kontrol', VisitModel.fromJson);
   },
 };
