@@ -3,8 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppointmentModel } from '../models/AppointmentModel';
-import { AppColors, withOpacity } from '../theme/AppColors';
-import { PoppinsFamily } from '../theme/fonts';
+import { AppColors, Palette, withOpacity } from '../theme/AppColors';
+import { AppTextStyles } from '../theme/AppTextStyles';
 
 interface Props {
   appointment: AppointmentModel;
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 18,
     borderWidth: 1,
     padding: 14,
@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontFamily: PoppinsFamily.semiBold, fontSize: 12 },
-  when: { fontFamily: PoppinsFamily.bold, fontSize: 14, color: '#1F2937', marginTop: 2 },
-  who: { fontFamily: PoppinsFamily.regular, fontSize: 11, color: '#6B7280' },
+  label: { ...AppTextStyles.semiBold, fontSize: 12 },
+  when: { ...AppTextStyles.bold, fontSize: 14, color: Palette.ink800, marginTop: 2 },
+  who: { ...AppTextStyles.regular, fontSize: 11, color: Palette.ink500 },
 });

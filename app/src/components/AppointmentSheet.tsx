@@ -3,9 +3,9 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppointmentModel } from '../models/AppointmentModel';
-import { AppColors, withOpacity } from '../theme/AppColors';
+import { AppColors, Palette, withOpacity } from '../theme/AppColors';
 import { BottomSheet } from './BottomSheet';
-import { PoppinsFamily } from '../theme/fonts';
+import { AppTextStyles } from '../theme/AppTextStyles';
 
 interface Props {
   visible: boolean;
@@ -70,9 +70,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontFamily: PoppinsFamily.bold, fontSize: 16, color: '#1F2937' },
-  subtitle: { fontFamily: PoppinsFamily.regular, fontSize: 12, color: '#6B7280' },
-  box: { backgroundColor: '#F8FAFC', borderRadius: 14, paddingHorizontal: 14 },
+  title: { ...AppTextStyles.bold, fontSize: 16, color: Palette.ink800 },
+  subtitle: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
+  box: { backgroundColor: Palette.slate50, borderRadius: 14, paddingHorizontal: 14 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -80,15 +80,15 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 12,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E2E8F0' },
-  rowLabel: { fontFamily: PoppinsFamily.regular, fontSize: 12, color: '#6B7280' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.slate200 },
+  rowLabel: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
   rowValue: {
-    fontFamily: PoppinsFamily.bold,
+    ...AppTextStyles.bold,
     fontSize: 13,
-    color: '#1F2937',
+    color: Palette.ink800,
     flexShrink: 1,
     textAlign: 'right',
   },
   button: { marginTop: 20, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { color: '#FFFFFF', fontFamily: PoppinsFamily.semiBold, fontSize: 14 },
+  buttonText: { color: Palette.white, ...AppTextStyles.semiBold, fontSize: 14 },
 });

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
+import { Palette } from '../theme/AppColors';
 
 const DRAG_CLOSE_DISTANCE = 80;
 /** Height a sheet may take when it does not ask for the room its content needs. */
@@ -90,7 +91,7 @@ function OpenSheet({ onDismiss, fitContent = false, testID, children }: Props) {
 const styles = StyleSheet.create({
   wrapper: { justifyContent: 'flex-end', marginBottom: 0 },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopLeftRadius: 26,
     borderTopRightRadius: 26,
     paddingTop: 10,
@@ -101,7 +102,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 5,
     borderRadius: 3,
-    backgroundColor: '#D1D5DB',
+    backgroundColor: Palette.ink300,
     marginBottom: 12,
   },
   content: { paddingHorizontal: 22, paddingBottom: 24 },

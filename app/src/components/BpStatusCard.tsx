@@ -4,8 +4,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity, type Argb } from '../theme/AppColors';
-import { PoppinsFamily } from '../theme/fonts';
+import { AppColors, type Argb, HomeStatusColors, Palette, withOpacity } from '../theme/AppColors';
+import { AppTextStyles } from '../theme/AppTextStyles';
 
 type StatusIcon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -14,10 +14,10 @@ const HIGH = ['tinggi', 'hipertensi', 'ht stage 1', 'ht stage 2', 'ht crisis'];
 /** The card's own colour table for the server's category text; whole-text, case-blind match. */
 function statusColor(kategori: string): Argb {
   const k = kategori.toLowerCase();
-  if (k === 'normal') return 0xff43a047;
-  if (HIGH.includes(k)) return 0xffe53935;
-  if (k === 'rendah') return 0xff1e88e5;
-  return 0xffffb300;
+  if (k === 'normal') return HomeStatusColors.normal;
+  if (HIGH.includes(k)) return HomeStatusColors.high;
+  if (k === 'rendah') return HomeStatusColors.low;
+  return HomeStatusColors.other;
 }
 
 function statusIcon(kategori: string): StatusIcon {
@@ -79,7 +79,7 @@ export function BpStatusCard({ reading, onRecord, onTap }: Props) {
           <View style={styles.pulse}>
             {reading && (
               <>
-                <MaterialCommunityIcons name="heart" size={16} color="#FFFFFF" />
+                <MaterialCommunityIcons name="heart" size={16} color={Palette.white} />
                 <Text style={styles.pulseText}>
                   {reading.nadi === null ? 'Nadi: -' : `Nadi: ${reading.nadi} bpm`}
                 </Text>
@@ -126,7 +126,7 @@ function ReadingBody({ reading }: { reading: ShownReading }) {
           <MaterialIcons
             name={statusIcon(kategori)}
             size={14}
-            color="#FFFFFF"
+            color={Palette.white}
             testID={`bp-status-icon-${statusIcon(kategori)}`}
           />
           <Text style={styles.statusText} numberOfLines={1}>
@@ -156,13 +156,13 @@ function ReadingBody({ reading }: { reading: ShownReading }) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 22, padding: 18, overflow: 'hidden' },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: Palette.white08 },
   circleLarge: { width: 180, height: 180, top: -60, right: -50 },
   circleSmall: { width: 110, height: 110, bottom: -40, left: -30 },
   flex: { flex: 1 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  heading: { color: '#FFFFFF', fontFamily: PoppinsFamily.semiBold, fontSize: 14 },
-  time: { color: 'rgba(255, 255, 255, 0.8)', fontFamily: PoppinsFamily.regular, fontSize: 11 },
+  heading: { color: Palette.white, ...AppTextStyles.semiBold, fontSize: 14 },
+  time: { color: Palette.white80, ...AppTextStyles.regular, fontSize: 11 },
   statusChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -173,42 +173,42 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     maxWidth: 170,
   },
-  statusText: { color: '#FFFFFF', fontFamily: PoppinsFamily.semiBold, fontSize: 11 },
+  statusText: { color: Palette.white, ...AppTextStyles.semiBold, fontSize: 11 },
   valuesRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 14, gap: 6 },
   valueColumn: { alignItems: 'center' },
-  value: { color: '#FFFFFF', fontFamily: PoppinsFamily.bold, fontSize: 44, lineHeight: 52 },
+  value: { color: Palette.white, ...AppTextStyles.bold, fontSize: 44, lineHeight: 52 },
   valueLabel: {
-    color: 'rgba(255, 255, 255, 0.8)',
-    fontFamily: PoppinsFamily.regular,
+    color: Palette.white80,
+    ...AppTextStyles.regular,
     fontSize: 11,
   },
   slash: {
-    color: 'rgba(255, 255, 255, 0.7)',
-    fontFamily: PoppinsFamily.regular,
+    color: Palette.white70,
+    ...AppTextStyles.regular,
     fontSize: 40,
     lineHeight: 52,
     marginBottom: 16,
   },
-  unit: { color: '#FFFFFF', fontFamily: PoppinsFamily.medium, fontSize: 14, marginBottom: 26 },
-  divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.2)', marginVertical: 12 },
+  unit: { color: Palette.white, ...AppTextStyles.medium, fontSize: 14, marginBottom: 26 },
+  divider: { height: 1, backgroundColor: Palette.white20, marginVertical: 12 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pulse: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  pulseText: { color: '#FFFFFF', fontFamily: PoppinsFamily.medium, fontSize: 13 },
+  pulseText: { color: Palette.white, ...AppTextStyles.medium, fontSize: 13 },
   recordChip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  recordText: { fontFamily: PoppinsFamily.semiBold, fontSize: 12 },
+  recordText: { ...AppTextStyles.semiBold, fontSize: 12 },
   noReading: { minHeight: 96, gap: 4 },
   noReadingHint: {
-    color: 'rgba(255, 255, 255, 0.85)',
-    fontFamily: PoppinsFamily.regular,
+    color: Palette.white85,
+    ...AppTextStyles.regular,
     fontSize: 12,
   },
-  noReadingTitle: { color: '#FFFFFF', fontFamily: PoppinsFamily.bold, fontSize: 24, marginTop: 8 },
+  noReadingTitle: { color: Palette.white, ...AppTextStyles.bold, fontSize: 24, marginTop: 8 },
 });

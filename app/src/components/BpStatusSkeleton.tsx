@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../theme/AppColors';
+import { AppColors, Palette } from '../theme/AppColors';
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -49,6 +49,6 @@ export function BpStatusSkeleton() {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 22, padding: 18, minHeight: 190 },
-  bar: { borderRadius: 8, backgroundColor: 'rgba(255, 255, 255, 0.25)' },
-  divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  bar: { borderRadius: 8, backgroundColor: Palette.white25 },
+  divider: { height: 1, backgroundColor: Palette.white20 },
 });

@@ -2,10 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CRISIS_GUIDANCE_SHORT } from '../content/crisisGuidance';
-import { PoppinsFamily } from '../theme/fonts';
+import { AppTextStyles } from '../theme/AppTextStyles';
+import { Palette } from '../theme/AppColors';
 
 // A deeper red than a warning chip, so the white text on it stays readable (contrast over 4.5:1).
-const CRISIS_RED = '#C62828';
+const CRISIS_RED = Palette.red800;
 const TITLE = 'Peringatan Krisis Hipertensi 🚨';
 const HINT = 'Ketuk untuk membuka panduan';
 
@@ -24,7 +25,7 @@ export function CrisisBanner({ onPress }: Props) {
       testID="crisis-banner"
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >
-      <MaterialIcons name="warning" size={30} color="#FFFFFF" />
+      <MaterialIcons name="warning" size={30} color={Palette.white} />
       <View style={styles.texts}>
         <Text style={styles.title}>{TITLE}</Text>
         <Text style={styles.body}>{CRISIS_GUIDANCE_SHORT}</Text>
@@ -54,18 +55,18 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.9 },
   texts: { flex: 1, gap: 4 },
-  title: { color: '#FFFFFF', fontFamily: PoppinsFamily.bold, fontSize: 15 },
-  body: { color: '#FFFFFF', fontFamily: PoppinsFamily.regular, fontSize: 14, lineHeight: 21 },
+  title: { color: Palette.white, ...AppTextStyles.bold, fontSize: 15 },
+  body: { color: Palette.white, ...AppTextStyles.regular, fontSize: 14, lineHeight: 21 },
   hint: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: 6,
     marginTop: 6,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 999,
     paddingVertical: 6,
     paddingHorizontal: 14,
   },
-  hintText: { color: CRISIS_RED, fontFamily: PoppinsFamily.semiBold, fontSize: 13 },
+  hintText: { color: CRISIS_RED, ...AppTextStyles.semiBold, fontSize: 13 },
 });

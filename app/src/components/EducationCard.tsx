@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity, type Argb } from '../theme/AppColors';
-import { PoppinsFamily } from '../theme/fonts';
+import { AppColors, type Argb, Palette, withOpacity } from '../theme/AppColors';
+import { AppTextStyles } from '../theme/AppTextStyles';
 import { PressableScale } from './PressableScale';
 
 export enum EducationCardType {
@@ -51,14 +51,14 @@ export function EducationCard({
           <MaterialCommunityIcons
             name={isVideo ? 'play' : 'book-open-variant'}
             size={26}
-            color="#FFFFFF"
+            color={Palette.white}
           />
         </View>
         <View style={styles.durationChip}>
           <MaterialCommunityIcons
             name={isVideo ? 'clock-outline' : 'book-outline'}
             size={12}
-            color="#FFFFFF"
+            color={Palette.white}
           />
           <Text style={styles.durationText}>{duration}</Text>
         </View>
@@ -85,17 +85,17 @@ const styles = StyleSheet.create({
   card: {
     width: 250,
     height: 220,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 18,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
   cover: { height: 110, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  circle: { position: 'absolute', borderRadius: 999, backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+  circle: { position: 'absolute', borderRadius: 999, backgroundColor: Palette.white12 },
   circleLarge: { width: 120, height: 120, top: -40, right: -30 },
   circleSmall: { width: 70, height: 70, bottom: -25, left: -15 },
   playRing: {
@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
     height: 48,
     borderRadius: 24,
     borderWidth: 2,
-    borderColor: '#FFFFFF',
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    borderColor: Palette.white,
+    backgroundColor: Palette.white20,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -115,15 +115,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    backgroundColor: Palette.black45,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  durationText: { color: '#FFFFFF', fontFamily: PoppinsFamily.medium, fontSize: 10 },
+  durationText: { color: Palette.white, ...AppTextStyles.medium, fontSize: 10 },
   body: { padding: 12 },
   kindChip: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
-  kindText: { fontFamily: PoppinsFamily.semiBold, fontSize: 10 },
-  title: { marginTop: 6, fontFamily: PoppinsFamily.semiBold, fontSize: 13, color: '#1F2937' },
-  category: { marginTop: 2, fontFamily: PoppinsFamily.regular, fontSize: 11, color: '#6B7280' },
+  kindText: { ...AppTextStyles.semiBold, fontSize: 10 },
+  title: { marginTop: 6, ...AppTextStyles.semiBold, fontSize: 13, color: Palette.ink800 },
+  category: { marginTop: 2, ...AppTextStyles.regular, fontSize: 11, color: Palette.ink500 },
 });

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PoppinsFamily } from '../theme/fonts';
+import { AppTextStyles } from '../theme/AppTextStyles';
+import { Palette } from '../theme/AppColors';
 
 interface Props {
   icon: ComponentProps<typeof MaterialIcons>['name'];
@@ -15,7 +16,7 @@ interface Props {
 export function EmptyBody({ icon, title, hint, testID }: Props) {
   return (
     <View style={styles.centre} testID={testID}>
-      <MaterialIcons name={icon} size={76} color="#BDBDBD" />
+      <MaterialIcons name={icon} size={76} color={Palette.grey400} />
       <Text style={styles.title}>{title}</Text>
       {hint !== undefined && <Text style={styles.hint}>{hint}</Text>}
     </View>
@@ -25,11 +26,11 @@ export function EmptyBody({ icon, title, hint, testID }: Props) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 6 },
   title: {
-    fontFamily: PoppinsFamily.semiBold,
+    ...AppTextStyles.semiBold,
     fontSize: 16,
-    color: '#374151',
+    color: Palette.ink700,
     marginTop: 8,
     textAlign: 'center',
   },
-  hint: { fontFamily: PoppinsFamily.regular, fontSize: 13, color: '#6B7280', textAlign: 'center' },
+  hint: { ...AppTextStyles.regular, fontSize: 13, color: Palette.ink500, textAlign: 'center' },
 });

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../theme/AppColors';
-import { PoppinsFamily } from '../theme/fonts';
+import { AppColors, Palette } from '../theme/AppColors';
+import { AppTextStyles } from '../theme/AppTextStyles';
 
 interface Props {
   /** What could not be loaded: "Gagal memuat riwayat". */
@@ -25,7 +25,7 @@ export function LoadFailure({
 }: Props) {
   return (
     <View style={card ? styles.card : styles.centre} testID={testID} accessibilityRole="alert">
-      <MaterialIcons name="cloud-off" size={card ? 40 : 56} color="#E53935" />
+      <MaterialIcons name="cloud-off" size={card ? 40 : 56} color={Palette.red600} />
       <Text style={styles.title} testID={`${testID}-title`}>
         {title}
       </Text>
@@ -41,7 +41,7 @@ export function LoadFailure({
         testID={`${testID}-retry`}
         style={[styles.button, { backgroundColor: AppColors.css(AppColors.primaryGreen) }]}
       >
-        <MaterialIcons name="refresh" size={18} color="#FFFFFF" />
+        <MaterialIcons name="refresh" size={18} color={Palette.white} />
         <Text style={styles.buttonText}>Coba Lagi</Text>
       </Pressable>
     </View>
@@ -55,20 +55,20 @@ const styles = StyleSheet.create({
     gap: 8,
     padding: 20,
     borderRadius: 22,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderWidth: 1,
-    borderColor: '#F3D1D1',
+    borderColor: Palette.failureBorder,
   },
   title: {
-    fontFamily: PoppinsFamily.semiBold,
+    ...AppTextStyles.semiBold,
     fontSize: 16,
-    color: '#374151',
+    color: Palette.ink700,
     textAlign: 'center',
   },
   message: {
-    fontFamily: PoppinsFamily.regular,
+    ...AppTextStyles.regular,
     fontSize: 13,
-    color: '#6B7280',
+    color: Palette.ink500,
     textAlign: 'center',
   },
   button: {
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     minHeight: 48,
     marginTop: 4,
   },
-  buttonText: { color: '#FFFFFF', fontFamily: PoppinsFamily.semiBold, fontSize: 14 },
+  buttonText: { color: Palette.white, ...AppTextStyles.semiBold, fontSize: 14 },
 });

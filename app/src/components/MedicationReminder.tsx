@@ -3,7 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MedicationModel } from '../models/MedicationModel';
-import { PoppinsFamily } from '../theme/fonts';
+import { AppTextStyles } from '../theme/AppTextStyles';
+import { Palette } from '../theme/AppColors';
 import { medicineName } from './medicineName';
 
 interface Props {
@@ -23,15 +24,15 @@ function medicineList(medications: readonly MedicationModel[]): string {
 const looks = {
   pending: {
     icon: 'pill',
-    color: '#EF6C00',
-    background: '#FFF3E0',
+    color: Palette.orange800,
+    background: Palette.orange50,
     title: 'Pengingat Minum Obat',
     hint: 'Klik untuk melihat resep & checklist',
   },
   taken: {
     icon: 'check-circle',
-    color: '#388E3C',
-    background: '#E8F5E9',
+    color: Palette.green700,
+    background: Palette.green50,
     title: 'Obat Hari Ini Selesai ✓',
     hint: 'Bagus! Pertahankan kepatuhan',
   },
@@ -53,7 +54,7 @@ export function MedicationReminder({ medications, taken, onPress }: Props) {
       <View style={styles.texts}>
         <View style={styles.titleRow}>
           <Text style={[styles.title, { color: look.color }]}>{look.title}</Text>
-          <MaterialIcons name="chevron-right" size={20} color="#9CA3AF" />
+          <MaterialIcons name="chevron-right" size={20} color={Palette.ink400} />
         </View>
         <Text style={styles.medicines} testID="medication-reminder-names">
           {medicineList(medications)}
@@ -69,10 +70,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 18,
     padding: 14,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -87,7 +88,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: PoppinsFamily.bold, fontSize: 14, flexShrink: 1 },
-  medicines: { fontFamily: PoppinsFamily.semiBold, fontSize: 12, color: '#1F2937', marginTop: 2 },
-  hint: { fontFamily: PoppinsFamily.regular, fontSize: 11, color: '#6B7280' },
+  title: { ...AppTextStyles.bold, fontSize: 14, flexShrink: 1 },
+  medicines: { ...AppTextStyles.semiBold, fontSize: 12, color: Palette.ink800, marginTop: 2 },
+  hint: { ...AppTextStyles.regular, fontSize: 11, color: Palette.ink500 },
 });

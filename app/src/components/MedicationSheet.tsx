@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../theme/AppColors';
+import { AppColors, Palette } from '../theme/AppColors';
 import { BottomSheet } from './BottomSheet';
 import type { MedicationModel } from '../models/MedicationModel';
 import { medicineName } from './medicineName';
-import { PoppinsFamily } from '../theme/fonts';
+import { AppTextStyles } from '../theme/AppTextStyles';
 
 interface Props {
   /** The patient's active medicines from the dashboard, in the server's order. */
@@ -24,7 +24,7 @@ export function MedicationSheet({ medications, visible, taken, onToggle, onDismi
     <BottomSheet visible={visible} onDismiss={onDismiss} fitContent testID="medication-sheet">
       <View style={styles.header}>
         <View style={styles.headerIcon}>
-          <MaterialCommunityIcons name="pill" size={26} color="#EF6C00" />
+          <MaterialCommunityIcons name="pill" size={26} color={Palette.orange800} />
         </View>
         <View style={styles.flex}>
           <Text style={styles.title}>Jadwal & Resep Obat Harian</Text>
@@ -45,9 +45,9 @@ export function MedicationSheet({ medications, visible, taken, onToggle, onDismi
         accessibilityRole="button"
         accessibilityLabel={label}
         testID="medication-toggle"
-        style={[styles.button, { backgroundColor: taken ? '#616161' : green }]}
+        style={[styles.button, { backgroundColor: taken ? Palette.grey700 : green }]}
       >
-        <MaterialIcons name={taken ? 'replay' : 'check-circle'} size={20} color="#FFFFFF" />
+        <MaterialIcons name={taken ? 'replay' : 'check-circle'} size={20} color={Palette.white} />
         <Text style={styles.buttonText}>{label}</Text>
       </Pressable>
     </BottomSheet>
@@ -61,22 +61,22 @@ const styles = StyleSheet.create({
     width: 50,
     height: 50,
     borderRadius: 14,
-    backgroundColor: '#FFF3E0',
+    backgroundColor: Palette.orange50,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontFamily: PoppinsFamily.bold, fontSize: 16, color: '#1F2937' },
-  subtitle: { fontFamily: PoppinsFamily.regular, fontSize: 12, color: '#6B7280' },
+  title: { ...AppTextStyles.bold, fontSize: 16, color: Palette.ink800 },
+  subtitle: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: Palette.ink200,
   },
-  medicine: { fontFamily: PoppinsFamily.bold, fontSize: 14, color: '#1F2937' },
-  schedule: { fontFamily: PoppinsFamily.regular, fontSize: 12, color: '#6B7280' },
+  medicine: { ...AppTextStyles.bold, fontSize: 14, color: Palette.ink800 },
+  schedule: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
   button: {
     marginTop: 20,
     flexDirection: 'row',
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     paddingVertical: 14,
   },
-  buttonText: { color: '#FFFFFF', fontFamily: PoppinsFamily.semiBold, fontSize: 14 },
+  buttonText: { color: Palette.white, ...AppTextStyles.semiBold, fontSize: 14 },
 });

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
-import { AppColors } from '../theme/AppColors';
-import { PoppinsFamily } from '../theme/fonts';
+import { AppColors, Palette } from '../theme/AppColors';
+import { AppTextStyles } from '../theme/AppTextStyles';
 
 export interface MessageOptions {
   /** CSS colour of the bar; the theme colour when not given. */
@@ -82,5 +82,5 @@ export function MessageBarHost() {
 
 const styles = StyleSheet.create({
   bar: { borderRadius: 12 },
-  text: { color: '#FFFFFF', fontFamily: PoppinsFamily.medium, fontSize: 14 },
+  text: { color: Palette.white, ...AppTextStyles.medium, fontSize: 14 },
 });

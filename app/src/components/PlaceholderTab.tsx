@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../theme/AppColors';
-import { PoppinsFamily } from '../theme/fonts';
+import { AppColors, Palette } from '../theme/AppColors';
+import { AppTextStyles } from '../theme/AppTextStyles';
 
 /** Body of a tab whose screen is not built yet. */
 export function PlaceholderTab({ title }: { title: string }) {
@@ -21,6 +21,6 @@ export function PlaceholderTab({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  title: { fontFamily: PoppinsFamily.bold, fontSize: 18, color: '#212121' },
-  text: { fontFamily: PoppinsFamily.regular, fontSize: 14, color: '#757575' },
+  title: { ...AppTextStyles.bold, fontSize: 18, color: Palette.grey900 },
+  text: { ...AppTextStyles.regular, fontSize: 14, color: Palette.grey600 },
 });

@@ -3,8 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity, type Argb } from '../theme/AppColors';
-import { PoppinsFamily } from '../theme/fonts';
+import { AppColors, type Argb, Palette, withOpacity } from '../theme/AppColors';
+import { AppTextStyles } from '../theme/AppTextStyles';
 import { PressableScale } from './PressableScale';
 
 export type QuickActionIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -59,10 +59,10 @@ export function QuickActionCard(props: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 18,
     padding: 14,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.06,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -77,9 +77,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontFamily: PoppinsFamily.semiBold, fontSize: 10 },
-  title: { marginTop: 12, fontFamily: PoppinsFamily.bold, fontSize: 14, color: '#1F2937' },
-  subtitle: { marginTop: 2, fontFamily: PoppinsFamily.regular, fontSize: 11, color: '#6B7280' },
+  badgeText: { ...AppTextStyles.semiBold, fontSize: 10 },
+  title: { marginTop: 12, ...AppTextStyles.bold, fontSize: 14, color: Palette.ink800 },
+  subtitle: { marginTop: 2, ...AppTextStyles.regular, fontSize: 11, color: Palette.ink500 },
   footer: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  footerText: { fontFamily: PoppinsFamily.semiBold, fontSize: 12 },
+  footerText: { ...AppTextStyles.semiBold, fontSize: 12 },
 });

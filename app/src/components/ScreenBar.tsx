@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { appBarStyle } from '../theme/appBarStyle';
+import { Palette } from '../theme/AppColors';
 
 interface Props {
   title: string;
@@ -15,7 +16,7 @@ interface Props {
 
 export function ScreenBar({ title, onBack, light = false, children }: Props) {
   const green = appBarStyle();
-  const foreground = light ? '#1F2937' : green.foreground;
+  const foreground = light ? Palette.ink800 : green.foreground;
   return (
     <Appbar.Header elevated={false} style={[styles.bar, light ? styles.light : green.bar]}>
       {onBack && (
@@ -39,9 +40,9 @@ export function ScreenBar({ title, onBack, light = false, children }: Props) {
 const styles = StyleSheet.create({
   bar: { elevation: 0 },
   light: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: Palette.ink200,
   },
   // A size smaller, so a long title still fits beside a back arrow and two actions.
   lightTitle: { fontSize: 18 },

@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { formatDate } from '../format/DateFormat';
-import { PoppinsFamily } from '../theme/fonts';
+import { AppTextStyles } from '../theme/AppTextStyles';
+import { Palette } from '../theme/AppColors';
 
 interface Props {
   loadedAt: Date;
@@ -21,7 +22,7 @@ export function StaleNote({ loadedAt, onRetry, testID }: Props) {
       testID={testID}
       style={styles.note}
     >
-      <MaterialIcons name="history" size={16} color="#8D6E00" />
+      <MaterialIcons name="history" size={16} color={Palette.staleIcon} />
       <Text style={styles.text} testID={`${testID}-text`}>
         {text}
       </Text>
@@ -38,10 +39,10 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 14,
     borderRadius: 14,
-    backgroundColor: '#FFF8E1',
+    backgroundColor: Palette.amber50,
     borderWidth: 1,
-    borderColor: '#FFE082',
+    borderColor: Palette.amber200,
   },
-  text: { flex: 1, fontFamily: PoppinsFamily.medium, fontSize: 13, color: '#5D4600' },
-  retry: { fontFamily: PoppinsFamily.semiBold, fontSize: 13, color: '#5D4600' },
+  text: { flex: 1, ...AppTextStyles.medium, fontSize: 13, color: Palette.staleText },
+  retry: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.staleText },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PlaceholderTab } from './PlaceholderTab';
 import { useNavigator } from '../navigation/useNavigator';
 import { ScreenBar } from './ScreenBar';
+import { Palette } from '../theme/AppColors';
 
 /** A stack screen reached from the home whose real screen is not built yet. */
 export function unbuiltScreen(title: string) {
@@ -17,4 +18,4 @@ export function unbuiltScreen(title: string) {
   };
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: '#F4F6F4' } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Palette.screen } });

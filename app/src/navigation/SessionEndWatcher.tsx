@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { SessionEvents } from '../services/SessionEvents';
 import { showMessage } from '../components/MessageBar';
+import { Palette } from '../theme/AppColors';
 
 const SESSION_ENDED = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
 
@@ -18,7 +19,7 @@ export function SessionEndWatcher() {
     () =>
       SessionEvents.onEnded(() => {
         navigation.reset({ index: 0, routes: [{ name: 'LoginPage', params: {} }] });
-        showMessage(SESSION_ENDED, { color: '#B71C1C', durationMs: 10_000 });
+        showMessage(SESSION_ENDED, { color: Palette.red900, durationMs: 10_000 });
       }),
     [navigation],
   );

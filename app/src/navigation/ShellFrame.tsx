@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors, argbToCss, withOpacity } from '../theme/AppColors';
-import { PoppinsFamily } from '../theme/fonts';
+import { AppColors, Palette, withOpacity } from '../theme/AppColors';
+import { AppTextStyles } from '../theme/AppTextStyles';
 import { setMessageBarLift } from '../components/MessageBar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -22,9 +22,6 @@ export interface ShellTab {
   badge?: number;
   render: () => ReactNode;
 }
-
-const INACTIVE = 0xffbdbdbd;
-const BADGE_RED = 0xffe53935;
 
 function badgeText(count: number): string {
   return count < 100 ? String(count) : '99+';
@@ -89,7 +86,7 @@ export function ShellFrame({
     return () => setMessageBarLift(0);
   }, [shown, barHeight]);
   const active = AppColors.css(AppColors.primaryGreen);
-  const inactive = argbToCss(INACTIVE);
+  const inactive = Palette.grey400;
   const routes = tabs.map((tab) => ({
     key: tab.key,
     title: tab.label,
@@ -142,18 +139,18 @@ export function ShellFrame({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F4F6F4' },
+  root: { flex: 1, backgroundColor: Palette.screen },
   bodies: { flex: 1 },
   hidden: { display: 'none' },
   bar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
-    boxShadow: '0px -2px 10px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px -2px 10px ${Palette.black08}`,
   },
-  label: { fontFamily: PoppinsFamily.medium, fontSize: 10, textAlign: 'center' },
-  labelSelected: { fontFamily: PoppinsFamily.semiBold },
+  label: { ...AppTextStyles.medium, fontSize: 10, textAlign: 'center' },
+  labelSelected: { ...AppTextStyles.semiBold },
   badge: {
     position: 'absolute',
     top: -4,
@@ -161,8 +158,8 @@ const styles = StyleSheet.create({
     minWidth: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: argbToCss(BADGE_RED),
+    backgroundColor: Palette.red600,
     alignItems: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontFamily: PoppinsFamily.bold },
+  badgeText: { color: Palette.white, fontSize: 10, ...AppTextStyles.bold },
 });

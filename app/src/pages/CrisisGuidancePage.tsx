@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScreenBar } from '../components/ScreenBar';
 import { useNavigator } from '../navigation/useNavigator';
-import { PoppinsFamily } from '../theme/fonts';
-import { CrisisPalette } from './crisis/crisisPalette';
+import { AppTextStyles } from '../theme/AppTextStyles';
+import { CrisisPalette } from '../theme/AppColors';
 import { EmergencyStep } from './crisis/EmergencyStep';
 import { PuskesmasStep } from './crisis/PuskesmasStep';
 import { RestStep } from './crisis/RestStep';
@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   readingTexts: { flex: 1 },
-  readingLabel: { fontFamily: PoppinsFamily.medium, fontSize: 14, color: CrisisPalette.muted },
-  readingValue: { fontFamily: PoppinsFamily.bold, fontSize: 18, color: CrisisPalette.red },
+  readingLabel: { ...AppTextStyles.medium, fontSize: 14, color: CrisisPalette.muted },
+  readingValue: { ...AppTextStyles.bold, fontSize: 18, color: CrisisPalette.red },
 });

@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 import { PlaceholderTab } from '../components/PlaceholderTab';
 import { useNavigator } from '../navigation/useNavigator';
 import { appBarStyle } from '../theme/appBarStyle';
+import { Palette } from '../theme/AppColors';
 
 export interface GoogleRegisterParams {
   email: string;
@@ -34,5 +35,5 @@ export function GoogleRegisterPage({ params }: { params: GoogleRegisterParams })
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F4F6F4' },
+  root: { flex: 1, backgroundColor: Palette.screen },
 });

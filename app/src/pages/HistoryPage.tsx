@@ -12,7 +12,7 @@ import { useMounted } from '../hooks/useMounted';
 import { useNavigator } from '../navigation/useNavigator';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
-import { AppColors } from '../theme/AppColors';
+import { AppColors, Palette } from '../theme/AppColors';
 import { HistoryCard } from './history/HistoryCard';
 
 interface IconProps {
@@ -21,7 +21,7 @@ interface IconProps {
 
 // Kept outside the render: an action's icon cross-fades whenever its source changes identity.
 function ReloadIcon({ size }: IconProps) {
-  return <MaterialIcons name="refresh" size={size} color="#6B7280" />;
+  return <MaterialIcons name="refresh" size={size} color={Palette.ink500} />;
 }
 
 function AddIcon({ size }: IconProps) {
@@ -108,5 +108,5 @@ export function HistoryPage({ params }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6F4' },
+  screen: { flex: 1, backgroundColor: Palette.screen },
 });

@@ -11,25 +11,25 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { PoppinsFamily } from '../theme/fonts';
+import { AppTextStyles } from '../theme/AppTextStyles';
 import { ScreenBar } from '../components/ScreenBar';
 import { showMessage } from '../components/MessageBar';
 import { useMounted } from '../hooks/useMounted';
 import { useNavigator } from '../navigation/useNavigator';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
-import { AppColors, withOpacity } from '../theme/AppColors';
+import { AppColors, Palette, withOpacity } from '../theme/AppColors';
 import { classifyBp } from './inputBp/classifyBp';
 import { LowReadingAdvice } from './inputBp/LowReadingAdvice';
 import { useClientId } from './inputBp/useClientId';
 import { validateReading, type ReadingErrors } from './inputBp/validateReading';
 import { isCrisisReading } from './crisis/isCrisisReading';
 
-const FAILURE_RED = '#F44336';
+const FAILURE_RED = Palette.red500;
 
 const NO_ERRORS: ReadingErrors = { sistolik: null, diastolik: null, nadi: null, gejala: null };
 // Grey and worded as examples, so an empty field is never read as a value.
-const HINT_GREY = '#9CA3AF';
+const HINT_GREY = Palette.ink400;
 
 interface Props {
   /** Set when this is the second measurement that the crisis guidance asked for. */
@@ -112,7 +112,7 @@ export function InputBpPage({ params }: Props) {
             value={sistolik}
             hint="mis. 120"
             error={errors.sistolik}
-            tint="#1B5E20"
+            tint={Palette.green900}
             testID="input-sistolik"
             onChange={setSistolik}
             autoFocus
@@ -122,7 +122,7 @@ export function InputBpPage({ params }: Props) {
             value={diastolik}
             hint="mis. 80"
             error={errors.diastolik}
-            tint="#1565C0"
+            tint={Palette.blue800}
             testID="input-diastolik"
             onChange={setDiastolik}
           />
@@ -130,7 +130,7 @@ export function InputBpPage({ params }: Props) {
 
         <View style={styles.card}>
           <View style={styles.cardHeading}>
-            <MaterialCommunityIcons name="heart" size={20} color="#E53935" />
+            <MaterialCommunityIcons name="heart" size={20} color={Palette.red600} />
             <Text style={styles.cardLabel}>Denyut Nadi (bpm, opsional)</Text>
           </View>
           <TextInput
@@ -183,7 +183,7 @@ export function InputBpPage({ params }: Props) {
           style={[styles.submit, { backgroundColor: AppColors.css(AppColors.primaryGreen) }]}
         >
           {submitting ? (
-            <ActivityIndicator size="small" color="#FFFFFF" testID="submit-progress" />
+            <ActivityIndicator size="small" color={Palette.white} testID="submit-progress" />
           ) : (
             <Text style={styles.submitText}>Simpan Pengukuran Tensi</Text>
           )}
@@ -230,7 +230,7 @@ function PressureCard({
           styles.pressureInput,
           // The hint is written small, the typed number large: the two never look alike.
           value === '' && styles.pressureHint,
-          { color: tint, borderBottomColor: error ? '#D32F2F' : tint },
+          { color: tint, borderBottomColor: error ? Palette.red700 : tint },
         ]}
         accessibilityLabel={label}
         testID={testID}
@@ -245,18 +245,18 @@ function PressureCard({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6F4' },
+  screen: { flex: 1, backgroundColor: Palette.screen },
   content: { padding: 18, gap: 14, paddingBottom: 32 },
   statusBox: { borderWidth: 1, borderRadius: 18, padding: 18, alignItems: 'center' },
-  statusHeading: { fontFamily: PoppinsFamily.semiBold, fontSize: 12, letterSpacing: 1 },
-  statusText: { fontFamily: PoppinsFamily.bold, fontSize: 24, marginTop: 4, textAlign: 'center' },
-  statusValues: { fontFamily: PoppinsFamily.medium, fontSize: 14, color: '#4B5563', marginTop: 2 },
+  statusHeading: { ...AppTextStyles.semiBold, fontSize: 12, letterSpacing: 1 },
+  statusText: { ...AppTextStyles.bold, fontSize: 24, marginTop: 4, textAlign: 'center' },
+  statusValues: { ...AppTextStyles.medium, fontSize: 14, color: Palette.ink600, marginTop: 2 },
   pressureRow: { flexDirection: 'row', gap: 12 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 16,
     padding: 14,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.04,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -264,9 +264,9 @@ const styles = StyleSheet.create({
   },
   pressureCard: { flex: 1, alignItems: 'center' },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardLabel: { fontFamily: PoppinsFamily.semiBold, fontSize: 13, color: '#374151' },
+  cardLabel: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.ink700 },
   pressureInput: {
-    fontFamily: PoppinsFamily.bold,
+    ...AppTextStyles.bold,
     fontSize: 34,
     textAlign: 'center',
     borderBottomWidth: 2,
@@ -276,30 +276,30 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   pulseInput: {
-    fontFamily: PoppinsFamily.semiBold,
+    ...AppTextStyles.semiBold,
     fontSize: 22,
-    color: '#1F2937',
+    color: Palette.ink800,
     borderBottomWidth: 1,
-    borderBottomColor: '#D1D5DB',
+    borderBottomColor: Palette.ink300,
     paddingVertical: 4,
     marginTop: 6,
   },
   symptomsInput: {
-    fontFamily: PoppinsFamily.regular,
+    ...AppTextStyles.regular,
     fontSize: 13,
-    color: '#1F2937',
+    color: Palette.ink800,
     borderWidth: 1,
-    borderColor: '#D1D5DB',
+    borderColor: Palette.ink300,
     borderRadius: 12,
     padding: 12,
     minHeight: 80,
     marginTop: 8,
     textAlignVertical: 'top',
   },
-  pressureHint: { fontFamily: PoppinsFamily.regular, fontSize: 16, minHeight: 58 },
-  pulseHint: { fontFamily: PoppinsFamily.regular, fontSize: 15, minHeight: 41 },
-  inputError: { borderColor: '#D32F2F', borderBottomColor: '#D32F2F' },
-  error: { color: '#D32F2F', fontFamily: PoppinsFamily.regular, fontSize: 12, marginTop: 4 },
+  pressureHint: { ...AppTextStyles.regular, fontSize: 16, minHeight: 58 },
+  pulseHint: { ...AppTextStyles.regular, fontSize: 15, minHeight: 41 },
+  inputError: { borderColor: Palette.red700, borderBottomColor: Palette.red700 },
+  error: { color: Palette.red700, ...AppTextStyles.regular, fontSize: 12, marginTop: 4 },
   submit: {
     borderRadius: 16,
     paddingVertical: 16,
@@ -307,5 +307,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 54,
   },
-  submitText: { color: '#FFFFFF', fontFamily: PoppinsFamily.semiBold, fontSize: 15 },
+  submitText: { color: Palette.white, ...AppTextStyles.semiBold, fontSize: 15 },
 });

@@ -7,6 +7,7 @@ import { useLoad } from '../hooks/useLoad';
 import { useNavigator } from '../navigation/useNavigator';
 import { ScheduleService } from '../services/ScheduleService';
 import { JadwalCard } from './jadwal/JadwalCard';
+import { Palette } from '../theme/AppColors';
 
 const fetchVisits = () => ScheduleService.getJadwal();
 
@@ -31,5 +32,5 @@ export function JadwalPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6F4' },
+  screen: { flex: 1, backgroundColor: Palette.screen },
 });

@@ -23,14 +23,14 @@ import { googleSignIn } from '../platform/googleSignIn';
 import { ApiService } from '../services/ApiService';
 import { AppInfoService } from '../services/AppInfoService';
 import { AuthService } from '../services/AuthService';
-import { AppColors } from '../theme/AppColors';
-import { PoppinsFamily } from '../theme/fonts';
+import { AppColors, Palette } from '../theme/AppColors';
+import { AppTextStyles } from '../theme/AppTextStyles';
 import { DemoPanel, type DemoAccount } from './login/DemoPanel';
 import { LoginErrorBox } from './login/LoginErrorBox';
 import { LoginLogo } from './login/LoginLogo';
 import { ServerConfigDialog } from './login/ServerConfigDialog';
 
-const GREY = '#757575';
+const GREY = Palette.grey600;
 
 function demoAccounts(): DemoAccount[] {
   if (BuildSettings.demoPassword === '') return [];
@@ -228,7 +228,7 @@ export function LoginPage() {
               autoCorrect={false}
               autoComplete="email"
               left={<TextInput.Icon icon="email-outline" color={GREY} />}
-              outlineColor="#E0E0E0"
+              outlineColor={Palette.grey300}
               activeOutlineColor={primary}
               outlineStyle={styles.outline}
               style={styles.input}
@@ -262,7 +262,7 @@ export function LoginPage() {
                   testID="login-password-toggle"
                 />
               }
-              outlineColor="#E0E0E0"
+              outlineColor={Palette.grey300}
               activeOutlineColor={primary}
               outlineStyle={styles.outline}
               style={styles.input}
@@ -279,7 +279,7 @@ export function LoginPage() {
               onPress={() => void handleLogin()}
               disabled={loading}
               buttonColor={primary}
-              textColor="#FFFFFF"
+              textColor={Palette.white}
               style={styles.primaryButton}
               contentStyle={styles.buttonContent}
               labelStyle={styles.primaryLabel}
@@ -287,7 +287,7 @@ export function LoginPage() {
               testID="login-submit"
             >
               {loading ? (
-                <ActivityIndicator size={20} color="#FFFFFF" testID="login-progress" />
+                <ActivityIndicator size={20} color={Palette.white} testID="login-progress" />
               ) : (
                 'Masuk Sekarang'
               )}
@@ -304,9 +304,9 @@ export function LoginPage() {
               onPress={() => void handleGoogleLogin()}
               disabled={loading}
               icon={({ size }) => (
-                <MaterialCommunityIcons name="account-circle" size={size} color="#E53935" />
+                <MaterialCommunityIcons name="account-circle" size={size} color={Palette.red600} />
               )}
-              textColor="#424242"
+              textColor={Palette.grey800}
               style={styles.googleButton}
               contentStyle={styles.buttonContent}
               labelStyle={styles.googleLabel}
@@ -340,53 +340,53 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   scroll: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   topBar: { flexDirection: 'row', justifyContent: 'flex-end' },
   brand: { alignItems: 'center', marginBottom: 24 },
   appName: {
     marginTop: 16,
-    fontFamily: PoppinsFamily.extraBold,
+    ...AppTextStyles.extraBold,
     fontSize: 28,
     letterSpacing: 3,
     textAlign: 'center',
   },
   tagline: {
     marginTop: 4,
-    fontFamily: PoppinsFamily.regular,
+    ...AppTextStyles.regular,
     fontSize: 13,
     color: GREY,
     textAlign: 'center',
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 20,
     padding: 20,
-    boxShadow: '0px 4px 20px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0px 4px 20px ${Palette.black08}`,
   },
-  heading: { fontFamily: PoppinsFamily.bold, fontSize: 18, color: '#212121' },
+  heading: { ...AppTextStyles.bold, fontSize: 18, color: Palette.grey900 },
   subheading: {
-    fontFamily: PoppinsFamily.regular,
+    ...AppTextStyles.regular,
     fontSize: 13,
     color: GREY,
     marginTop: 2,
     marginBottom: 20,
   },
-  label: { fontFamily: PoppinsFamily.semiBold, fontSize: 13, color: '#424242', marginBottom: 6 },
-  input: { backgroundColor: '#FAFAFA', fontFamily: PoppinsFamily.regular, fontSize: 14 },
+  label: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.grey800, marginBottom: 6 },
+  input: { backgroundColor: Palette.grey50, ...AppTextStyles.regular, fontSize: 14 },
   outline: { borderRadius: 12 },
   primaryButton: { borderRadius: 12, marginTop: 8 },
   buttonContent: { height: 50 },
-  primaryLabel: { fontFamily: PoppinsFamily.semiBold, fontSize: 15 },
+  primaryLabel: { ...AppTextStyles.semiBold, fontSize: 15 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 18, gap: 12 },
-  line: { flex: 1, height: 1, backgroundColor: '#E0E0E0' },
-  dividerText: { fontFamily: PoppinsFamily.medium, fontSize: 12, color: '#9E9E9E' },
-  googleButton: { borderRadius: 12, borderColor: '#E0E0E0' },
-  googleLabel: { fontFamily: PoppinsFamily.semiBold, fontSize: 14 },
+  line: { flex: 1, height: 1, backgroundColor: Palette.grey300 },
+  dividerText: { ...AppTextStyles.medium, fontSize: 12, color: Palette.grey500 },
+  googleButton: { borderRadius: 12, borderColor: Palette.grey300 },
+  googleLabel: { ...AppTextStyles.semiBold, fontSize: 14 },
   tabOnlyNote: {
     marginTop: 16,
-    fontFamily: PoppinsFamily.regular,
+    ...AppTextStyles.regular,
     fontSize: 12,
     color: GREY,
     textAlign: 'center',

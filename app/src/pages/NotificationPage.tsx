@@ -9,6 +9,7 @@ import { useMounted } from '../hooks/useMounted';
 import { useNavigator } from '../navigation/useNavigator';
 import { NotificationService } from '../services/NotificationService';
 import { NotificationCard } from './notification/NotificationCard';
+import { Palette } from '../theme/AppColors';
 
 const fetchNotifications = () => NotificationService.getNotifikasi();
 
@@ -57,5 +58,5 @@ export function NotificationPage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6F4' },
+  screen: { flex: 1, backgroundColor: Palette.screen },
 });

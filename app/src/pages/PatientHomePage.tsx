@@ -10,7 +10,7 @@ import type { AppointmentModel } from '../models/AppointmentModel';
 import { showMessage } from '../components/MessageBar';
 import { useMounted } from '../hooks/useMounted';
 import { useNavigator } from '../navigation/useNavigator';
-import { AppColors } from '../theme/AppColors';
+import { AppColors, Palette } from '../theme/AppColors';
 import { isCrisisReading } from './crisis/isCrisisReading';
 import { EducationStrip } from './home/EducationStrip';
 import { HomeHeader } from './home/HomeHeader';
@@ -174,6 +174,6 @@ export function PatientHomePage() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F4F6F4' },
+  screen: { flex: 1, backgroundColor: Palette.screen },
   content: { padding: 18, gap: 16, paddingBottom: 32 },
 });

@@ -183,13 +183,11 @@ export const Palette = {
 
 /** Fixed colours the screens also draw at other opacities, so kept as ARGB. */
 export const Accents = {
-  red600: 0xffe53935 as Argb,
   red700: 0xffd32f2f as Argb,
   orange700: 0xfff57c00 as Argb,
   blue700: 0xff1976d2 as Argb,
   purple700: 0xff7b1fa2 as Argb,
   teal700: 0xff00796b as Argb,
-  grey400: 0xffbdbdbd as Argb,
 };
 
 /** Visit status colours of the schedule cards; a planned visit is drawn in the theme colour. */

@@ -5,8 +5,8 @@ import { CRISIS_EMERGENCY_NUMBER } from '../../content/crisisGuidance';
 import { showMessage } from '../../components/MessageBar';
 import { useMounted } from '../../hooks/useMounted';
 import { canDial, dialNumber } from '../../platform/urlLauncher';
-import { PoppinsFamily } from '../../theme/fonts';
-import { CrisisPalette } from './crisisPalette';
+import { AppTextStyles } from '../../theme/AppTextStyles';
+import { CrisisPalette } from '../../theme/AppColors';
 import { StepButton } from './StepButton';
 
 const CALL_LABEL = `Telepon ${CRISIS_EMERGENCY_NUMBER}`;
@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 18,
   },
-  numberCaption: { fontFamily: PoppinsFamily.medium, fontSize: 15, color: CrisisPalette.ink },
+  numberCaption: { ...AppTextStyles.medium, fontSize: 15, color: CrisisPalette.ink },
   number: {
-    fontFamily: PoppinsFamily.extraBold,
+    ...AppTextStyles.extraBold,
     fontSize: 44,
     lineHeight: 52,
     color: CrisisPalette.red,

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CRISIS_EMERGENCY_NUMBER, CRISIS_STEP_WARNING_SIGNS } from '../../content/crisisGuidance';
-import { PoppinsFamily } from '../../theme/fonts';
-import { CrisisPalette } from './crisisPalette';
+import { AppTextStyles } from '../../theme/AppTextStyles';
+import { CrisisPalette } from '../../theme/AppColors';
 import { EmergencyCall } from './EmergencyCall';
 import { GuidanceCard } from './GuidanceCard';
 import { StepTitle } from './StepTitle';
@@ -37,5 +37,5 @@ export function EmergencyStep({ ticked }: Props) {
 
 const styles = StyleSheet.create({
   step: { gap: 16 },
-  ticked: { fontFamily: PoppinsFamily.medium, fontSize: 16, color: CrisisPalette.ink },
+  ticked: { ...AppTextStyles.medium, fontSize: 16, color: CrisisPalette.ink },
 });

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PoppinsFamily } from '../../theme/fonts';
-import { CrisisPalette } from './crisisPalette';
+import { AppTextStyles } from '../../theme/AppTextStyles';
+import { CrisisPalette, Palette } from '../../theme/AppColors';
 import type { StepIcon } from './StepButton';
 
 type Tone = 'plain' | 'danger' | 'caution';
@@ -16,13 +16,13 @@ const TONES: Record<Tone, { background: string; border: string; icon: string; te
   },
   danger: {
     background: CrisisPalette.redSoft,
-    border: '#EF9A9A',
+    border: Palette.red200,
     icon: CrisisPalette.red,
     text: CrisisPalette.ink,
   },
   caution: {
     background: CrisisPalette.amberSoft,
-    border: '#FFCC80',
+    border: Palette.orange200,
     icon: CrisisPalette.amberText,
     text: CrisisPalette.amberText,
   },
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
   },
-  text: { flex: 1, fontFamily: PoppinsFamily.regular, fontSize: 16, lineHeight: 25 },
+  text: { flex: 1, ...AppTextStyles.regular, fontSize: 16, lineHeight: 25 },
 });

@@ -5,9 +5,8 @@ import {
   CRISIS_STEP_STILL_HIGH,
   CRISIS_STEP_WARNING_SIGNS,
 } from '../../content/crisisGuidance';
-import { AppColors } from '../../theme/AppColors';
-import { PoppinsFamily } from '../../theme/fonts';
-import { CrisisPalette } from './crisisPalette';
+import { AppColors, CrisisPalette } from '../../theme/AppColors';
+import { AppTextStyles } from '../../theme/AppTextStyles';
 import { EmergencyCall } from './EmergencyCall';
 import { GuidanceCard } from './GuidanceCard';
 import { StepButton } from './StepButton';
@@ -54,5 +53,5 @@ export function PuskesmasStep({ onChat }: Props) {
 
 const styles = StyleSheet.create({
   step: { gap: 16 },
-  lead: { fontFamily: PoppinsFamily.medium, fontSize: 16, color: CrisisPalette.ink },
+  lead: { ...AppTextStyles.medium, fontSize: 16, color: CrisisPalette.ink },
 });

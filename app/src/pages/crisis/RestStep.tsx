@@ -2,9 +2,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CRISIS_STEP_NO_EXTRA_MEDICINE, CRISIS_STEP_NO_SIGNS } from '../../content/crisisGuidance';
-import { AppColors, withOpacity } from '../../theme/AppColors';
-import { PoppinsFamily } from '../../theme/fonts';
-import { CrisisPalette } from './crisisPalette';
+import { AppColors, CrisisPalette, withOpacity } from '../../theme/AppColors';
+import { AppTextStyles } from '../../theme/AppTextStyles';
 import { GuidanceCard } from './GuidanceCard';
 import { StepButton } from './StepButton';
 import { StepTitle } from './StepTitle';
@@ -112,10 +111,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   clockText: {
-    fontFamily: PoppinsFamily.bold,
+    ...AppTextStyles.bold,
     fontSize: 56,
     lineHeight: 66,
     fontVariant: ['tabular-nums'],
   },
-  clockCaption: { fontFamily: PoppinsFamily.medium, fontSize: 15, color: CrisisPalette.muted },
+  clockCaption: { ...AppTextStyles.medium, fontSize: 15, color: CrisisPalette.muted },
 });

@@ -2,9 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CRISIS_WARNING_SIGNS } from '../../content/crisisGuidance';
-import { AppColors } from '../../theme/AppColors';
-import { PoppinsFamily } from '../../theme/fonts';
-import { CrisisPalette } from './crisisPalette';
+import { AppColors, CrisisPalette } from '../../theme/AppColors';
+import { AppTextStyles } from '../../theme/AppTextStyles';
 import { StepButton } from './StepButton';
 import { StepTitle } from './StepTitle';
 
@@ -67,7 +66,7 @@ export function SignChecklist({ ticked, onToggle, onContinue }: Props) {
 
 const styles = StyleSheet.create({
   step: { gap: 14 },
-  lead: { fontFamily: PoppinsFamily.regular, fontSize: 16, color: CrisisPalette.muted },
+  lead: { ...AppTextStyles.regular, fontSize: 16, color: CrisisPalette.muted },
   list: { gap: 10 },
   row: {
     minHeight: 60,
@@ -82,6 +81,6 @@ const styles = StyleSheet.create({
     backgroundColor: CrisisPalette.card,
   },
   rowChecked: { borderColor: CrisisPalette.red, backgroundColor: CrisisPalette.redSoft },
-  sign: { flex: 1, fontFamily: PoppinsFamily.medium, fontSize: 17, color: CrisisPalette.ink },
-  signChecked: { fontFamily: PoppinsFamily.semiBold },
+  sign: { flex: 1, ...AppTextStyles.medium, fontSize: 17, color: CrisisPalette.ink },
+  signChecked: { ...AppTextStyles.semiBold },
 });

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { PoppinsFamily } from '../../theme/fonts';
-import { CrisisPalette } from './crisisPalette';
+import { AppTextStyles } from '../../theme/AppTextStyles';
+import { CrisisPalette, Palette } from '../../theme/AppColors';
 
 export type StepIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -19,7 +19,7 @@ interface Props {
 
 /** A full-width button with room for an unsteady finger. */
 export function StepButton({ label, icon, color, outlined = false, testID, onPress }: Props) {
-  const foreground = outlined ? color : '#FFFFFF';
+  const foreground = outlined ? color : Palette.white;
   return (
     <Pressable
       onPress={onPress}
@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   pressed: { opacity: 0.85 },
-  label: { fontFamily: PoppinsFamily.semiBold, fontSize: 17, textAlign: 'center', flexShrink: 1 },
+  label: { ...AppTextStyles.semiBold, fontSize: 17, textAlign: 'center', flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { PoppinsFamily } from '../../theme/fonts';
-import { CrisisPalette } from './crisisPalette';
+import { AppTextStyles } from '../../theme/AppTextStyles';
+import { CrisisPalette } from '../../theme/AppColors';
 
 interface Props {
   text: string;
@@ -20,5 +20,5 @@ export function StepTitle({ text, color = CrisisPalette.ink, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: PoppinsFamily.bold, fontSize: 22, lineHeight: 31 },
+  title: { ...AppTextStyles.bold, fontSize: 22, lineHeight: 31 },
 });

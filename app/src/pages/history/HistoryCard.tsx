@@ -1,8 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PoppinsFamily } from '../../theme/fonts';
+import { AppTextStyles } from '../../theme/AppTextStyles';
 import type { BpRecordModel } from '../../models/BpRecordModel';
-import { AppColors, withOpacity, type Argb } from '../../theme/AppColors';
+import {
+  AppColors,
+  type Argb,
+  HistoryBadgeColors,
+  Palette,
+  withOpacity,
+} from '../../theme/AppColors';
 
 /** The history's own badge table: exact text, letter case included. */
 function badgeColor(kategori: string): Argb {
@@ -10,16 +16,16 @@ function badgeColor(kategori: string): Argb {
     case 'Normal':
       return AppColors.primaryGreen;
     case 'Elevated':
-      return 0xffff8f00;
+      return HistoryBadgeColors.elevated;
     case 'HT Stage 1':
-      return 0xffef6c00;
+      return HistoryBadgeColors.stage1;
     case 'HT Stage 2':
-      return 0xffd32f2f;
+      return HistoryBadgeColors.stage2;
     case 'HT Crisis':
     case 'HT Crisis 🚨':
-      return 0xffb71c1c;
+      return HistoryBadgeColors.crisis;
     default:
-      return 0xff757575;
+      return HistoryBadgeColors.other;
   }
 }
 
@@ -34,7 +40,7 @@ export function HistoryCard({ record, testID }: Props) {
   return (
     <View
       testID={testID}
-      style={[styles.card, { borderColor: record.isCrisis ? '#E57373' : 'transparent' }]}
+      style={[styles.card, { borderColor: record.isCrisis ? Palette.red300 : 'transparent' }]}
     >
       <View
         style={[styles.valueBox, { backgroundColor: withOpacity(badge, 0.1) }]}
@@ -73,11 +79,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 16,
     borderWidth: 1.5,
     padding: 12,
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -90,8 +96,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minWidth: 84,
   },
-  values: { fontFamily: PoppinsFamily.bold, fontSize: 18 },
-  unit: { fontFamily: PoppinsFamily.regular, fontSize: 10 },
+  values: { ...AppTextStyles.bold, fontSize: 18 },
+  unit: { ...AppTextStyles.regular, fontSize: 10 },
   details: { flex: 1, gap: 3 },
   firstLine: {
     flexDirection: 'row',
@@ -100,13 +106,13 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 1 },
-  chipText: { fontFamily: PoppinsFamily.semiBold, fontSize: 11 },
-  pulse: { fontFamily: PoppinsFamily.regular, fontSize: 11, color: '#6B7280' },
+  chipText: { ...AppTextStyles.semiBold, fontSize: 11 },
+  pulse: { ...AppTextStyles.regular, fontSize: 11, color: Palette.ink500 },
   symptoms: {
-    fontFamily: PoppinsFamily.regular,
+    ...AppTextStyles.regular,
     fontStyle: 'italic',
     fontSize: 12,
-    color: '#4B5563',
+    color: Palette.ink600,
   },
-  date: { fontFamily: PoppinsFamily.regular, fontSize: 11, color: '#9CA3AF' },
+  date: { ...AppTextStyles.regular, fontSize: 11, color: Palette.ink400 },
 });

@@ -2,10 +2,8 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { EducationCard, EducationCardType } from '../../components/EducationCard';
 import type { EducationModel } from '../../models/EducationModel';
-import { AppColors } from '../../theme/AppColors';
-import { PoppinsFamily } from '../../theme/fonts';
-
-const VIDEO_RED = 0xffd32f2f;
+import { Accents, AppColors, Palette } from '../../theme/AppColors';
+import { AppTextStyles } from '../../theme/AppTextStyles';
 
 interface Props {
   /** Null until a dashboard has loaded. */
@@ -58,7 +56,7 @@ export function EducationStrip({ items, failed, onOpenLibrary }: Props) {
             title={item.judul}
             category={item.kategori}
             duration={item.durasi}
-            accentColor={isVideo ? VIDEO_RED : AppColors.primaryGreen}
+            accentColor={isVideo ? Accents.red700 : AppColors.primaryGreen}
             onTap={onOpenLibrary}
             testID={`education-card-${index}`}
           />
@@ -70,13 +68,13 @@ export function EducationStrip({ items, failed, onOpenLibrary }: Props) {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 18,
     paddingVertical: 28,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { fontFamily: PoppinsFamily.regular, fontSize: 13, color: '#9CA3AF' },
+  empty: { ...AppTextStyles.regular, fontSize: 13, color: Palette.ink400 },
   strip: { height: 232, marginHorizontal: -18 },
   stripContent: { paddingHorizontal: 18, gap: 14, paddingVertical: 6 },
 });

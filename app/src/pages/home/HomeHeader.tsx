@@ -5,8 +5,8 @@ import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../theme/AppColors';
-import { PoppinsFamily } from '../../theme/fonts';
+import { AppColors, Palette } from '../../theme/AppColors';
+import { AppTextStyles } from '../../theme/AppTextStyles';
 
 const HEADER_HEIGHT = 98;
 const useNativeDriver = Platform.OS !== 'web';
@@ -72,14 +72,14 @@ export function HomeHeader({ name, puskesmas, unreadCount, onAvatar, onBell, onR
           testID="home-avatar"
           style={styles.avatar}
         >
-          <MaterialIcons name="person" size={28} color="#FFFFFF" />
+          <MaterialIcons name="person" size={28} color={Palette.white} />
         </Pressable>
         <View style={styles.texts}>
           <Text style={styles.greeting} numberOfLines={1} testID="home-greeting">
             {name === null || name === '' ? 'Halo' : `Halo, ${name}`}
           </Text>
           <View style={styles.facility}>
-            <MaterialIcons name="local-hospital" size={14} color="rgba(255, 255, 255, 0.85)" />
+            <MaterialIcons name="local-hospital" size={14} color={Palette.white85} />
             <Text style={styles.facilityText} numberOfLines={1} testID="home-puskesmas">
               {puskesmas}
             </Text>
@@ -93,7 +93,7 @@ export function HomeHeader({ name, puskesmas, unreadCount, onAvatar, onBell, onR
             testID="home-reload"
             style={styles.iconButton}
           >
-            <MaterialIcons name="refresh" size={24} color="#FFFFFF" />
+            <MaterialIcons name="refresh" size={24} color={Palette.white} />
           </Pressable>
         )}
         <Pressable
@@ -103,7 +103,7 @@ export function HomeHeader({ name, puskesmas, unreadCount, onAvatar, onBell, onR
           testID="home-bell"
           style={styles.iconButton}
         >
-          <MaterialCommunityIcons name="bell-outline" size={26} color="#FFFFFF" />
+          <MaterialCommunityIcons name="bell-outline" size={26} color={Palette.white} />
           {unreadCount > 0 && (
             <View style={styles.badge} testID="home-bell-badge">
               <Text style={styles.badgeText}>{bellBadgeText(unreadCount)}</Text>
@@ -128,26 +128,26 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: Palette.white20,
     borderWidth: 2,
-    borderColor: 'rgba(255, 255, 255, 0.5)',
+    borderColor: Palette.white50,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  greeting: { color: '#FFFFFF', fontFamily: PoppinsFamily.bold, fontSize: 18 },
+  greeting: { color: Palette.white, ...AppTextStyles.bold, fontSize: 18 },
   facility: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   facilityText: {
     flex: 1,
-    color: 'rgba(255, 255, 255, 0.85)',
-    fontFamily: PoppinsFamily.regular,
+    color: Palette.white85,
+    ...AppTextStyles.regular,
     fontSize: 12,
   },
   iconButton: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: Palette.white15,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -159,9 +159,9 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     paddingHorizontal: 3,
-    backgroundColor: '#E53935',
+    backgroundColor: Palette.red600,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontFamily: PoppinsFamily.bold, fontSize: 10 },
+  badgeText: { color: Palette.white, ...AppTextStyles.bold, fontSize: 10 },
 });

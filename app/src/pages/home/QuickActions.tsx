@@ -1,12 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { QuickActionCard } from '../../components/QuickActionCard';
-import { AppColors, argbToCss, withOpacity } from '../../theme/AppColors';
-
-const ORANGE = 0xfff57c00;
-const BLUE = 0xff1976d2;
-const PURPLE = 0xff7b1fa2;
-const TEAL = 0xff00796b;
+import { Accents, AppColors, Palette, withOpacity } from '../../theme/AppColors';
 
 interface Props {
   schiDone: boolean;
@@ -46,10 +41,10 @@ export function QuickActions({
             title="Survei SCHI"
             subtitle={schiDone ? 'Sudah Diisi ✓' : '23 Pertanyaan'}
             icon="clipboard-text-outline"
-            iconBackground={argbToCss(schiDone ? 0xffe3f2fd : 0xfffff3e0)}
-            iconColor={schiDone ? BLUE : ORANGE}
+            iconBackground={schiDone ? Palette.blue50 : Palette.orange50}
+            iconColor={schiDone ? Accents.blue700 : Accents.orange700}
             badge={schiDone ? 'Selesai' : 'Wajib'}
-            badgeColor={schiDone ? BLUE : ORANGE}
+            badgeColor={schiDone ? Accents.blue700 : Accents.orange700}
             onTap={onSchi}
             testID="quick-survei-schi"
           />
@@ -61,10 +56,10 @@ export function QuickActions({
             title="Konsultasi Chat"
             subtitle="Tanya Dokter"
             icon="chat-processing-outline"
-            iconBackground={argbToCss(0xfff3e5f5)}
-            iconColor={PURPLE}
+            iconBackground={Palette.purple50}
+            iconColor={Accents.purple700}
             badge="Online"
-            badgeColor={PURPLE}
+            badgeColor={Accents.purple700}
             onTap={onChat}
             testID="quick-konsultasi-chat"
           />
@@ -74,10 +69,10 @@ export function QuickActions({
             title="Video & Modul"
             subtitle="Materi Edukasi"
             icon="play-box-multiple-outline"
-            iconBackground={argbToCss(0xffe0f2f1)}
-            iconColor={TEAL}
+            iconBackground={Palette.teal50}
+            iconColor={Accents.teal700}
             badge="Tips"
-            badgeColor={TEAL}
+            badgeColor={Accents.teal700}
             onTap={onEducation}
             testID="quick-video-modul"
           />
@@ -87,10 +82,10 @@ export function QuickActions({
         title="Jadwal Kontrol"
         subtitle="Lihat agenda kunjungan"
         icon="calendar-month-outline"
-        iconBackground={argbToCss(0xfff3e5f5)}
-        iconColor={PURPLE}
+        iconBackground={Palette.purple50}
+        iconColor={Accents.purple700}
         badge="Info"
-        badgeColor={PURPLE}
+        badgeColor={Accents.purple700}
         onTap={onSchedule}
         testID="quick-jadwal-kontrol"
       />

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../theme/AppColors';
-import { PoppinsFamily } from '../../theme/fonts';
+import { AppColors, Palette, withOpacity } from '../../theme/AppColors';
+import { AppTextStyles } from '../../theme/AppTextStyles';
 
 interface Props {
   score: number;
@@ -55,9 +55,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  scoreText: { color: '#FFFFFF', fontFamily: PoppinsFamily.bold, fontSize: 22 },
+  scoreText: { color: Palette.white, ...AppTextStyles.bold, fontSize: 22 },
   texts: { flex: 1 },
-  title: { fontFamily: PoppinsFamily.semiBold, fontSize: 13, color: '#374151' },
-  category: { fontFamily: PoppinsFamily.bold, fontSize: 15 },
-  period: { fontFamily: PoppinsFamily.regular, fontSize: 11, color: '#6B7280' },
+  title: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.ink700 },
+  category: { ...AppTextStyles.bold, fontSize: 15 },
+  period: { ...AppTextStyles.regular, fontSize: 11, color: Palette.ink500 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../theme/AppColors';
-import { PoppinsFamily } from '../../theme/fonts';
+import { AppColors, Palette } from '../../theme/AppColors';
+import { AppTextStyles } from '../../theme/AppTextStyles';
 
 interface Props {
   title: string;
@@ -36,7 +36,7 @@ export function SectionTitle({ title, trailing, onPress, testID }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: PoppinsFamily.bold, fontSize: 16, color: '#1F2937' },
-  quiet: { fontFamily: PoppinsFamily.regular, fontSize: 12, color: '#9CA3AF' },
-  link: { fontFamily: PoppinsFamily.semiBold, fontSize: 13 },
+  title: { ...AppTextStyles.bold, fontSize: 16, color: Palette.ink800 },
+  quiet: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink400 },
+  link: { ...AppTextStyles.semiBold, fontSize: 13 },
 });

@@ -10,6 +10,7 @@ import { ApiService } from '../../services/ApiService';
 import { AuthService } from '../../services/AuthService';
 import { MedicationMarks } from '../../services/MedicationMarks';
 import { NotificationService } from '../../services/NotificationService';
+import { Palette } from '../../theme/AppColors';
 
 export interface HomeDashboard {
   load: Load<DashboardData>;
@@ -59,7 +60,7 @@ export function useHomeDashboard(): HomeDashboard {
   const keptOld = data !== null;
   useEffect(() => {
     if (failedAt !== null && keptOld && error !== null) {
-      showMessage(`Gagal memuat data terbaru: ${error}`, { color: '#D32F2F' });
+      showMessage(`Gagal memuat data terbaru: ${error}`, { color: Palette.red700 });
     }
   }, [failedAt, keptOld, error]);
 

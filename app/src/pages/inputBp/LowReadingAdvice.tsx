@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PoppinsFamily } from '../../theme/fonts';
+import { AppTextStyles } from '../../theme/AppTextStyles';
+import { Palette } from '../../theme/AppColors';
 
 /** What to do about a low reading, under the status box while the numbers classify as "Rendah". */
 export function LowReadingAdvice() {
   return (
     <View style={styles.box} testID="bp-low-advice" accessibilityRole="summary">
-      <MaterialIcons name="info-outline" size={22} color="#1565C0" />
+      <MaterialIcons name="info-outline" size={22} color={Palette.blue800} />
       <Text style={styles.text}>
         Tensi Anda rendah. Duduk atau berbaring dan minum air putih. Bila pusing atau pingsan,
         segera hubungi Puskesmas.
@@ -22,9 +23,9 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#E3F2FD',
+    backgroundColor: Palette.blue50,
     borderWidth: 1,
-    borderColor: '#90CAF9',
+    borderColor: Palette.blue200,
   },
-  text: { flex: 1, fontFamily: PoppinsFamily.regular, fontSize: 13, color: '#0D47A1' },
+  text: { flex: 1, ...AppTextStyles.regular, fontSize: 13, color: Palette.blue900 },
 });

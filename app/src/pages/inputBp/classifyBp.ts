@@ -1,5 +1,5 @@
 import { parseDecimalInt } from '../../models/json';
-import { AppColors, type Argb } from '../../theme/AppColors';
+import { AppColors, type Argb, EntryBpColors } from '../../theme/AppColors';
 
 export interface BpClass {
   text: string;
@@ -8,7 +8,11 @@ export interface BpClass {
   low: boolean;
 }
 
-const WAITING: BpClass = { text: 'Isi sistolik dan diastolik', color: 0xff6b7280, low: false };
+const WAITING: BpClass = {
+  text: 'Isi sistolik dan diastolik',
+  color: EntryBpColors.waiting,
+  low: false,
+};
 
 /**
  * The entry screen's own live classification. Until both pressures hold a text it classifies
@@ -19,12 +23,12 @@ export function classifyBp(sistolikText: string, diastolikText: string): BpClass
   const s = parseDecimalInt(sistolikText) ?? 0;
   const d = parseDecimalInt(diastolikText) ?? 0;
   if (s >= 180 || d >= 120)
-    return { text: 'HT Crisis 🚨 (DARURAT)', color: 0xffb71c1c, low: false };
-  if (s >= 140 || d >= 90) return { text: 'HT Stage 2', color: 0xffe53935, low: false };
-  if (s >= 130 || d >= 80) return { text: 'HT Stage 1', color: 0xfff57c00, low: false };
-  if (s >= 120) return { text: 'Elevated', color: 0xffff8f00, low: false };
+    return { text: 'HT Crisis 🚨 (DARURAT)', color: EntryBpColors.crisis, low: false };
+  if (s >= 140 || d >= 90) return { text: 'HT Stage 2', color: EntryBpColors.stage2, low: false };
+  if (s >= 130 || d >= 80) return { text: 'HT Stage 1', color: EntryBpColors.stage1, low: false };
+  if (s >= 120) return { text: 'Elevated', color: EntryBpColors.elevated, low: false };
   // Low only when no band above normal applies, as the server classifies it.
-  if (s < 90 || d < 60) return { text: 'Rendah', color: 0xff1e88e5, low: true };
+  if (s < 90 || d < 60) return { text: 'Rendah', color: EntryBpColors.low, low: true };
   return { text: 'Normal', color: AppColors.primaryGreen, low: false };
 }
 

@@ -1,14 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PoppinsFamily } from '../../theme/fonts';
+import { AppTextStyles } from '../../theme/AppTextStyles';
 import { formatDate, visitMoment } from '../../format/DateFormat';
 import type { VisitModel } from '../../models/VisitModel';
-import { AppColors, withOpacity, type Argb } from '../../theme/AppColors';
+import {
+  AppColors,
+  type Argb,
+  Palette,
+  VisitStatusColors,
+  withOpacity,
+} from '../../theme/AppColors';
 
 function statusColor(status: string | null): Argb {
-  if (status === 'selesai') return 0xff4caf50;
-  if (status === 'batal') return 0xfff44336;
+  if (status === 'selesai') return VisitStatusColors.done;
+  if (status === 'batal') return VisitStatusColors.cancelled;
   return AppColors.primaryGreen;
 }
 
@@ -43,18 +49,18 @@ export function JadwalCard({ visit, testID }: Props) {
           </View>
         </View>
         <View style={styles.line}>
-          <MaterialIcons name="access-time" size={16} color="#6B7280" />
+          <MaterialIcons name="access-time" size={16} color={Palette.ink500} />
           <Text style={styles.lineText} testID={`${testID}-time`}>
             {time}
           </Text>
         </View>
         <View style={styles.line}>
-          <MaterialIcons name="medical-services" size={16} color="#6B7280" />
+          <MaterialIcons name="medical-services" size={16} color={Palette.ink500} />
           <Text style={styles.lineText}>{visit.nakesNama ?? 'Tenaga Kesehatan'}</Text>
         </View>
         {catatan !== null && catatan !== '' && (
           <View style={styles.note} testID={`${testID}-note`}>
-            <MaterialIcons name="info-outline" size={16} color="#B26A00" />
+            <MaterialIcons name="info-outline" size={16} color={Palette.amberNoteIcon} />
             <Text style={styles.noteText}>{catatan}</Text>
           </View>
         )}
@@ -66,10 +72,10 @@ export function JadwalCard({ visit, testID }: Props) {
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 16,
     overflow: 'hidden',
-    shadowColor: '#000000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -83,20 +89,20 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 8,
   },
-  day: { flex: 1, fontFamily: PoppinsFamily.bold, fontSize: 14, color: '#1F2937' },
+  day: { flex: 1, ...AppTextStyles.bold, fontSize: 14, color: Palette.ink800 },
   status: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  statusText: { fontFamily: PoppinsFamily.semiBold, fontSize: 10, letterSpacing: 0.5 },
+  statusText: { ...AppTextStyles.semiBold, fontSize: 10, letterSpacing: 0.5 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  lineText: { fontFamily: PoppinsFamily.regular, fontSize: 13, color: '#4B5563' },
+  lineText: { ...AppTextStyles.regular, fontSize: 13, color: Palette.ink600 },
   note: {
     flexDirection: 'row',
     gap: 8,
-    backgroundColor: '#FFF8E1',
-    borderColor: '#FFE082',
+    backgroundColor: Palette.amber50,
+    borderColor: Palette.amber200,
     borderWidth: 1,
     borderRadius: 10,
     padding: 10,
     marginTop: 4,
   },
-  noteText: { flex: 1, fontFamily: PoppinsFamily.regular, fontSize: 12, color: '#795548' },
+  noteText: { flex: 1, ...AppTextStyles.regular, fontSize: 12, color: Palette.amberNoteText },
 });

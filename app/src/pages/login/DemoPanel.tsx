@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '../../theme/AppColors';
-import { PoppinsFamily } from '../../theme/fonts';
+import { AppColors, Palette, withOpacity } from '../../theme/AppColors';
+import { AppTextStyles } from '../../theme/AppTextStyles';
 
 export interface DemoAccount {
   key: string;
@@ -61,17 +61,17 @@ export function DemoPanel({
 const styles = StyleSheet.create({
   panel: { marginTop: 20, padding: 16, borderRadius: 16, borderWidth: 1 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 12 },
-  headingText: { fontFamily: PoppinsFamily.semiBold, fontSize: 13 },
+  headingText: { ...AppTextStyles.semiBold, fontSize: 13 },
   tiles: { flexDirection: 'row', gap: 10 },
   tile: {
     flex: 1,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: Palette.grey300,
   },
   pressed: { opacity: 0.7 },
-  tileTitle: { fontFamily: PoppinsFamily.semiBold, fontSize: 13, color: '#212121' },
-  tileEmail: { fontFamily: PoppinsFamily.regular, fontSize: 11, color: '#757575', marginTop: 2 },
+  tileTitle: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.grey900 },
+  tileEmail: { ...AppTextStyles.regular, fontSize: 11, color: Palette.grey600, marginTop: 2 },
 });

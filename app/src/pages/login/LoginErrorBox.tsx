@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PoppinsFamily } from '../../theme/fonts';
+import { AppTextStyles } from '../../theme/AppTextStyles';
+import { Palette } from '../../theme/AppColors';
 
 /** The login card's error box: light red, red border, the message in dark red. */
 export function LoginErrorBox({ message }: { message: string }) {
   return (
     <View style={styles.box} testID="login-error" accessibilityRole="alert">
-      <MaterialCommunityIcons name="alert-circle-outline" size={20} color="#D32F2F" />
+      <MaterialCommunityIcons name="alert-circle-outline" size={20} color={Palette.red700} />
       <Text style={styles.text}>{message}</Text>
     </View>
   );
@@ -22,8 +23,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#EF9A9A',
-    backgroundColor: '#FFEBEE',
+    borderColor: Palette.red200,
+    backgroundColor: Palette.red50,
   },
-  text: { flex: 1, color: '#B71C1C', fontFamily: PoppinsFamily.medium, fontSize: 13 },
+  text: { flex: 1, color: Palette.red900, ...AppTextStyles.medium, fontSize: 13 },
 });

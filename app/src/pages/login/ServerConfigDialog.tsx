@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
-import { AppColors } from '../../theme/AppColors';
-import { PoppinsFamily } from '../../theme/fonts';
+import { AppColors, Palette } from '../../theme/AppColors';
+import { AppTextStyles } from '../../theme/AppTextStyles';
 
 /**
  * The server address dialog. It stays open, buttons active, while a save runs; the login screen
@@ -35,7 +35,7 @@ export function ServerConfigDialog({
             autoCapitalize="none"
             autoCorrect={false}
             keyboardType="url"
-            outlineColor="#E0E0E0"
+            outlineColor={Palette.grey300}
             activeOutlineColor={AppColors.css(AppColors.primaryGreen)}
             accessibilityLabel="URL Server Backend"
             testID="server-url-input"
@@ -44,7 +44,7 @@ export function ServerConfigDialog({
         <Dialog.Actions>
           <Button
             onPress={onCancel}
-            textColor="#616161"
+            textColor={Palette.grey700}
             accessibilityLabel="Batal"
             testID="server-cancel"
           >
@@ -54,7 +54,7 @@ export function ServerConfigDialog({
             mode="contained"
             onPress={() => onSave(url.trim())}
             buttonColor={AppColors.css(AppColors.primaryGreen)}
-            textColor="#FFFFFF"
+            textColor={Palette.white}
             accessibilityLabel="Simpan"
             testID="server-save"
           >
@@ -68,11 +68,11 @@ export function ServerConfigDialog({
 
 const styles = StyleSheet.create({
   dialog: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 20,
     maxWidth: 480,
     width: '90%',
     alignSelf: 'center',
   },
-  title: { fontFamily: PoppinsFamily.bold, fontSize: 18 },
+  title: { ...AppTextStyles.bold, fontSize: 18 },
 });

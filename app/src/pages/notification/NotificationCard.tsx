@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PoppinsFamily } from '../../theme/fonts';
+import { AppTextStyles } from '../../theme/AppTextStyles';
 import { formatNotificationTime } from '../../format/DateFormat';
 import type { NotificationModel } from '../../models/NotificationModel';
-import { AppColors, withOpacity } from '../../theme/AppColors';
+import { AppColors, Palette, withOpacity } from '../../theme/AppColors';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -53,13 +53,13 @@ export function NotificationCard({ notification: n, onPress, testID }: Props) {
       <View
         style={[
           styles.iconCircle,
-          { backgroundColor: unread ? withOpacity(green, 0.1) : '#EEF0F2' },
+          { backgroundColor: unread ? withOpacity(green, 0.1) : Palette.readIconBackground },
         ]}
       >
         <MaterialIcons
           name={icon}
           size={20}
-          color={unread ? AppColors.css(green) : '#9E9E9E'}
+          color={unread ? AppColors.css(green) : Palette.grey500}
           testID={`${testID}-icon-${icon}`}
         />
       </View>
@@ -82,13 +82,13 @@ export function NotificationCard({ notification: n, onPress, testID }: Props) {
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', gap: 12, borderRadius: 16, borderWidth: 1, padding: 14 },
   unread: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     shadowOpacity: 0.12,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
-  read: { backgroundColor: '#F8FAFC', borderColor: '#E2E8F0' },
+  read: { backgroundColor: Palette.slate50, borderColor: Palette.slate200 },
   iconCircle: {
     width: 40,
     height: 40,
@@ -99,9 +99,9 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 3 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flex: 1, fontSize: 14 },
-  titleUnread: { fontFamily: PoppinsFamily.bold, color: '#111827' },
-  titleRead: { fontFamily: PoppinsFamily.semiBold, color: '#6B7280' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#E53935' },
-  body: { fontFamily: PoppinsFamily.regular, fontSize: 12, color: '#6B7280' },
-  time: { fontFamily: PoppinsFamily.regular, fontSize: 11, color: '#9CA3AF' },
+  titleUnread: { ...AppTextStyles.bold, color: Palette.ink900 },
+  titleRead: { ...AppTextStyles.semiBold, color: Palette.ink500 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.red600 },
+  body: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
+  time: { ...AppTextStyles.regular, fontSize: 11, color: Palette.ink400 },
 });
