@@ -5,8 +5,6 @@ import { CRISIS_GUIDANCE_SHORT } from '../content/crisisGuidance';
 import { AppTextStyles } from '../theme/AppTextStyles';
 import { Palette } from '../theme/AppColors';
 
-// A deeper red than a warning chip, so the white text on it stays readable (contrast over 4.5:1).
-const CRISIS_RED = Palette.red800;
 const TITLE = 'Peringatan Krisis Hipertensi 🚨';
 const HINT = 'Ketuk untuk membuka panduan';
 
@@ -31,7 +29,7 @@ export function CrisisBanner({ onPress }: Props) {
         <Text style={styles.body}>{CRISIS_GUIDANCE_SHORT}</Text>
         <View style={styles.hint}>
           <Text style={styles.hintText}>{HINT}</Text>
-          <MaterialIcons name="arrow-forward" size={18} color={CRISIS_RED} />
+          <MaterialIcons name="arrow-forward" size={18} color={Palette.red800} />
         </View>
       </View>
     </Pressable>
@@ -44,10 +42,10 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: 12,
     minHeight: 48,
-    backgroundColor: CRISIS_RED,
+    backgroundColor: Palette.red800,
     borderRadius: 18,
     padding: 16,
-    shadowColor: CRISIS_RED,
+    shadowColor: Palette.red800,
     shadowOpacity: 0.35,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
@@ -68,5 +66,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 14,
   },
-  hintText: { color: CRISIS_RED, ...AppTextStyles.semiBold, fontSize: 13 },
+  hintText: { color: Palette.red800, ...AppTextStyles.semiBold, fontSize: 13 },
 });

@@ -25,11 +25,7 @@ import { useClientId } from './inputBp/useClientId';
 import { validateReading, type ReadingErrors } from './inputBp/validateReading';
 import { isCrisisReading } from './crisis/isCrisisReading';
 
-const FAILURE_RED = Palette.red500;
-
 const NO_ERRORS: ReadingErrors = { sistolik: null, diastolik: null, nadi: null, gejala: null };
-// Grey and worded as examples, so an empty field is never read as a value.
-const HINT_GREY = Palette.ink400;
 
 interface Props {
   /** Set when this is the second measurement that the crisis guidance asked for. */
@@ -77,7 +73,7 @@ export function InputBpPage({ params }: Props) {
         navigator.close(true);
       }
     } else {
-      showMessage(result.message ?? 'Gagal menyimpan', { color: FAILURE_RED });
+      showMessage(result.message ?? 'Gagal menyimpan', { color: Palette.red500 });
     }
   };
 
@@ -137,7 +133,7 @@ export function InputBpPage({ params }: Props) {
             value={nadi}
             onChangeText={setNadi}
             placeholder="mis. 75, boleh dikosongkan"
-            placeholderTextColor={HINT_GREY}
+            placeholderTextColor={Palette.hint}
             keyboardType={NUMBER_KEYBOARD}
             style={[
               styles.pulseInput,
@@ -160,7 +156,7 @@ export function InputBpPage({ params }: Props) {
             value={gejala}
             onChangeText={setGejala}
             placeholder="Contoh: Sakit kepala, pusing, tengkuk tegang..."
-            placeholderTextColor={HINT_GREY}
+            placeholderTextColor={Palette.hint}
             multiline
             style={[styles.symptomsInput, errors.gejala !== null && styles.inputError]}
             accessibilityLabel="Gejala yang Dirasakan (Opsional)"
@@ -224,7 +220,7 @@ function PressureCard({
         onChangeText={onChange}
         autoFocus={autoFocus}
         placeholder={hint}
-        placeholderTextColor={HINT_GREY}
+        placeholderTextColor={Palette.hint}
         keyboardType={NUMBER_KEYBOARD}
         style={[
           styles.pressureInput,

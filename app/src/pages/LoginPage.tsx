@@ -30,8 +30,6 @@ import { LoginErrorBox } from './login/LoginErrorBox';
 import { LoginLogo } from './login/LoginLogo';
 import { ServerConfigDialog } from './login/ServerConfigDialog';
 
-const GREY = Palette.grey600;
-
 function demoAccounts(): DemoAccount[] {
   if (BuildSettings.demoPassword === '') return [];
   const accounts: DemoAccount[] = [
@@ -191,7 +189,7 @@ export function LoginPage() {
             <Tooltip title="Pengaturan Server">
               <IconButton
                 icon="cog"
-                iconColor={GREY}
+                iconColor={Palette.grey600}
                 onPress={showServerConfigDialog}
                 accessibilityLabel="Pengaturan Server"
                 testID="server-settings"
@@ -227,7 +225,7 @@ export function LoginPage() {
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="email"
-              left={<TextInput.Icon icon="email-outline" color={GREY} />}
+              left={<TextInput.Icon icon="email-outline" color={Palette.grey600} />}
               outlineColor={Palette.grey300}
               activeOutlineColor={primary}
               outlineStyle={styles.outline}
@@ -250,11 +248,11 @@ export function LoginPage() {
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="password"
-              left={<TextInput.Icon icon="lock-outline" color={GREY} />}
+              left={<TextInput.Icon icon="lock-outline" color={Palette.grey600} />}
               right={
                 <TextInput.Icon
                   icon={passwordHidden ? 'eye-off' : 'eye'}
-                  color={GREY}
+                  color={Palette.grey600}
                   onPress={() => setPasswordHidden((hidden) => !hidden)}
                   accessibilityLabel={
                     passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'
@@ -356,7 +354,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     ...AppTextStyles.regular,
     fontSize: 13,
-    color: GREY,
+    color: Palette.grey600,
     textAlign: 'center',
   },
   card: {
@@ -369,7 +367,7 @@ const styles = StyleSheet.create({
   subheading: {
     ...AppTextStyles.regular,
     fontSize: 13,
-    color: GREY,
+    color: Palette.grey600,
     marginTop: 2,
     marginBottom: 20,
   },
@@ -388,7 +386,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     ...AppTextStyles.regular,
     fontSize: 12,
-    color: GREY,
+    color: Palette.grey600,
     textAlign: 'center',
   },
 });

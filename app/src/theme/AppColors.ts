@@ -109,7 +109,10 @@ export const Palette = {
   white: '#FFFFFF',
   black: '#000000',
   screen: argbToCss(SCREEN_BACKGROUND),
-  /** Input hints: grey enough to read as a hint, dark enough for 4.5:1 on white. */
+  /**
+   * Input hints, worded as examples so an empty field is never read as a value: grey enough to
+   * read as a hint, dark enough for 4.5:1 on white.
+   */
   hint: '#6B7280',
 
   // Cool greys: text from darkest to faintest, then lines.
@@ -141,6 +144,7 @@ export const Palette = {
   red500: '#F44336',
   red600: '#E53935',
   red700: '#D32F2F',
+  /** A deeper red than a warning chip, so white text on it stays readable (over 4.5:1). */
   red800: '#C62828',
   red900: '#B71C1C',
   failureBorder: '#F3D1D1',

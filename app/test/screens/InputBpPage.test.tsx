@@ -23,7 +23,7 @@ describe('live classification', () => {
     for (const id of ['input-sistolik', 'input-diastolik', 'input-nadi', 'input-gejala']) {
       const field = screen.getByTestId(id);
       expect(field.props.value).toBe('');
-      expect(field.props.placeholderTextColor).toBe('#9CA3AF');
+      expect(field.props.placeholderTextColor).toBe('#6B7280');
     }
     expect(screen.getByTestId('input-sistolik').props.placeholder).toBe('mis. 120');
     expect(screen.getByTestId('input-sistolik').props.autoFocus).toBe(true);
