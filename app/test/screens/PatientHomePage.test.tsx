@@ -1,5 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type * as Pages from '../../src/pages/PatientHomePage';
+import type * as Screens from '../../src/navigation/screens';
+import type { ScreenArgs } from '../../src/navigation/screens';
 import { AuthService } from '../../src/services/AuthService';
 import { AppColors, argbToCss } from '../../src/theme/AppColors';
 import { clearStores } from '../support/clearStores';
@@ -7,6 +10,15 @@ import { answer, hang, offline } from '../support/scriptedTransport';
 import { setUpServiceSession } from '../support/serviceSession';
 import { DASHBOARD, NOTIF_UNREAD, dashboard, unread } from './homeFixtures';
 import { fakeServer, renderScreen, sentTo, styleOf, type Routes } from './renderScreen';
+
+// The home alone at the bottom of the app's stack: the six-tab shell it lives in has tests of its
+// own, and drawing it around every case here only made this file slow.
+jest.mock('../../src/navigation/screens', () => {
+  const actual = jest.requireActual<typeof Screens>('../../src/navigation/screens');
+  const { PatientHomePage } = jest.requireActual<typeof Pages>('../../src/pages/PatientHomePage');
+  return { ...actual, screens: { ...actual.screens, PatientHomePage } };
+});
+const HOME = ['PatientHomePage'] as unknown as ScreenArgs;
 
 beforeEach(clearStores);
 setUpServiceSession();
@@ -23,7 +35,7 @@ const KAPTOPRIL = {
 function openHome(routes: Routes) {
   routes[NOTIF_UNREAD] ??= unread(0);
   const sent = fakeServer(routes);
-  renderScreen('MainNavigationPage');
+  renderScreen(...HOME);
   return sent;
 }
 
@@ -401,7 +413,7 @@ describe('the medication reminder', () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 20, 21, 30), doNotFake: ['nextTick'] });
     await AuthService.saveSession('token-abc', { id: 8 }, { id: 3, nama: 'Siti Aminah' });
     const open = async () => {
-      const view = renderScreen('MainNavigationPage');
+      const view = renderScreen(...HOME);
       await act(() => jest.advanceTimersByTimeAsync(500));
       return view;
     };
