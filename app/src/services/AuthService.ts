@@ -1,6 +1,7 @@
-import { decodeJson, isJsonInteger, isJsonObject, parseDecimalInt, textForm } from '../models/json';
-import type { JsonObject, JsonValue } from '../models/json';
+import { decodeJson, isJsonObject } from '../models/json';
+import type { JsonObject } from '../models/json';
 import { PatientModel } from '../models/PatientModel';
+import { UserModel } from '../models/UserModel';
 import { preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secureStore';
 
@@ -68,11 +69,13 @@ export const AuthService = {
     return readObject(USER_KEY);
   },
 
+  /** The stored user decoded; every default (id 0, no name, "pasien") when none is stored. */
+  async getSessionUser(): Promise<UserModel> {
+    return UserModel.fromJson((await this.getUser()) ?? {});
+  },
+
   async getUserId(): Promise<number> {
-    const user = await this.getUser();
-    const id: JsonValue | undefined = user?.id;
-    if (isJsonInteger(id)) return id;
-    return parseDecimalInt(id === undefined || id === null ? '0' : textForm(id)) ?? 0;
+    return (await this.getSessionUser()).id;
   },
 
   async getPatient(): Promise<PatientModel | null> {
@@ -86,8 +89,7 @@ export const AuthService = {
   },
 
   async getRole(): Promise<string> {
-    const role = (await this.getUser())?.role;
-    return role === undefined || role === null ? 'pasien' : textForm(role);
+    return (await this.getSessionUser()).role;
   },
 
   isNakesRole(role: string): boolean {
