@@ -13,8 +13,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiConfig, defaultBaseUrl } from '../config/ApiConfig';
 import { BuildSettings } from '../config/BuildSettings';
-import { isJsonObject, readTextForm } from '../models/json';
-import type { JsonValue } from '../models/json';
 import { showMessage } from '../components/MessageBar';
 import { useMounted } from '../hooks/useMounted';
 import { useNavigator, type Navigator } from '../navigation/useNavigator';
@@ -49,11 +47,10 @@ function demoAccounts(): DemoAccount[] {
   return accounts.filter((a) => a.email !== '');
 }
 
-/** Greets the user and puts the shell of their role in place of the login screen. */
-function enterShell(nav: Navigator, data: JsonValue | undefined): void {
-  const user = isJsonObject(data) && isJsonObject(data.user) ? data.user : {};
-  const nama = readTextForm(user.nama, '');
-  const role = readTextForm(user.role, 'pasien');
+/** Greets the user the login has just stored and puts the shell of their role in its place. */
+async function enterShell(nav: Navigator, mounted: () => boolean): Promise<void> {
+  const { nama, role } = await AuthService.getSessionUser();
+  if (!mounted()) return;
   showMessage(nama === '' ? 'Selamat datang!' : `Selamat datang, ${nama}!`, {
     color: AppColors.css(AppColors.primaryGreen),
   });
@@ -102,7 +99,7 @@ export function LoginPage() {
     const result = await ApiService.login(email.trim(), password);
     if (!mounted()) return;
     setLoading(false);
-    if (result.success) enterShell(nav, result.data);
+    if (result.success) await enterShell(nav, mounted);
     else setErrorMessage(result.message ?? 'Login gagal. Coba lagi.');
   };
 
@@ -129,7 +126,7 @@ export function LoginPage() {
       if (!mounted()) return;
       setLoading(false);
       if (result.success) {
-        enterShell(nav, result.data);
+        await enterShell(nav, mounted);
         return;
       }
       // Signed out so that the next attempt asks for an account again.
