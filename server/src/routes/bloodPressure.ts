@@ -4,7 +4,8 @@ import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
 import type { FieldMessages } from '../http/errorHandler.ts';
 import { BpRecordSchema } from '../http/responses.ts';
-import { Envelope, Id, Nullable } from '../http/schemas.ts';
+import { BloodPressureBody } from '../http/requests.ts';
+import { Envelope } from '../http/schemas.ts';
 import type { TypedApp } from '../http/typedApp.ts';
 import { bloodPressureHistory } from '../repositories/bloodPressure.ts';
 import { recordBloodPressure } from '../services/bloodPressureEntry.ts';
@@ -12,19 +13,6 @@ import { toBpRecord } from '../services/bpRecord.ts';
 import { aboutPatient } from './aboutPatient.ts';
 
 const HISTORY_LIMIT = 200;
-
-/** A UUID v4 in either letter case (stored in lower case). */
-const UUID_V4 =
-  '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$';
-
-const SubmitBody = Type.Object({
-  patient_id: Type.Optional(Id),
-  sistolik: Type.Integer({ minimum: 50, maximum: 300 }),
-  diastolik: Type.Integer({ minimum: 30, maximum: 200 }),
-  nadi: Type.Optional(Nullable(Type.Integer({ minimum: 20, maximum: 250 }))),
-  gejala: Type.Optional(Nullable(Type.String({ maxLength: 500 }))),
-  client_id: Type.Optional(Nullable(Type.String({ pattern: UUID_V4 }))),
-});
 
 /** What the patient is told when one of the measurement's fields is refused. */
 const SUBMIT_MESSAGES: FieldMessages = {
@@ -39,7 +27,7 @@ export function registerBloodPressureRoutes(app: TypedApp, ctx: AppContext): voi
   app.post(
     '/api/blood-pressure',
     {
-      schema: { body: SubmitBody, response: { 201: Envelope(BpRecordSchema) } },
+      schema: { body: BloodPressureBody, response: { 201: Envelope(BpRecordSchema) } },
       config: { fieldMessages: SUBMIT_MESSAGES },
     },
     async (request, reply) => {

@@ -1,5 +1,4 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 
 import { requireCaller } from '../auth/authHook.ts';
 import type { Caller } from '../auth/caller.ts';
@@ -7,18 +6,11 @@ import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
 import { errorHandler } from '../http/errorHandler.ts';
 import { WireMessageSchema } from '../http/responses.ts';
-import { Envelope, Id } from '../http/schemas.ts';
+import { ChatSendBody } from '../http/requests.ts';
+import { Envelope } from '../http/schemas.ts';
 import type { TypedApp } from '../http/typedApp.ts';
 import { sendChatMessage, toWireMessage } from '../services/chatMessages.ts';
 import { fileLinker } from '../services/fileLinks.ts';
-
-/** Lengths and Base64 are checked by the chat service. */
-const SendBody = Type.Object({
-  patient_id: Type.Optional(Id),
-  pesan: Type.String(),
-  file_base64: Type.Optional(Type.String()),
-  file_name: Type.Optional(Type.String()),
-});
 
 /** A body too large for the server can only be an oversized attachment: say so in those words. */
 function sendErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
@@ -42,7 +34,7 @@ export function registerChatSendRoute(
   app.post(
     url,
     {
-      schema: { body: SendBody, response: { 201: Envelope(WireMessageSchema) } },
+      schema: { body: ChatSendBody, response: { 201: Envelope(WireMessageSchema) } },
       errorHandler: sendErrorHandler,
     },
     async (request, reply) => {

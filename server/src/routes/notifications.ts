@@ -5,7 +5,8 @@ import { requirePatient } from '../auth/access.ts';
 import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
 import { NotificationItemSchema, UnreadCountSchema } from '../http/responses.ts';
-import { Envelope, Id } from '../http/schemas.ts';
+import { NotificationReadBody } from '../http/requests.ts';
+import { Envelope } from '../http/schemas.ts';
 import type { TypedApp } from '../http/typedApp.ts';
 import { notificationsOf, unreadNotificationCount } from '../repositories/notifications.ts';
 import { readNotification, toNotificationItem } from '../services/notificationItems.ts';
@@ -42,13 +43,9 @@ export function registerNotificationRoutes(app: TypedApp, ctx: AppContext): void
     },
   );
 
-  app.post(
-    '/api/notifikasi/read',
-    { schema: { body: Type.Object({ id: Id }) } },
-    async (request) => {
-      const patientId = await ownPatientId(ctx, request);
-      await readNotification(ctx, patientId, request.body.id);
-      return { success: true };
-    },
-  );
+  app.post('/api/notifikasi/read', { schema: { body: NotificationReadBody } }, async (request) => {
+    const patientId = await ownPatientId(ctx, request);
+    await readNotification(ctx, patientId, request.body.id);
+    return { success: true };
+  });
 }

@@ -3,26 +3,10 @@ import { Type } from 'typebox';
 import { requireCaller } from '../auth/authHook.ts';
 import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
-import { Id } from '../http/schemas.ts';
+import { QuizCategory, QuizSubmitBody } from '../http/requests.ts';
 import type { TypedApp } from '../http/typedApp.ts';
 import { quizCategories } from '../repositories/quiz.ts';
 import { questionsFor, submitQuiz } from '../services/quizSession.ts';
-
-const Category = Type.String({ minLength: 1, maxLength: 50 });
-
-/** Answers by question id: the index of the option chosen. */
-const Answers = Type.Unsafe<Record<string, number>>({
-  type: 'object',
-  maxProperties: 100,
-  propertyNames: { pattern: '^[1-9][0-9]{0,8}$' },
-  additionalProperties: { type: 'integer', minimum: 0, maximum: 1000 },
-});
-
-const SubmitBody = Type.Object({
-  patient_id: Type.Optional(Id),
-  category: Category,
-  answers: Answers,
-});
 
 export function registerQuizRoutes(app: TypedApp, ctx: AppContext): void {
   app.get('/api/quiz/categories', async (request) => {
@@ -45,7 +29,7 @@ export function registerQuizRoutes(app: TypedApp, ctx: AppContext): void {
 
   app.get(
     '/api/quiz/questions',
-    { schema: { querystring: Type.Object({ category: Category }) } },
+    { schema: { querystring: Type.Object({ category: QuizCategory }) } },
     async (request) => {
       const caller = requireCaller(request);
       return {
@@ -55,7 +39,7 @@ export function registerQuizRoutes(app: TypedApp, ctx: AppContext): void {
     },
   );
 
-  app.post('/api/quiz/submit', { schema: { body: SubmitBody } }, async (request) => {
+  app.post('/api/quiz/submit', { schema: { body: QuizSubmitBody } }, async (request) => {
     const patientId = await callerPatient(ctx, request, request.body.patient_id);
     const { category, answers } = request.body;
     const result = await submitQuiz(

@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { isUniqueViolation } from '../db/kysely.ts';
+import type { BloodPressureInput } from '../http/requests.ts';
 import {
   bloodPressureByClientId,
   insertBloodPressure,
@@ -8,16 +9,6 @@ import {
 import { insertNotification } from '../repositories/notifications.ts';
 import { isCrisis } from './bpClassification.ts';
 import { crisisMessage } from './crisisMessage.ts';
-
-export interface BloodPressureInput {
-  sistolik: number;
-  diastolik: number;
-  /** Absent or null when no pulse was measured; stored as null, never as a default. */
-  nadi?: number | null;
-  gejala?: string | null;
-  /** The app's UUID v4 for this reading (any letter case), so a retried save counts once. */
-  client_id?: string | null;
-}
 
 /**
  * Stores a measurement; a crisis reading also leaves the patient a warning notification, in the

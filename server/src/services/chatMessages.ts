@@ -2,6 +2,7 @@ import type { Caller } from '../auth/caller.ts';
 import type { AppContext } from '../context.ts';
 import type { Sender } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
+import type { SendInput } from '../http/requests.ts';
 import type { WireMessage } from '../http/responses.ts';
 import {
   countUnread,
@@ -85,12 +86,6 @@ export async function unreadForCaller(
   patientId: number,
 ): Promise<number> {
   return countUnread(ctx.db, patientId, otherSide(sideOf(caller)));
-}
-
-export interface SendInput {
-  pesan: string;
-  file_base64?: string;
-  file_name?: string;
 }
 
 function checkText(pesan: string, hasFile: boolean): string {

@@ -3,6 +3,7 @@ import { LoginRateLimiter } from '../auth/loginRateLimiter.ts';
 import { verifyDummyPassword, verifyPassword } from '../auth/passwords.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
+import type { GoogleClaim, GoogleRegistration } from '../http/requests.ts';
 import {
   findUserByEmail,
   findUserByGoogleId,
@@ -10,15 +11,9 @@ import {
   normaliseEmail,
 } from '../repositories/users.ts';
 import { loginResponse, type LoginResponse } from './loginResponse.ts';
-import { registerGooglePatient, type GoogleRegistration } from './registerGooglePatient.ts';
+import { registerGooglePatient } from './registerGooglePatient.ts';
 
 const wrongCredentials = () => new HttpError(401, 'Email atau password salah.');
-
-export interface GoogleClaim {
-  email: string;
-  google_id: string;
-  id_token: string;
-}
 
 export interface Login {
   /** E-mail and password, counted per client address and per account. */
@@ -26,7 +21,7 @@ export interface Login {
   /** A verified Google account: the one linked to it, or the patient account with its e-mail. */
   withGoogle(claim: GoogleClaim): Promise<LoginResponse>;
   /** A new patient account for a verified Google account. */
-  registerWithGoogle(claim: GoogleClaim & GoogleRegistration): Promise<LoginResponse>;
+  registerWithGoogle(claim: GoogleRegistration): Promise<LoginResponse>;
 }
 
 /** The login rules of one app: its failure counts and its Google key set live as long as it. */

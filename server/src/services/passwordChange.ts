@@ -2,6 +2,7 @@ import type { Caller } from '../auth/caller.ts';
 import { hashPassword, verifyPassword } from '../auth/passwords.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
+import type { PasswordChange } from '../http/requests.ts';
 import { findUserById, updatePasswordHash } from '../repositories/users.ts';
 import { revokeOtherSessions } from './sessions.ts';
 
@@ -12,7 +13,7 @@ import { revokeOtherSessions } from './sessions.ts';
 export async function changePassword(
   ctx: AppContext,
   caller: Caller,
-  passwords: { old_password: string; new_password: string },
+  passwords: PasswordChange,
   keepToken: string | null,
 ): Promise<void> {
   const user = await findUserById(ctx.db, caller.userId);

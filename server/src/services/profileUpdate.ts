@@ -1,13 +1,9 @@
 import type { Caller } from '../auth/caller.ts';
 import type { AppContext } from '../context.ts';
 import { notFound } from '../http/errors.ts';
+import type { ContactUpdate } from '../http/requests.ts';
 import { findPatientProfile, type PatientProfile } from '../repositories/patients.ts';
 import { findUserById, updateUserContact } from '../repositories/users.ts';
-
-export interface ContactUpdate {
-  no_hp: string;
-  alamat: string;
-}
 
 type UpdatedProfile =
   PatientProfile | { id: number; nama: string; email: string; no_hp: string; alamat: string };

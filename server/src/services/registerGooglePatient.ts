@@ -3,6 +3,7 @@ import type { DbHandle } from '../db/handle.ts';
 import { isUniqueViolation } from '../db/kysely.ts';
 import type { User } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
+import type { GoogleRegistration } from '../http/requests.ts';
 import {
   firstPuskesmasId,
   insertPatient,
@@ -17,16 +18,6 @@ import {
   nikTaken,
 } from '../repositories/users.ts';
 import { clinicDate } from './clinicTime.ts';
-
-export interface GoogleRegistration {
-  email: string;
-  google_id: string;
-  nama: string;
-  nik: string;
-  tanggal_lahir: string;
-  jenis_kelamin: 'L' | 'P';
-  telepon: string;
-}
 
 const invalid = (message: string, field: string) =>
   new HttpError(422, message, { errors: [{ field, message }] });

@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { invalidData } from '../http/errors.ts';
+import type { SchiBody } from '../http/requests.ts';
 import { upsertSchiSubmission } from '../repositories/schi.ts';
 import { periodKey } from './clinicTime.ts';
 import {
@@ -10,11 +11,6 @@ import {
   scoreSchi,
   type SchiAnswers,
 } from './schiScoring.ts';
-
-export type SchiBody = { q_b_filter: 0 | 1; catatan?: string | null } & Record<
-  `q${number}`,
-  number
->;
 
 const oneDecimal = (n: number) => Math.round(n * 10) / 10;
 
