@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { useMounted } from '../../hooks/useMounted';
 import { PlaceholderTab } from '../../components/PlaceholderTab';
+import { useLoad } from '../../hooks/useLoad';
 import { ShellFrame, type ShellTab } from '../../navigation/ShellFrame';
 import { AuthService } from '../../services/AuthService';
 
@@ -38,19 +38,12 @@ function nakesTabs(): ShellTab[] {
   ];
 }
 
+const fetchNakesId = () => AuthService.getUserId();
+
 /** The health worker's frame: four tabs, built once the worker's id is known. */
 export function NakesNavigationPage() {
-  const mounted = useMounted();
   const [selected, setSelected] = useState(0);
-  const [nakesId, setNakesId] = useState<number | null>(null);
-
-  useEffect(() => {
-    const initPages = async () => {
-      const id = await AuthService.getUserId();
-      if (mounted()) setNakesId(id);
-    };
-    void initPages();
-  }, [mounted]);
+  const nakesId = useLoad(fetchNakesId).data;
 
   // The bodies need the id; until it is read the shell shows the bar over an empty body.
   const tabs = nakesTabs().map((tab) => (nakesId === null ? { ...tab, render: () => null } : tab));
