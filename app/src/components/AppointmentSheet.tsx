@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Fragment } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppointmentModel } from '../models/AppointmentModel';
 import { AppColors, Palette, withOpacity } from '../theme/AppColors';
 import { BottomSheet } from './BottomSheet';
+import { SheetButton } from './SheetButton';
+import { SheetHeader } from './SheetHeader';
 import { AppTextStyles } from '../theme/AppTextStyles';
 
 interface Props {
@@ -25,17 +26,13 @@ export function AppointmentSheet({ visible, appointment, onDismiss }: Props) {
     : [];
   return (
     <BottomSheet visible={visible} onDismiss={onDismiss} testID="appointment-sheet">
-      <View style={styles.header}>
-        <View
-          style={[styles.headerIcon, { backgroundColor: withOpacity(AppColors.primaryGreen, 0.1) }]}
-        >
-          <MaterialCommunityIcons name="calendar-month" size={26} color={green} />
-        </View>
-        <View style={styles.flex}>
-          <Text style={styles.title}>Jadwal Kontrol Puskesmas</Text>
-          <Text style={styles.subtitle}>Pemeriksaan tekanan darah & evaluasi terapi</Text>
-        </View>
-      </View>
+      <SheetHeader
+        icon="calendar-month"
+        iconColor={green}
+        iconBackground={withOpacity(AppColors.primaryGreen, 0.1)}
+        title="Jadwal Kontrol Puskesmas"
+        subtitle="Pemeriksaan tekanan darah & evaluasi terapi"
+      />
       <View style={styles.box}>
         {rows.map(([label, value], i) => (
           <Fragment key={label}>
@@ -47,31 +44,17 @@ export function AppointmentSheet({ visible, appointment, onDismiss }: Props) {
           </Fragment>
         ))}
       </View>
-      <Pressable
+      <SheetButton
+        label="Tutup"
+        color={green}
         onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Tutup"
         testID="appointment-sheet-close"
-        style={[styles.button, { backgroundColor: green }]}
-      >
-        <Text style={styles.buttonText}>Tutup</Text>
-      </Pressable>
+      />
     </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  flex: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 18 },
-  headerIcon: {
-    width: 50,
-    height: 50,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { ...AppTextStyles.bold, fontSize: 16, color: Palette.ink800 },
-  subtitle: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
   box: { backgroundColor: Palette.slate50, borderRadius: 14, paddingHorizontal: 14 },
   row: {
     flexDirection: 'row',
@@ -89,6 +72,4 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     textAlign: 'right',
   },
-  button: { marginTop: 20, borderRadius: 14, paddingVertical: 14, alignItems: 'center' },
-  buttonText: { color: Palette.white, ...AppTextStyles.semiBold, fontSize: 14 },
 });
