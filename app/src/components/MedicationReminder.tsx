@@ -1,11 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { MedicationModel } from '../models/MedicationModel';
 import { AppTextStyles } from '../theme/AppTextStyles';
 import { Palette } from '../theme/AppColors';
 import { medicineName } from './medicineName';
+import { ReminderCard } from './ReminderCard';
 
 interface Props {
   /** The patient's active medicines from the dashboard; the home shows no reminder without any. */
@@ -41,53 +40,33 @@ const looks = {
 export function MedicationReminder({ medications, taken, onPress }: Props) {
   const look = taken ? looks.taken : looks.pending;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
+    <ReminderCard
+      icon={look.icon}
+      iconColor={look.color}
+      iconBackground={look.background}
+      heading={<Text style={[styles.title, { color: look.color }]}>{look.title}</Text>}
+      chevronColor={Palette.ink400}
+      style={styles.edge}
       accessibilityLabel={`${look.title}. Buka jadwal obat`}
       testID="medication-reminder"
-      style={styles.card}
+      onPress={onPress}
     >
-      <View style={[styles.iconBox, { backgroundColor: look.background }]}>
-        <MaterialCommunityIcons name={look.icon} size={24} color={look.color} />
-      </View>
-      <View style={styles.texts}>
-        <View style={styles.titleRow}>
-          <Text style={[styles.title, { color: look.color }]}>{look.title}</Text>
-          <MaterialIcons name="chevron-right" size={20} color={Palette.ink400} />
-        </View>
-        <Text style={styles.medicines} testID="medication-reminder-names">
-          {medicineList(medications)}
-        </Text>
-        <Text style={styles.hint}>{look.hint}</Text>
-      </View>
-    </Pressable>
+      <Text style={styles.medicines} testID="medication-reminder-names">
+        {medicineList(medications)}
+      </Text>
+      <Text style={styles.hint}>{look.hint}</Text>
+    </ReminderCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    backgroundColor: Palette.white,
-    borderRadius: 18,
-    padding: 14,
+  edge: {
     shadowColor: Palette.black,
     shadowOpacity: 0.05,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 1,
   },
-  iconBox: {
-    width: 46,
-    height: 46,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  texts: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...AppTextStyles.bold, fontSize: 14, flexShrink: 1 },
   medicines: { ...AppTextStyles.semiBold, fontSize: 12, color: Palette.ink800, marginTop: 2 },
   hint: { ...AppTextStyles.regular, fontSize: 11, color: Palette.ink500 },
