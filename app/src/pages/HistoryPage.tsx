@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { EmptyBody } from '../components/EmptyBody';
@@ -8,7 +7,7 @@ import { LoadedList } from '../components/LoadedList';
 import { ScreenBar } from '../components/ScreenBar';
 import { useLoad } from '../hooks/useLoad';
 import { useMeasurementSaved } from '../hooks/useMeasurementSaved';
-import { useMounted } from '../hooks/useMounted';
+import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { useNavigator } from '../navigation/useNavigator';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
@@ -44,20 +43,12 @@ const fetchHistory = async () =>
 
 export function HistoryPage({ params }: Props) {
   const navigator = useNavigator();
-  const mounted = useMounted();
   const history = useLoad(fetchHistory);
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullToRefresh(history.reload);
 
   // A reading saved anywhere (the plus here, or the home beside this tab) reloads the list.
   useMeasurementSaved(history.reload);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    await history.reload();
-    if (mounted()) setRefreshing(false);
-  };
-
-  const green = AppColors.css(AppColors.primaryGreen);
   return (
     <View style={styles.screen}>
       <ScreenBar
@@ -94,14 +85,7 @@ export function HistoryPage({ params }: Props) {
           />
         }
         renderItem={(item, index) => <HistoryCard record={item} testID={`history-card-${index}`} />}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[green]}
-            tintColor={green}
-          />
-        }
+        refreshControl={refreshControl}
       />
     </View>
   );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppointmentReminder } from '../components/AppointmentReminder';
 import { AppointmentSheet } from '../components/AppointmentSheet';
@@ -9,6 +9,7 @@ import { MedicationSheet } from '../components/MedicationSheet';
 import type { AppointmentModel } from '../models/AppointmentModel';
 import { showMessage } from '../components/MessageBar';
 import { useMounted } from '../hooks/useMounted';
+import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { useNavigator } from '../navigation/useNavigator';
 import { AppColors, Palette } from '../theme/AppColors';
 import { isCrisisReading } from './crisis/isCrisisReading';
@@ -28,15 +29,9 @@ export function PatientHomePage() {
   const { load, patient, unreadCount, medicationTaken, toggleMedication } = useHomeDashboard();
   const loadDashboard = load.reload;
   const dashboard = load.data;
-  const [refreshing, setRefreshing] = useState(false);
+  const refreshControl = usePullToRefresh(loadDashboard);
   const [sheet, setSheet] = useState<Sheet>('none');
   const [sheetAppointment, setSheetAppointment] = useState<AppointmentModel | null>(null);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    await loadDashboard();
-    if (mounted()) setRefreshing(false);
-  };
 
   /** Opens a screen that reports a saved change with true; only then is the home stale. */
   const openForResult = async (open: () => Promise<unknown>) => {
@@ -70,7 +65,6 @@ export function PatientHomePage() {
   const medications = dashboard?.medications ?? [];
   const schi = dashboard?.schiStatus;
   const schiDone = schi?.isCompleted ?? false;
-  const green = AppColors.css(AppColors.primaryGreen);
 
   return (
     <View style={styles.screen}>
@@ -87,14 +81,7 @@ export function PatientHomePage() {
         testID="home-scroll"
         contentContainerStyle={styles.content}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[green]}
-            tintColor={green}
-          />
-        }
+        refreshControl={refreshControl}
       >
         {isCrisis && latest && (
           <CrisisBanner
