@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { PlaceholderTab } from '../components/PlaceholderTab';
 import { ShellFrame, type ShellTab } from '../navigation/ShellFrame';
+import { unbuiltTab } from '../navigation/unbuiltTab';
 import { useMounted } from '../hooks/useMounted';
 import { AuthService } from '../services/AuthService';
 import { ChatService } from '../services/ChatService';
@@ -66,35 +66,10 @@ export function MainNavigationPage() {
       iconOutline: 'chart-box-outline',
       render: () => <HistoryPage params={{ onTop: false }} />,
     },
-    {
-      key: 'survei',
-      label: 'Survei',
-      icon: 'clipboard-text',
-      iconOutline: 'clipboard-text-outline',
-      render: () => <PlaceholderTab title="Survei" />,
-    },
-    {
-      key: 'edukasi',
-      label: 'Edukasi',
-      icon: 'book-open',
-      iconOutline: 'book-open-outline',
-      render: () => <PlaceholderTab title="Edukasi" />,
-    },
-    {
-      key: 'chat',
-      label: 'Chat',
-      icon: 'chat',
-      iconOutline: 'chat-outline',
-      badge: unreadCount,
-      render: () => <PlaceholderTab title="Chat" />,
-    },
-    {
-      key: 'profil',
-      label: 'Profil',
-      icon: 'account',
-      iconOutline: 'account-outline',
-      render: () => <PlaceholderTab title="Profil" />,
-    },
+    unbuiltTab('survei', 'Survei', 'clipboard-text', 'clipboard-text-outline'),
+    unbuiltTab('edukasi', 'Edukasi', 'book-open', 'book-open-outline'),
+    { ...unbuiltTab('chat', 'Chat', 'chat', 'chat-outline'), badge: unreadCount },
+    unbuiltTab('profil', 'Profil', 'account', 'account-outline'),
   ];
 
   return <ShellFrame tabs={tabs} index={selected} onTabPress={selectTab} />;

@@ -1,42 +1,16 @@
 import { useState } from 'react';
 
-import { PlaceholderTab } from '../../components/PlaceholderTab';
 import { useLoad } from '../../hooks/useLoad';
 import { ShellFrame, type ShellTab } from '../../navigation/ShellFrame';
+import { unbuiltTab } from '../../navigation/unbuiltTab';
 import { AuthService } from '../../services/AuthService';
 
-function nakesTabs(): ShellTab[] {
-  return [
-    {
-      key: 'beranda',
-      label: 'Beranda',
-      icon: 'home',
-      iconOutline: 'home-outline',
-      render: () => <PlaceholderTab title="Beranda" />,
-    },
-    {
-      key: 'pasien',
-      label: 'Pasien',
-      icon: 'account-group',
-      iconOutline: 'account-group-outline',
-      render: () => <PlaceholderTab title="Pasien" />,
-    },
-    {
-      key: 'chat',
-      label: 'Chat',
-      icon: 'chat',
-      iconOutline: 'chat-outline',
-      render: () => <PlaceholderTab title="Chat" />,
-    },
-    {
-      key: 'profil',
-      label: 'Profil',
-      icon: 'account',
-      iconOutline: 'account-outline',
-      render: () => <PlaceholderTab title="Profil" />,
-    },
-  ];
-}
+const NAKES_TABS: readonly ShellTab[] = [
+  unbuiltTab('beranda', 'Beranda', 'home', 'home-outline'),
+  unbuiltTab('pasien', 'Pasien', 'account-group', 'account-group-outline'),
+  unbuiltTab('chat', 'Chat', 'chat', 'chat-outline'),
+  unbuiltTab('profil', 'Profil', 'account', 'account-outline'),
+];
 
 const fetchNakesId = () => AuthService.getUserId();
 
@@ -46,7 +20,7 @@ export function NakesNavigationPage() {
   const nakesId = useLoad(fetchNakesId).data;
 
   // The bodies need the id; until it is read the shell shows the bar over an empty body.
-  const tabs = nakesTabs().map((tab) => (nakesId === null ? { ...tab, render: () => null } : tab));
+  const tabs = NAKES_TABS.map((tab) => (nakesId === null ? { ...tab, render: () => null } : tab));
 
   return <ShellFrame tabs={tabs} index={selected} onTabPress={setSelected} testID="nakes-shell" />;
 }
