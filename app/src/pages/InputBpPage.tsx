@@ -20,6 +20,7 @@ import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { AppColors, Palette, withOpacity } from '../theme/AppColors';
 import { classifyBp } from './inputBp/classifyBp';
+import { FieldError } from './inputBp/FieldError';
 import { LowReadingAdvice } from './inputBp/LowReadingAdvice';
 import { useClientId } from './inputBp/useClientId';
 import { validateReading, type ReadingErrors } from './inputBp/validateReading';
@@ -143,11 +144,7 @@ export function InputBpPage({ params }: Props) {
             accessibilityLabel="Denyut Nadi (bpm, opsional)"
             testID="input-nadi"
           />
-          {errors.nadi !== null && (
-            <Text style={styles.error} testID="input-nadi-error">
-              {errors.nadi}
-            </Text>
-          )}
+          <FieldError message={errors.nadi} testID="input-nadi-error" />
         </View>
 
         <View style={styles.card}>
@@ -162,11 +159,7 @@ export function InputBpPage({ params }: Props) {
             accessibilityLabel="Gejala yang Dirasakan (Opsional)"
             testID="input-gejala"
           />
-          {errors.gejala !== null && (
-            <Text style={styles.error} testID="input-gejala-error">
-              {errors.gejala}
-            </Text>
-          )}
+          <FieldError message={errors.gejala} testID="input-gejala-error" />
         </View>
 
         <Pressable
@@ -231,11 +224,7 @@ function PressureCard({
         accessibilityLabel={label}
         testID={testID}
       />
-      {error && (
-        <Text style={styles.error} testID={`${testID}-error`}>
-          {error}
-        </Text>
-      )}
+      <FieldError message={error} testID={`${testID}-error`} />
     </View>
   );
 }
@@ -295,7 +284,6 @@ const styles = StyleSheet.create({
   pressureHint: { ...AppTextStyles.regular, fontSize: 16, minHeight: 58 },
   pulseHint: { ...AppTextStyles.regular, fontSize: 15, minHeight: 41 },
   inputError: { borderColor: Palette.red700, borderBottomColor: Palette.red700 },
-  error: { color: Palette.red700, ...AppTextStyles.regular, fontSize: 12, marginTop: 4 },
   submit: {
     borderRadius: 16,
     paddingVertical: 16,
