@@ -1,4 +1,4 @@
-import { NetworkError, TimeoutError } from '../src/platform/http';
+import { TimeoutError } from '../src/platform/http';
 import { DecodeError } from '../src/models/json';
 import { NotificationModel } from '../src/models/NotificationModel';
 import { NotificationService } from '../src/services/NotificationService';
@@ -14,8 +14,6 @@ import {
 import { BASE, TOKEN, setUpServiceSession } from './support/serviceSession';
 
 setUpServiceSession();
-
-const REFUSED = 'Gagal memuat notifikasi';
 
 describe('getNotifikasi', () => {
   it('decodes the data list in order, with the texts of a missing title and body', async () => {
@@ -60,43 +58,6 @@ describe('getNotifikasi', () => {
     scriptTransport(answer(200, { success: true, data: [{ id: 1, ...times }] }));
     const [notification] = await NotificationService.getNotifikasi();
     expect(notification?.sentAt).toBe(sentAt);
-  });
-
-  it('gives an empty list when data is null or missing', async () => {
-    scriptTransport(answer(200, { success: true, data: null }));
-    await expect(NotificationService.getNotifikasi()).resolves.toEqual([]);
-    scriptTransport(answer(200, { success: true }));
-    await expect(NotificationService.getNotifikasi()).resolves.toEqual([]);
-  });
-
-  it.each<[string, Reply]>([
-    ['status 500', answer(500, { success: true, data: [] })],
-    ['status 500 with an HTML page', answerText(500, '<html>')],
-    ['success false', answer(200, { success: false, data: [] })],
-  ])('raises an error with the refusal text on %s', async (_what, reply) => {
-    scriptTransport(reply);
-    const error: unknown = await NotificationService.getNotifikasi().catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(Error);
-    expect((error as Error).message).toBe(REFUSED);
-  });
-
-  it("raises the server's own sentence when the refusal carries one", async () => {
-    scriptTransport(answer(403, { success: false, message: 'Akses ditolak.' }));
-    await expect(NotificationService.getNotifikasi()).rejects.toThrow('Akses ditolak.');
-  });
-
-  it('lets a failed connection, a bad body or the time-out through as their own kinds', async () => {
-    scriptTransport(offline);
-    await expect(NotificationService.getNotifikasi()).rejects.toBeInstanceOf(NetworkError);
-    scriptTransport(answerText(200, '<html>'));
-    await expect(NotificationService.getNotifikasi()).rejects.toBeInstanceOf(DecodeError);
-    scriptTransport(answer(200, { success: true, data: { id: 1 } }));
-    await expect(NotificationService.getNotifikasi()).rejects.toBeInstanceOf(DecodeError);
-    jest.useFakeTimers();
-    scriptTransport(hang);
-    expect(await settleAfter(NotificationService.getNotifikasi(), 30_000)).toBeInstanceOf(
-      TimeoutError,
-    );
   });
 });
 

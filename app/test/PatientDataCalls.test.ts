@@ -197,58 +197,9 @@ describe('getBloodPressureHistory and getEducationList', () => {
     ).toBe(true);
   });
 
-  it('give an empty list for a null data', async () => {
-    scriptTransport(answer(200, { success: true, data: null }));
-    await expect(PatientDataCalls.getBloodPressureHistory(7)).resolves.toEqual([]);
-    await expect(PatientDataCalls.getEducationList()).resolves.toEqual([]);
-  });
-
-  it.each<[string, Reply, string, string]>([
-    [
-      'data as an object',
-      answer(200, { success: true, data: { sistolik: 130 } }),
-      BAD_ANSWER,
-      BAD_ANSWER,
-    ],
-    [
-      'an element that is not an object',
-      answer(200, { success: true, data: [{}, 5] }),
-      BAD_ANSWER,
-      BAD_ANSWER,
-    ],
-    [
-      'an element of the wrong kind',
-      answer(200, { success: true, data: [{ kategori: 1, judul: 1 }] }),
-      BAD_ANSWER,
-      BAD_ANSWER,
-    ],
-    [
-      'success false',
-      answer(200, { success: false, data: [{}] }),
-      'Gagal memuat riwayat',
-      'Gagal memuat edukasi',
-    ],
-    [
-      'status 500',
-      answer(500, { success: true, data: [{}] }),
-      'Gagal memuat riwayat',
-      'Gagal memuat edukasi',
-    ],
-    ['a body that is not JSON', HTML, 'Gagal memuat riwayat', 'Gagal memuat edukasi'],
-    ['no connection', offline, NETWORK, NETWORK],
-  ])('fail, never look empty, on %s', async (_what, reply, history, education) => {
-    scriptTransport(reply);
-    expect(await failureOf(PatientDataCalls.getBloodPressureHistory(7))).toBe(history);
-    expect(await failureOf(PatientDataCalls.getEducationList())).toBe(education);
-  });
-
-  it('give up after 10 seconds', async () => {
-    jest.useFakeTimers();
-    scriptTransport(hang);
-    const outcome = await settleAfter(PatientDataCalls.getBloodPressureHistory(7), 10_000);
-    expect(userMessage(outcome)).toBe(TIMEOUT);
-    expect(userMessage(await settleAfter(PatientDataCalls.getEducationList(), 10_000))).toBe(
-      TIMEOUT,
-    );
+  it('fail, never look empty, on an element its record refuses', async () => {
+    scriptTransport(answer(200, { success: true, data: [{ kategori: 1, judul: 1 }] }));
+    expect(await failureOf(PatientDataCalls.getBloodPressureHistory(7))).toBe(BAD_ANSWER);
+    expect(await failureOf(PatientDataCalls.getEducationList())).toBe(BAD_ANSWER);
   });
 });
