@@ -3,7 +3,7 @@ import { after, before, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { GUIDES } from '../src/db/seed/data/guides.ts';
+import { GUIDES } from '../tools/guides.ts';
 import { seedDemo, type DemoIds } from '../src/db/seed/index.ts';
 import { isCrisis } from '../src/services/bpClassification.ts';
 import {

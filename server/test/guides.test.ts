@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { it } from 'node:test';
 
 import { EDUCATION } from '../src/db/seed/data/education.ts';
-import { GUIDES } from '../src/db/seed/data/guides.ts';
-import { GUIDES_DIR } from '../src/services/guideFiles.ts';
-import { pdfPageCount, writePdf } from '../src/services/pdfWriter.ts';
+import { GUIDES } from '../tools/guides.ts';
+import { GUIDES_DIR, readGuide } from '../src/services/guideFiles.ts';
+import { pdfPageCount, writePdf } from '../tools/pdfWriter.ts';
 
 it('the committed guides are exactly what their source texts build', () => {
   for (const [name, doc] of Object.entries(GUIDES)) {
@@ -46,5 +46,22 @@ it('writes a PDF whose cross-reference table points at its objects', () => {
 it('every guide the library links to exists', () => {
   for (const item of EDUCATION.filter((e) => e.guide !== undefined)) {
     assert.ok(item.guide !== undefined && item.guide in GUIDES, item.judul);
+  }
+});
+
+it('serves every built guide and nothing else from the guides folder', async () => {
+  assert.deepEqual(
+    new Set(readdirSync(GUIDES_DIR)),
+    new Set(Object.keys(GUIDES)),
+    'the folder holds exactly the guides that have source texts',
+  );
+  for (const name of Object.keys(GUIDES)) {
+    assert.ok((await readGuide(name)).equals(readFileSync(path.join(GUIDES_DIR, name))), name);
+  }
+  for (const name of ['../../package.json', 'tidak-ada.pdf', '', '.']) {
+    await assert.rejects(readGuide(name), (error: { statusCode?: number }) => {
+      assert.equal(error.statusCode, 404, name);
+      return true;
+    });
   }
 });

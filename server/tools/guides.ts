@@ -2,8 +2,8 @@ import {
   CRISIS_STEP_NO_EXTRA_MEDICINE,
   CRISIS_STEP_NO_SIGNS,
   CRISIS_STEP_WARNING_SIGNS,
-} from '../../../services/crisisGuidance.ts';
-import type { PdfBlock, PdfDocument } from '../../../services/pdfWriter.ts';
+} from '../src/services/crisisGuidance.ts';
+import type { PdfBlock, PdfDocument } from './pdfWriter.ts';
 import {
   ANGIOEDEMA,
   CAPTOPRIL,
@@ -15,7 +15,7 @@ import {
   PREGNANCY,
   SODIUM_LABEL,
   SODIUM_LIMIT,
-} from './clinicalAdvice.ts';
+} from '../src/db/seed/data/clinicalAdvice.ts';
 
 const t = (text: string): PdfBlock => ({ kind: 'title', text });
 const h = (text: string): PdfBlock => ({ kind: 'heading', text });
@@ -34,7 +34,9 @@ export const GUIDES: Record<string, PdfDocument> = {
       h('1. Makanan yang dianjurkan'),
       b('Sayuran segar: bayam, kangkung, sawi, brokoli, wortel, labu siam, tomat, mentimun.'),
       b('Buah segar: pisang, pepaya, jeruk, semangka, melon, alpukat, apel.'),
-      b('Sumber karbohidrat: nasi merah, nasi putih secukupnya, jagung, ubi, kentang, roti gandum.'),
+      b(
+        'Sumber karbohidrat: nasi merah, nasi putih secukupnya, jagung, ubi, kentang, roti gandum.',
+      ),
       b('Lauk: ikan segar, ayam tanpa kulit, telur, tahu, tempe, kacang-kacangan tanpa garam.'),
       b('Minuman: air putih, susu rendah lemak, teh atau kopi tanpa gula berlebih.'),
       p(POTASSIUM_CAVEAT),
@@ -46,9 +48,15 @@ export const GUIDES: Record<string, PdfDocument> = {
       b('Gorengan dan masakan bersantan kental yang dimakan setiap hari.'),
       h('3. Cara memasak rendah garam yang tetap lezat'),
       b('Kurangi garam sedikit demi sedikit; lidah akan terbiasa dalam dua sampai tiga minggu.'),
-      b('Gunakan bumbu alami: bawang merah, bawang putih, jahe, kunyit, lengkuas, serai, daun salam, daun jeruk, jeruk nipis, dan merica.'),
-      b('Tambahkan garam di akhir memasak, bukan di awal, supaya rasa asin lebih terasa walau sedikit.'),
-      b('Pilih cara memasak dengan merebus, mengukus, memanggang, atau menumis dengan sedikit minyak.'),
+      b(
+        'Gunakan bumbu alami: bawang merah, bawang putih, jahe, kunyit, lengkuas, serai, daun salam, daun jeruk, jeruk nipis, dan merica.',
+      ),
+      b(
+        'Tambahkan garam di akhir memasak, bukan di awal, supaya rasa asin lebih terasa walau sedikit.',
+      ),
+      b(
+        'Pilih cara memasak dengan merebus, mengukus, memanggang, atau menumis dengan sedikit minyak.',
+      ),
       b('Jangan menyediakan garam, kecap, atau sambal botolan di meja makan.'),
       h('4. Membaca label kemasan'),
       p(SODIUM_LABEL),
@@ -75,7 +83,9 @@ export const GUIDES: Record<string, PdfDocument> = {
         'Pengukuran mandiri di rumah membantu tenaga kesehatan melihat tekanan darah Anda sehari-hari. Hasilnya hanya dapat dipercaya bila alat dan cara mengukurnya benar.',
       ),
       h('1. Alat yang digunakan'),
-      b('Tensimeter digital lengan atas yang sudah divalidasi; hindari alat pergelangan tangan atau jari.'),
+      b(
+        'Tensimeter digital lengan atas yang sudah divalidasi; hindari alat pergelangan tangan atau jari.',
+      ),
       b('Manset sesuai lingkar lengan: manset yang terlalu kecil membuat hasil lebih tinggi.'),
       b('Periksakan ketepatan alat ke Puskesmas setidaknya sekali setahun.'),
       h('2. Persiapan sebelum mengukur'),
@@ -83,8 +93,12 @@ export const GUIDES: Record<string, PdfDocument> = {
       b('Buang air kecil terlebih dahulu.'),
       b('Duduk tenang bersandar selama 5 menit, kaki menapak di lantai dan tidak disilangkan.'),
       h('3. Langkah pengukuran'),
-      b('Letakkan lengan di atas meja sehingga manset setinggi jantung, telapak tangan menghadap ke atas.'),
-      b('Pasang manset langsung pada kulit lengan atas, tepi bawahnya dua jari di atas lipatan siku.'),
+      b(
+        'Letakkan lengan di atas meja sehingga manset setinggi jantung, telapak tangan menghadap ke atas.',
+      ),
+      b(
+        'Pasang manset langsung pada kulit lengan atas, tepi bawahnya dua jari di atas lipatan siku.',
+      ),
       b('Tekan tombol mulai; jangan berbicara atau bergerak selama alat bekerja.'),
       b('Ukur dua kali dengan jeda satu menit dan catat kedua hasil beserta denyut nadi.'),
       b('Ukur pagi hari sebelum minum obat dan malam hari sebelum tidur.'),
@@ -118,9 +132,15 @@ export const GUIDES: Record<string, PdfDocument> = {
       b('Jangan meminum obat milik orang lain, walaupun keluhannya sama.'),
       b('Ambil obat lanjutan sebelum persediaan di rumah habis.'),
       h('2. Mengenal obat yang sering diresepkan'),
-      b('Amlodipin (penghambat kanal kalsium): melebarkan pembuluh darah; biasanya sekali sehari. Efek samping yang paling sering: bengkak di pergelangan kaki; wajah dapat terasa panas.'),
-      b('Kandesartan (penghambat reseptor angiotensin, ARB): menurunkan tekanan darah dan melindungi ginjal; biasanya sekali sehari. Laporkan bila pusing berat saat berdiri.'),
-      b('Hidroklorotiazid (diuretik tiazid): membantu membuang kelebihan garam dan air melalui urine; diminum pagi hari agar tidak sering terbangun malam.'),
+      b(
+        'Amlodipin (penghambat kanal kalsium): melebarkan pembuluh darah; biasanya sekali sehari. Efek samping yang paling sering: bengkak di pergelangan kaki; wajah dapat terasa panas.',
+      ),
+      b(
+        'Kandesartan (penghambat reseptor angiotensin, ARB): menurunkan tekanan darah dan melindungi ginjal; biasanya sekali sehari. Laporkan bila pusing berat saat berdiri.',
+      ),
+      b(
+        'Hidroklorotiazid (diuretik tiazid): membantu membuang kelebihan garam dan air melalui urine; diminum pagi hari agar tidak sering terbangun malam.',
+      ),
       b(CAPTOPRIL),
       p(ANGIOEDEMA),
       p(PREGNANCY),
@@ -131,11 +151,17 @@ export const GUIDES: Record<string, PdfDocument> = {
       h('4. Tips agar tidak lupa'),
       b('Gunakan kotak obat harian yang diberi nama hari.'),
       b('Pasang alarm di ponsel dan tandai di aplikasi setiap kali obat sudah diminum.'),
-      b('Letakkan obat di dekat barang yang dipakai setiap pagi, misalnya sikat gigi atau gelas minum.'),
+      b(
+        'Letakkan obat di dekat barang yang dipakai setiap pagi, misalnya sikat gigi atau gelas minum.',
+      ),
       b('Minta anggota keluarga ikut mengingatkan.'),
       h('5. Efek samping yang perlu dilaporkan'),
-      b('Segera ke IGD atau telepon 119: bibir, lidah, atau wajah membengkak, atau sulit bernapas.'),
-      b('Bengkak di kaki, batuk kering yang terus-menerus, pusing atau hampir pingsan saat berdiri.'),
+      b(
+        'Segera ke IGD atau telepon 119: bibir, lidah, atau wajah membengkak, atau sulit bernapas.',
+      ),
+      b(
+        'Bengkak di kaki, batuk kering yang terus-menerus, pusing atau hampir pingsan saat berdiri.',
+      ),
       b('Jantung berdebar, ruam kulit, atau lemas yang tidak biasa.'),
       p(
         'Laporkan melalui fitur chat atau saat kontrol. Dokter dapat mengganti jenis atau dosis obat tanpa Anda harus berhenti berobat.',
