@@ -110,7 +110,9 @@ export const AccountCalls = {
       defaultFailure: 'Gagal masuk dengan Google.',
       networkPrefix: CONNECT_PREFIX,
       onSuccess: saveSessionAndReturn,
-      onFailure: (response) => ({ is_registered: response.is_registered ?? null }),
+      onFailure: (response) => ({
+        is_registered: typeof response.is_registered === 'boolean' ? response.is_registered : null,
+      }),
     });
   },
 

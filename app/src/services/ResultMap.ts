@@ -5,5 +5,6 @@ export interface ResultMap {
   success: boolean;
   message?: string;
   data?: JsonValue;
-  is_registered?: JsonValue;
+  /** A refused Google login: false when the account still has to be registered. */
+  is_registered?: boolean | null;
 }

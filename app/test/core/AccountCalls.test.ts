@@ -213,6 +213,11 @@ describe('Google login result', () => {
     });
   });
 
+  it('carries is_registered only as a boolean', async () => {
+    scriptTransport(answer(404, { success: false, is_registered: 'false', message: 'x' }));
+    expect((await ApiService.loginWithGoogle('a', 'g', 'n', 't')).is_registered).toBeNull();
+  });
+
   it('sends no id_token when the platform gave none', async () => {
     const sent = scriptTransport(answer(401, { success: false }));
     const result = await ApiService.loginWithGoogle('a', 'g', 'n', null);
