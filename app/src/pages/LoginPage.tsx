@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiConfig, defaultBaseUrl } from '../config/ApiConfig';
 import { BuildSettings } from '../config/BuildSettings';
 import { showMessage } from '../components/MessageBar';
+import { useLoad } from '../hooks/useLoad';
 import { useMounted } from '../hooks/useMounted';
 import { useNavigator, type Navigator } from '../navigation/useNavigator';
 import { userMessage } from '../platform/http';
@@ -47,6 +48,12 @@ function demoAccounts(): DemoAccount[] {
   return accounts.filter((a) => a.email !== '');
 }
 
+/** The server's branding read again, its theme colour put in force. */
+async function refreshBranding(): Promise<void> {
+  await AppInfoService.initAppInfo();
+  AppColors.updateThemeColors(AppInfoService.themePrimary);
+}
+
 /** Greets the user the login has just stored and puts the shell of their role in its place. */
 async function enterShell(nav: Navigator, mounted: () => boolean): Promise<void> {
   const { nama, role } = await AuthService.getSessionUser();
@@ -62,7 +69,6 @@ export function LoginPage() {
   const nav = useNavigator();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const [email, setEmail] = useState(BuildSettings.demoPatientEmail);
   const [password, setPassword] = useState(BuildSettings.demoPassword);
@@ -75,14 +81,8 @@ export function LoginPage() {
   // Counts dialog openings, so a save that ends after its dialog closed shows nothing.
   const dialogSession = useRef(0);
 
-  useEffect(() => {
-    const fetchConfigOnLoad = async () => {
-      await AppInfoService.initAppInfo();
-      AppColors.updateThemeColors(AppInfoService.themePrimary);
-      if (mounted()) redraw();
-    };
-    void fetchConfigOnLoad();
-  }, [mounted]);
+  // Read with the screen; its arrival redraws the screen in the server's branding.
+  useLoad(refreshBranding);
 
   const validate = (): boolean => {
     const emailMessage = email.trim() === '' ? 'Email wajib diisi' : null;
@@ -163,8 +163,7 @@ export function LoginPage() {
     if (url === '') return;
     const session = dialogSession.current;
     await ApiConfig.updateBaseUrl(url);
-    await AppInfoService.initAppInfo();
-    AppColors.updateThemeColors(AppInfoService.themePrimary);
+    await refreshBranding();
     if (!mounted() || dialogSession.current !== session) return;
     closeDialog();
     showMessage('Server URL diperbarui!', { color: AppColors.css(AppColors.primaryGreen) });
