@@ -171,7 +171,7 @@ export function createSecureStore(deps: SecureStoreDeps): SecureStoreApi {
 }
 
 /** The values of one tab, as they are: for where nothing can be encrypted. */
-export function createTabStore(valueStore: ValueStore): SecureStoreApi {
+function createTabStore(valueStore: ValueStore): SecureStoreApi {
   return {
     tabOnly: true,
     get: (name) => Promise.resolve(valueStore.get(name)),

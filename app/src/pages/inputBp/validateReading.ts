@@ -1,6 +1,6 @@
 import { numberWithin } from './classifyBp';
 
-export const GEJALA_MAX = 500;
+const GEJALA_MAX = 500;
 
 export interface ReadingTexts {
   sistolik: string;
