@@ -73,6 +73,13 @@ describe.each<[string, () => Promise<unknown[]>, string, number]>([
       BAD_ANSWER,
     ],
     [
+      'a body nested too deeply',
+      answerText(200, `{"success":true,"data":${'['.repeat(100_000)}`),
+      DecodeError,
+      'FormatException',
+      BAD_ANSWER,
+    ],
+    [
       'data as an object',
       answer(200, { success: true, data: { id: 1 } }),
       DecodeError,
