@@ -58,16 +58,21 @@ it('shows the six tabs in order and mounts every body at once', async () => {
   expect(screen.getByTestId('home-greeting')).toBeTruthy();
 });
 
+/** Opens the entry screen from `opener` and saves the reading typed there. */
+async function saveReading(opener: string, sistolik: string, diastolik: string) {
+  fireEvent.press(screen.getByTestId(opener));
+  await advance(500);
+  fireEvent.changeText(screen.getByTestId('input-sistolik'), sistolik);
+  fireEvent.changeText(screen.getByTestId('input-diastolik'), diastolik);
+  fireEvent.press(screen.getByTestId('submit-bp'));
+  await advance(500);
+}
+
 it('reloads the hidden history tab when a reading is saved from the home', async () => {
   const { sent, routes } = await openShell(0);
   Object.assign(routes, { 'api/blood-pressure': answer(201, { success: true }) });
   expect(sentTo(sent, 'api/blood-pressure/history')).toHaveLength(1);
-  fireEvent.press(screen.getByTestId('quick-catat-tensi'));
-  await advance(500);
-  fireEvent.changeText(screen.getByTestId('input-sistolik'), '135');
-  fireEvent.changeText(screen.getByTestId('input-diastolik'), '85');
-  fireEvent.press(screen.getByTestId('submit-bp'));
-  await advance(500);
+  await saveReading('quick-catat-tensi', '135', '85');
   expect(sentTo(sent, 'api/blood-pressure/history')).toHaveLength(2);
 });
 
@@ -77,12 +82,7 @@ it("reloads the home's dashboard and bell at once when a reading is saved from t
   Object.assign(routes, { 'api/blood-pressure': answer(201, { success: true }) });
   expect(sentTo(sent, DASHBOARD)).toHaveLength(1);
   pressTab('riwayat');
-  fireEvent.press(screen.getByTestId('history-add'));
-  await advance(500);
-  fireEvent.changeText(screen.getByTestId('input-sistolik'), '185');
-  fireEvent.changeText(screen.getByTestId('input-diastolik'), '125');
-  fireEvent.press(screen.getByTestId('submit-bp'));
-  await advance(500);
+  await saveReading('history-add', '185', '125');
   expect(sentTo(sent, DASHBOARD)).toHaveLength(2);
   expect(sentTo(sent, NOTIF_UNREAD)).toHaveLength(2);
   expect(screen.getByTestId('crisis-banner', { includeHiddenElements: true })).toBeTruthy();
