@@ -29,6 +29,7 @@ export const screens = {
   SchiSurveyPage: unbuiltScreen('Survei SCHI'),
   ChatPage: unbuiltScreen('Konsultasi Chat'),
   EducationPage: unbuiltScreen('Video & Modul Edukasi'),
+  QuizPage: unbuiltScreen('Kuis Edukasi'),
   ProfilePage: unbuiltScreen('Profil'),
 } satisfies Record<string, ComponentType<never>>;
 
