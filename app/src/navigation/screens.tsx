@@ -2,6 +2,7 @@ import type { ComponentProps, ComponentType } from 'react';
 
 import { unbuiltScreen } from '../components/UnbuiltScreen';
 import { CrisisGuidancePage } from '../pages/CrisisGuidancePage';
+import { EducationPage } from '../pages/EducationPage';
 import { GoogleRegisterPage } from '../pages/GoogleRegisterPage';
 import { HistoryPage } from '../pages/HistoryPage';
 import { InputBpPage } from '../pages/InputBpPage';
@@ -10,6 +11,9 @@ import { LoginPage } from '../pages/LoginPage';
 import { MainNavigationPage } from '../pages/MainNavigationPage';
 import { NakesNavigationPage } from '../pages/nakes/NakesNavigationPage';
 import { NotificationPage } from '../pages/NotificationPage';
+import { QuizPage } from '../pages/QuizPage';
+import { SchiSurveyPage } from '../pages/SchiSurveyPage';
+import { SurveyPage } from '../pages/SurveyPage';
 
 /**
  * Every screen of the stack, by the name it is opened with. A screen that takes arguments
@@ -25,11 +29,12 @@ export const screens = {
   HistoryPage,
   NotificationPage,
   JadwalPage,
+  QuizPage,
+  SchiSurveyPage,
+  SurveyPage,
+  EducationPage,
   // Reached from the patient home; their own screens replace these frames.
-  SchiSurveyPage: unbuiltScreen('Survei SCHI'),
   ChatPage: unbuiltScreen('Konsultasi Chat'),
-  EducationPage: unbuiltScreen('Video & Modul Edukasi'),
-  QuizPage: unbuiltScreen('Kuis Edukasi'),
   ProfilePage: unbuiltScreen('Profil'),
 } satisfies Record<string, ComponentType<never>>;
 

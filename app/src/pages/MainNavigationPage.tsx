@@ -5,8 +5,10 @@ import { unbuiltTab } from '../navigation/unbuiltTab';
 import { useMounted } from '../hooks/useMounted';
 import { AuthService } from '../services/AuthService';
 import { ChatService } from '../services/ChatService';
+import { EducationPage } from './EducationPage';
 import { HistoryPage } from './HistoryPage';
 import { PatientHomePage } from './PatientHomePage';
+import { SurveyPage } from './SurveyPage';
 
 const CHAT_TAB = 4;
 const UNREAD_POLL_MS = 15_000;
@@ -66,8 +68,20 @@ export function MainNavigationPage() {
       iconOutline: 'chart-box-outline',
       render: () => <HistoryPage params={{ onTop: false }} />,
     },
-    unbuiltTab('survei', 'Survei', 'clipboard-text', 'clipboard-text-outline'),
-    unbuiltTab('edukasi', 'Edukasi', 'book-open', 'book-open-outline'),
+    {
+      key: 'survei',
+      label: 'Survei',
+      icon: 'clipboard-text',
+      iconOutline: 'clipboard-text-outline',
+      render: () => <SurveyPage />,
+    },
+    {
+      key: 'edukasi',
+      label: 'Edukasi',
+      icon: 'book-open',
+      iconOutline: 'book-open-outline',
+      render: () => <EducationPage params={{ onTop: false }} />,
+    },
     { ...unbuiltTab('chat', 'Chat', 'chat', 'chat-outline'), badge: unreadCount },
     unbuiltTab('profil', 'Profil', 'account', 'account-outline'),
   ];

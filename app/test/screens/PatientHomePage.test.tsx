@@ -235,9 +235,8 @@ describe('education strip', () => {
     });
     await loaded();
     fireEvent.press(screen.getByTestId('education-card-0'));
-    expect(
-      await screen.findByText('Halaman ini belum tersedia.', {}, { timeout: 2000 }),
-    ).toBeTruthy();
+    expect(await screen.findByTestId('education-search', {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.queryByTestId('education-detail')).toBeNull();
   });
 });
 
