@@ -1,8 +1,10 @@
 import { AccountCalls } from './AccountCalls';
 import { PatientDataCalls } from './PatientDataCalls';
+import { QuizCalls } from './QuizCalls';
 
 /** The backend calls the screens use, one spread per area. */
 export const ApiService = {
   ...AccountCalls,
   ...PatientDataCalls,
+  ...QuizCalls,
 };
