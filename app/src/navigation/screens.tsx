@@ -12,6 +12,8 @@ import { MainNavigationPage } from '../pages/MainNavigationPage';
 import { NakesNavigationPage } from '../pages/nakes/NakesNavigationPage';
 import { NotificationPage } from '../pages/NotificationPage';
 import { QuizPage } from '../pages/QuizPage';
+import { SchiSurveyPage } from '../pages/SchiSurveyPage';
+import { SurveyPage } from '../pages/SurveyPage';
 
 /**
  * Every screen of the stack, by the name it is opened with. A screen that takes arguments
@@ -28,9 +30,10 @@ export const screens = {
   NotificationPage,
   JadwalPage,
   QuizPage,
+  SchiSurveyPage,
+  SurveyPage,
   EducationPage,
   // Reached from the patient home; their own screens replace these frames.
-  SchiSurveyPage: unbuiltScreen('Survei SCHI'),
   ChatPage: unbuiltScreen('Konsultasi Chat'),
   ProfilePage: unbuiltScreen('Profil'),
 } satisfies Record<string, ComponentType<never>>;

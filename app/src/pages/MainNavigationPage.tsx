@@ -8,6 +8,7 @@ import { ChatService } from '../services/ChatService';
 import { EducationPage } from './EducationPage';
 import { HistoryPage } from './HistoryPage';
 import { PatientHomePage } from './PatientHomePage';
+import { SurveyPage } from './SurveyPage';
 
 const CHAT_TAB = 4;
 const UNREAD_POLL_MS = 15_000;
@@ -67,7 +68,13 @@ export function MainNavigationPage() {
       iconOutline: 'chart-box-outline',
       render: () => <HistoryPage params={{ onTop: false }} />,
     },
-    unbuiltTab('survei', 'Survei', 'clipboard-text', 'clipboard-text-outline'),
+    {
+      key: 'survei',
+      label: 'Survei',
+      icon: 'clipboard-text',
+      iconOutline: 'clipboard-text-outline',
+      render: () => <SurveyPage />,
+    },
     {
       key: 'edukasi',
       label: 'Edukasi',

@@ -33,11 +33,6 @@ export function PatientHomePage() {
   const [sheet, setSheet] = useState<Sheet>('none');
   const [sheetAppointment, setSheetAppointment] = useState<AppointmentModel | null>(null);
 
-  /** Opens a screen that reports a saved change with true; only then is the home stale. */
-  const openForResult = async (open: () => Promise<unknown>) => {
-    if ((await open()) === true && mounted()) await loadDashboard();
-  };
-
   // A saved reading reloads the home through the app-wide event, wherever it was entered.
   const openEntry = () => void navigator.open<boolean>('InputBpPage');
   // The bell always reloads on return: reading notifications changes the unread count.
@@ -120,7 +115,8 @@ export function PatientHomePage() {
         <QuickActions
           schiDone={schiDone}
           onRecordBp={openEntry}
-          onSchi={() => void openForResult(() => navigator.open<boolean>('SchiSurveyPage'))}
+          // A sent questionnaire reloads the home through the app-wide event, wherever it was sent.
+          onSchi={() => void navigator.open('SchiSurveyPage')}
           onChat={() => void navigator.open('ChatPage')}
           onEducation={openLibrary}
           onSchedule={() => void navigator.open('JadwalPage')}

@@ -28,6 +28,17 @@ export const SessionEvents = {
     return under;
   },
 
+  /**
+   * Ends the stored session as a refusal would, for a session the device cannot carry on with
+   * (a patient's session without its patient record).
+   */
+  async endStored(): Promise<void> {
+    const token = await AuthService.getToken();
+    if (token !== null && token !== '') return SessionEvents.tokenRefused(token);
+    await AuthService.logout();
+    for (const listener of [...listeners]) listener();
+  },
+
   /** Returns the unsubscribe function. */
   onEnded(listener: Listener): () => void {
     listeners.add(listener);

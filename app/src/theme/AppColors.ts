@@ -152,6 +152,8 @@ export const Palette = {
   orange50: '#FFF3E0',
   orange200: '#FFCC80',
   orange800: '#EF6C00',
+  /** Deep enough for white text on it (over 4.5:1), where a bar has to read as a warning. */
+  orange900: '#BF360C',
   amber50: '#FFF8E1',
   amber200: '#FFE082',
   /** Notes on amber: icon, then text. */
@@ -189,6 +191,7 @@ export const Palette = {
 export const Accents = {
   red700: 0xffd32f2f as Argb,
   orange700: 0xfff57c00 as Argb,
+  orange800: 0xffef6c00 as Argb,
   blue700: 0xff1976d2 as Argb,
   purple700: 0xff7b1fa2 as Argb,
   teal700: 0xff00796b as Argb,

@@ -6,6 +6,7 @@ import { showMessage } from '../../components/MessageBar';
 import { useLoad, type Load } from '../../hooks/useLoad';
 import { useMeasurementSaved } from '../../hooks/useMeasurementSaved';
 import { useMounted } from '../../hooks/useMounted';
+import { useSurveySubmitted } from '../../hooks/useSurveySubmitted';
 import { ApiService } from '../../services/ApiService';
 import { AuthService } from '../../services/AuthService';
 import { MedicationMarks } from '../../services/MedicationMarks';
@@ -24,8 +25,8 @@ export interface HomeDashboard {
 }
 
 /**
- * The home's data: the dashboard, then the bell count, reloaded whenever a reading is saved
- * anywhere. A failed reload keeps the last dashboard and says so in a message bar.
+ * The home's data: the dashboard, then the bell count, reloaded whenever a reading is saved or a
+ * questionnaire is sent anywhere. A failed reload keeps the last dashboard and says so in a message bar.
  */
 export function useHomeDashboard(): HomeDashboard {
   const mounted = useMounted();
@@ -55,6 +56,7 @@ export function useHomeDashboard(): HomeDashboard {
 
   const load = useLoad(fetchDashboard);
   useMeasurementSaved(load.reload);
+  useSurveySubmitted(load.reload);
 
   const { failedAt, error, data } = load;
   const keptOld = data !== null;
