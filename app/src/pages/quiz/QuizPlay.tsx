@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, ProgressBar } from 'react-native-paper';
+import { Appbar, Button } from 'react-native-paper';
 
 import { appBarStyle } from '../../theme/appBarStyle';
 import { AppColors, Palette } from '../../theme/AppColors';
@@ -60,7 +60,15 @@ export function QuizPlay({
             {`${Math.trunc(fraction * 100)}% Selesai`}
           </Text>
         </View>
-        <ProgressBar progress={fraction} color={green} style={styles.progressBar} />
+        <View
+          style={styles.progressTrack}
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: questions.length, now: index + 1 }}
+        >
+          <View
+            style={[styles.progressFill, { width: `${fraction * 100}%`, backgroundColor: green }]}
+          />
+        </View>
         <View style={styles.questionCard}>
           <View style={[styles.questionBadge, { backgroundColor: green }]}>
             <Text style={styles.questionBadgeText}>{`Pertanyaan ${index + 1}`}</Text>
@@ -159,7 +167,13 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   progressRow: { flexDirection: 'row', justifyContent: 'space-between' },
   progressText: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.ink700 },
-  progressBar: { height: 8, borderRadius: 4, backgroundColor: Palette.ink200 },
+  progressTrack: {
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: Palette.ink200,
+    overflow: 'hidden',
+  },
+  progressFill: { height: 8, borderRadius: 4 },
   questionCard: {
     gap: 10,
     padding: 18,
