@@ -35,8 +35,6 @@ interface Play {
 
 const fetchTopics = () => ApiService.getQuizCategories();
 
-const SESSION_ENDED = 'Sesi Anda telah berakhir. Silakan masuk kembali.';
-
 const unanswered = (questions: readonly QuizQuestionModel[], answers: Record<string, number>) =>
   questions.filter((q) => !(String(q.id) in answers)).length;
 
@@ -89,13 +87,7 @@ export function QuizPage() {
     if (!current(mine)) return;
     if (patient === null) {
       // Without its patient record the session cannot say whose quiz this is.
-      const token = await AuthService.getToken();
-      if (token !== null && token !== '') {
-        await SessionEvents.tokenRefused(token);
-      } else if (mounted()) {
-        navigator.reset('LoginPage');
-        showMessage(SESSION_ENDED, { color: Palette.red900, durationMs: 10_000 });
-      }
+      await SessionEvents.endStored();
       return;
     }
     try {

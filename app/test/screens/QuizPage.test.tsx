@@ -208,6 +208,8 @@ it('ends the session instead of sending for patient 1 when no patient record is 
   fireEvent.press(await screen.findByTestId('quiz-option-0'));
   fireEvent.press(screen.getByTestId('quiz-next'));
   expect(await screen.findByText('Sesi Anda telah berakhir. Silakan masuk kembali.')).toBeTruthy();
+  expect(await screen.findByTestId('login-email')).toBeTruthy();
+  expect(screen.queryByTestId('quiz-exit')).toBeNull();
   expect(sentTo(sent, SUBMIT)).toHaveLength(0);
   expect(await AuthService.getToken()).toBeNull();
 });
