@@ -5,6 +5,8 @@ export const QuizPalette = {
   rightBorder: '#A5D6A7',
   rightIcon: '#43A047',
   rightText: '#388E3C',
+  /** A shade deeper than the right answer's figure, so its smaller header text reads at 4.5:1. */
+  rightHeader: '#2E7D32',
   rightBox: Palette.green50,
   rightBoxText: '#2E7D32',
   rightAnswerText: Palette.green900,

@@ -12,7 +12,7 @@ const RIGHT = {
   icon: 'check-circle',
   iconColor: QuizPalette.rightIcon,
   header: 'Jawaban Anda Benar ✓',
-  headerColor: QuizPalette.rightText,
+  headerColor: QuizPalette.rightHeader,
   box: QuizPalette.rightBox,
   boxText: QuizPalette.rightBoxText,
 } as const;
