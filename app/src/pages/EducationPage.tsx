@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { EmptyBody } from '../components/EmptyBody';
 import { LoadedList } from '../components/LoadedList';
@@ -90,15 +90,6 @@ export function EducationPage({ params }: Props) {
         light
         onBack={onTop ? () => navigator.close() : undefined}
       >
-        {Platform.OS === 'web' && (
-          // Pull-to-refresh does nothing in a browser; this is the same reload.
-          <Appbar.Action
-            icon={ReloadIcon}
-            onPress={() => void education.reload()}
-            accessibilityLabel="Muat ulang"
-            testID="education-reload"
-          />
-        )}
         <Pressable
           onPress={() => void navigator.open('QuizPage')}
           accessibilityRole="button"
@@ -120,22 +111,35 @@ export function EducationPage({ params }: Props) {
         onKind={(kind) => setFilters((f) => ({ ...f, kind }))}
         onCategory={(category) => setFilters((f) => ({ ...f, category }))}
       />
-      <View style={styles.strip}>
-        <Text style={styles.count} testID="education-count">
-          {shown === null ? '' : `Menampilkan ${shown.length} materi edukasi`}
-        </Text>
-        {filtered && (
-          <Pressable
-            onPress={resetFilters}
-            accessibilityRole="button"
-            accessibilityLabel="Reset Filter"
-            testID="education-reset"
-            style={styles.reset}
-          >
-            <Text style={styles.resetText}>Reset Filter</Text>
-          </Pressable>
-        )}
-      </View>
+      {shown !== null && (
+        <View style={styles.strip}>
+          <Text style={styles.count} testID="education-count">
+            Menampilkan {shown.length} materi edukasi
+          </Text>
+          {filtered && (
+            <Pressable
+              onPress={resetFilters}
+              accessibilityRole="button"
+              accessibilityLabel="Reset Filter"
+              testID="education-reset"
+              style={styles.reset}
+            >
+              <Text style={styles.resetText}>Reset Filter</Text>
+            </Pressable>
+          )}
+          {Platform.OS === 'web' && (
+            // Pull-to-refresh does nothing in a browser; this is the same reload, just above
+            // the list it would be pulled on.
+            <IconButton
+              icon={ReloadIcon}
+              onPress={() => void education.reload()}
+              accessibilityLabel="Muat ulang"
+              testID="education-reload"
+              style={styles.reload}
+            />
+          )}
+        </View>
+      )}
       <LoadedList
         load={shownLoad}
         testID="education"
@@ -168,7 +172,7 @@ export function EducationPage({ params }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.screen },
-  quizTarget: { minHeight: 48, justifyContent: 'center', marginRight: 8 },
+  quizTarget: { minHeight: 48, justifyContent: 'center', marginRight: 12 },
   quizPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -186,9 +190,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     paddingLeft: 16,
+    paddingRight: 4,
     backgroundColor: Palette.readIconBackground,
   },
   count: { ...AppTextStyles.medium, fontSize: 13, color: Palette.ink600, flex: 1 },
-  reset: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  reset: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  reload: { margin: 0, width: 48, height: 48 },
   resetText: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.red800 },
 });

@@ -68,7 +68,8 @@ function pullToRefresh() {
   act(() => control.props.onRefresh());
 }
 
-const count = () => screen.getByTestId('education-count').props.children as string;
+const count = () =>
+  ([] as unknown[]).concat(screen.getByTestId('education-count').props.children).join('');
 
 describe('filters', () => {
   it.each([
