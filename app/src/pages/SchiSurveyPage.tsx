@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { showMessage } from '../components/MessageBar';
+import { setMessageBarLift, showMessage } from '../components/MessageBar';
 import { ScreenBar } from '../components/ScreenBar';
 import { useMounted } from '../hooks/useMounted';
 import { DecodeError } from '../models/json';
@@ -45,6 +46,16 @@ export function SchiSurveyPage() {
   const [submitting, setSubmitting] = useState(false);
   const [sections, setSections] = useState({ a: SECTION_A, b: SECTION_B, c: SECTION_C });
   const [result, setResult] = useState<SchiResultModel | null>(null);
+  const [barHeight, setBarHeight] = useState(0);
+
+  // The message bar floats above the bottom bar, so the counter and the button stay in sight.
+  useFocusEffect(
+    useCallback(() => {
+      if (barHeight === 0) return;
+      setMessageBarLift(barHeight);
+      return () => setMessageBarLift(0);
+    }, [barHeight]),
+  );
 
   useEffect(() => {
     const loadQuestions = async () => {
@@ -122,7 +133,7 @@ export function SchiSurveyPage() {
           {sections.c.map(card)}
         </ScrollView>
       )}
-      <View style={styles.bottomBar}>
+      <View style={styles.bottomBar} onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}>
         <View>
           <Text style={styles.progressLabel}>Progres</Text>
           <Text style={styles.counter} testID="schi-counter">
