@@ -111,7 +111,8 @@ export function QuizPlay({
           disabled={submitting}
           buttonColor={green}
           textColor={Palette.white}
-          style={[styles.button, styles.main]}
+          // Green while sending too, so the white progress indicator shows on it.
+          style={[styles.button, styles.main, submitting && { backgroundColor: green }]}
           contentStyle={styles.buttonContent}
           labelStyle={styles.buttonLabel}
           accessibilityLabel={last ? 'Selesai & Lihat Nilai' : 'Selanjutnya'}
