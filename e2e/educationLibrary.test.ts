@@ -88,13 +88,19 @@ describe('the education library in the browser', { timeout: 180_000 }, () => {
       page.context().waitForEvent('page'),
       shown(page, 'education-detail-open-pdf').click(),
     ]);
-    await popup.waitForURL(/\/files\/guides\/.+\.pdf$/, { waitUntil: 'commit' });
+    await popup.waitForURL(/\/files\/guides\/.+\.pdf\?exp=\d+&sig=[\w-]+$/, {
+      waitUntil: 'commit',
+    });
     // Opened without a handle back to the app.
     assert.equal(await popup.evaluate(() => window.opener === null), true);
     const guide = await page.request.get(popup.url());
     assert.equal(guide.status(), 200);
     assert.equal(guide.headers()['content-type'], 'application/pdf');
     assert.equal((await guide.body()).subarray(0, 5).toString('latin1'), '%PDF-');
+    // The signature is the permission: the same guide without it is refused.
+    const unsigned = new URL(popup.url());
+    unsigned.search = '';
+    assert.equal((await page.request.get(unsigned.href)).status(), 403);
     await popup.close();
     await page.context().close();
   });

@@ -4,6 +4,7 @@ import { after, before, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import type { JadwalStatus, NotificationTipe } from '../src/db/schema.ts';
+import { signedFileUrl } from '../src/services/fileSigning.ts';
 import {
   createNakes,
   createPatient,
@@ -162,9 +163,9 @@ forEachDatabase('clinical endpoints', (dialect) => {
       last_period: null,
     });
     assert.equal(d.educations.length, 4);
-    assert.equal(
+    assert.match(
       d.educations[2].file_url,
-      'http://localhost/files/guides/panduan-mengukur-tensi.pdf',
+      /^http:\/\/localhost\/files\/guides\/panduan-mengukur-tensi\.pdf\?exp=\d+&sig=[\w-]+$/,
     );
   });
 
@@ -437,28 +438,43 @@ forEachDatabase('clinical endpoints', (dialect) => {
     assert.equal(read.status, 403);
   });
 
-  it('lists the library with absolute guide addresses and serves the guides', async () => {
+  it('lists the library with absolute, signed guide links and serves the guides through them', async () => {
     const { body } = await get<{ tipe: string; file_url: string }[]>('/api/education', quiet.token);
     assert.equal(body.data.length, 5);
     assert.deepEqual(
-      body.data.slice(0, 3).map((e) => e.file_url),
-      [
-        '',
-        'https://youtu.be/abcdefghijk',
-        'http://localhost/files/guides/panduan-mengukur-tensi.pdf',
-      ],
+      body.data.slice(0, 2).map((e) => e.file_url),
+      ['', 'https://youtu.be/abcdefghijk'],
     );
+    const link = new URL(body.data[2].file_url);
+    assert.equal(
+      `${link.origin}${link.pathname}`,
+      'http://localhost/files/guides/panduan-mengukur-tensi.pdf',
+    );
+    const { exp, sig } = Object.fromEntries(link.searchParams) as { exp: string; sig: string };
 
-    const guide = await app.inject({
-      method: 'GET',
-      url: '/files/guides/panduan-mengukur-tensi.pdf',
-    });
+    const guide = await app.inject({ method: 'GET', url: `${link.pathname}${link.search}` });
     assert.equal(guide.statusCode, 200);
     assert.equal(guide.headers['content-type'], 'application/pdf');
+    assert.equal(guide.headers['x-content-type-options'], 'nosniff');
     assert.equal(guide.rawPayload.subarray(0, 5).toString(), '%PDF-');
-    for (const url of ['/files/guides/tidak-ada.pdf', '/files/guides/..%2Fpackage.json']) {
+
+    const chatSig = new URL(signedFileUrl('http://localhost/', ctx.config.secret, 1, NOW))
+      .searchParams;
+    const refused: [string, number][] = [
+      ['/files/guides/panduan-mengukur-tensi.pdf', 403],
+      [`/files/guides/panduan-mengukur-tensi.pdf?exp=${exp}&sig=${sig.slice(1)}`, 403],
+      [`/files/guides/panduan-diet-rendah-garam.pdf?exp=${exp}&sig=${sig}`, 403],
+      [`/files/guides/panduan-mengukur-tensi.pdf?exp=${Number(exp) + 86400}&sig=${sig}`, 403],
+      [`/files/1?exp=${exp}&sig=${sig}`, 403],
+      [
+        `/files/guides/panduan-mengukur-tensi.pdf?exp=${chatSig.get('exp')}&sig=${chatSig.get('sig')}`,
+        403,
+      ],
+      ['/files/guides/..%2Fpackage.json', 403],
+    ];
+    for (const [url, status] of refused) {
       const res = await app.inject({ method: 'GET', url });
-      assert.equal(res.statusCode, 404, url);
+      assert.equal(res.statusCode, status, url);
       assert.equal(res.json<Envelope>().success, false, url);
     }
   });

@@ -123,7 +123,8 @@ forEachDatabase('demo clinical data', (dialect) => {
     const guides = items.filter((i) => i.tipe === 'pdf');
     assert.ok(guides.length >= 2);
     for (const guide of guides) {
-      const res = await app.inject({ method: 'GET', url: new URL(guide.file_url).pathname });
+      const link = new URL(guide.file_url);
+      const res = await app.inject({ method: 'GET', url: `${link.pathname}${link.search}` });
       assert.equal(res.headers['content-type'], 'application/pdf', guide.file_url);
     }
   });

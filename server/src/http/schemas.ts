@@ -48,3 +48,9 @@ export const Envelope = <T extends TSchema>(data: T) =>
 
 /** The success envelope of a call that sends back only its message. */
 export const Done = Type.Object({ success: Type.Boolean(), message: Type.Optional(Type.String()) });
+
+/** A signed file link's query, read as texts: whatever is wrong with it is one refusal, 403. */
+export const SignedLinkQuery = Type.Object({
+  exp: Type.Optional(Type.String()),
+  sig: Type.Optional(Type.String()),
+});

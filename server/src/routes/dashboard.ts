@@ -3,7 +3,7 @@ import type { AppContext } from '../context.ts';
 import { DashboardSchema } from '../http/responses.ts';
 import type { TypedApp } from '../http/typedApp.ts';
 import { buildDashboard } from '../services/dashboard.ts';
-import { publicBaseUrl } from '../services/publicBaseUrl.ts';
+import { educationLinker } from '../services/fileLinks.ts';
 import { aboutPatient } from './aboutPatient.ts';
 
 export function registerDashboardRoutes(app: TypedApp, ctx: AppContext): void {
@@ -11,7 +11,7 @@ export function registerDashboardRoutes(app: TypedApp, ctx: AppContext): void {
     const patientId = await callerPatient(ctx, request, request.query.patient_id);
     return {
       success: true,
-      data: await buildDashboard(ctx, patientId, publicBaseUrl(ctx, request)),
+      data: await buildDashboard(ctx, patientId, educationLinker(ctx, request)),
     };
   });
 }

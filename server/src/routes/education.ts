@@ -3,12 +3,12 @@ import { Type } from 'typebox';
 import { requireCaller } from '../auth/authHook.ts';
 import type { AppContext } from '../context.ts';
 import { EducationItemSchema } from '../http/responses.ts';
-import { Envelope } from '../http/schemas.ts';
+import { Envelope, SignedLinkQuery } from '../http/schemas.ts';
 import type { TypedApp } from '../http/typedApp.ts';
 import { educationItems } from '../repositories/education.ts';
 import { toEducationItem } from '../services/educationItems.ts';
-import { GUIDES_ROUTE, readGuide } from '../services/guideFiles.ts';
-import { publicBaseUrl } from '../services/publicBaseUrl.ts';
+import { educationLinker, openGuideLink } from '../services/fileLinks.ts';
+import { GUIDES_ROUTE } from '../services/guideFiles.ts';
 
 export function registerEducationRoutes(app: TypedApp, ctx: AppContext): void {
   app.get(
@@ -16,23 +16,29 @@ export function registerEducationRoutes(app: TypedApp, ctx: AppContext): void {
     { schema: { response: { 200: Envelope(Type.Array(EducationItemSchema)) } } },
     async (request) => {
       requireCaller(request);
-      const base = publicBaseUrl(ctx, request);
+      const link = educationLinker(ctx, request);
       const rows = await educationItems(ctx.db);
-      return { success: true, data: rows.map((row) => toEducationItem(row, base)) };
+      return { success: true, data: rows.map((row) => toEducationItem(row, link)) };
     },
   );
 
-  // Opened by the phone's browser, which has no session: the guides are public material.
+  // Opened by the phone's browser, which has no session: the signed link is the permission.
   app.get(
     `/${GUIDES_ROUTE}:name`,
-    { schema: { params: Type.Object({ name: Type.String({ maxLength: 100 }) }) } },
+    {
+      schema: {
+        params: Type.Object({ name: Type.String({ maxLength: 100 }) }),
+        querystring: SignedLinkQuery,
+      },
+    },
     async (request, reply) => {
       const { name } = request.params;
-      const content = await readGuide(name);
+      const { content, maxAgeS } = await openGuideLink(ctx, { ...request.query, name });
       return reply
         .type('application/pdf')
         .header('Content-Disposition', `inline; filename="${name}"`)
-        .header('Cache-Control', 'public, max-age=86400')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', `private, max-age=${maxAgeS}`)
         .send(content);
     },
   );

@@ -3,6 +3,7 @@ import { createReadStream } from 'node:fs';
 import { Type } from 'typebox';
 
 import type { AppContext } from '../context.ts';
+import { SignedLinkQuery } from '../http/schemas.ts';
 import type { TypedApp } from '../http/typedApp.ts';
 import { openFileLink } from '../services/fileLinks.ts';
 
@@ -16,18 +17,13 @@ function dispositionFor(kind: 'inline' | 'attachment', fileName: string): string
   return `${kind}; filename="${ascii}"; filename*=UTF-8''${encoded}`;
 }
 
-// The link's parts are read as texts: whatever is wrong with them is one refusal, 403.
 const FileParams = Type.Object({ id: Type.String() });
-const FileQuery = Type.Object({
-  exp: Type.Optional(Type.String()),
-  sig: Type.Optional(Type.String()),
-});
 
 /** Stored attachments, reachable only through signed, expiring links (no session needed). */
 export function registerFileRoutes(app: TypedApp, ctx: AppContext): void {
   app.get(
     '/files/:id',
-    { schema: { params: FileParams, querystring: FileQuery } },
+    { schema: { params: FileParams, querystring: SignedLinkQuery } },
     async (request, reply) => {
       const { file, path, size, maxAgeS } = await openFileLink(ctx, {
         ...request.query,

@@ -20,8 +20,12 @@ import { schiCategory, schiTotal } from './schiScoring.ts';
 const CHART_DAYS = 30;
 const DASHBOARD_EDUCATION = 4;
 
-/** Everything the patient home shows, in one call. */
-export async function buildDashboard(ctx: AppContext, patientId: number, baseUrl: string) {
+/** Everything the patient home shows, in one call; `link` makes stored addresses absolute. */
+export async function buildDashboard(
+  ctx: AppContext,
+  patientId: number,
+  link: (stored: string) => string,
+) {
   const now = ctx.now();
   const tz = ctx.config.timezone;
   const patient = await findPatientProfile(ctx.db, { patientId });
@@ -67,6 +71,6 @@ export async function buildDashboard(ctx: AppContext, patientId: number, baseUrl
             puskesmas_nama: visit.puskesmas_nama,
             catatan: visit.catatan ?? '',
           },
-    educations: educations.map((row) => toEducationItem(row, baseUrl)),
+    educations: educations.map((row) => toEducationItem(row, link)),
   };
 }

@@ -3,9 +3,12 @@ import type { EducationRow } from '../repositories/education.ts';
 
 /**
  * Guides are stored with addresses relative to this server, so the same database serves under
- * any address; `baseUrl` (ending in "/") makes them absolute for the phone.
+ * any address; `link` makes them absolute (and signed) for the phone.
  */
-export function toEducationItem(row: EducationRow, baseUrl: string): EducationItem {
+export function toEducationItem(
+  row: EducationRow,
+  link: (stored: string) => string,
+): EducationItem {
   const absolute = row.file_url === '' || /^https?:\/\//i.test(row.file_url);
   return {
     id: row.id,
@@ -14,7 +17,7 @@ export function toEducationItem(row: EducationRow, baseUrl: string): EducationIt
     tipe: row.tipe,
     durasi: row.durasi,
     views: row.views,
-    file_url: absolute ? row.file_url : new URL(row.file_url, baseUrl).href,
+    file_url: absolute ? row.file_url : link(row.file_url),
     snippet: row.snippet,
     konten: row.konten,
   };

@@ -8,8 +8,27 @@ export const FILE_LINK_LIFETIME_S = 7 * 24 * 3600;
  */
 const EXPIRY_STEP_S = 24 * 3600;
 
-export function fileSignature(secret: string, fileId: number, exp: number): string {
-  return createHmac('sha256', secret).update(`${fileId}.${exp}`).digest('base64url');
+/**
+ * A stored file is signed under its id, a guide under "guides/" and its name: no guide's
+ * signature can open a stored file or the other way round.
+ */
+function signature(secret: string, subject: string, exp: number): string {
+  return createHmac('sha256', secret).update(`${subject}.${exp}`).digest('base64url');
+}
+
+const guideSubject = (name: string) => `guides/${name}`;
+
+function isValidSignature(
+  secret: string,
+  subject: string,
+  exp: number,
+  sig: string,
+  now: Date,
+): boolean {
+  if (exp * 1000 <= now.getTime()) return false;
+  const expected = Buffer.from(signature(secret, subject, exp));
+  const given = Buffer.from(sig);
+  return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
 export function fileLinkExpiry(now: Date): number {
@@ -20,8 +39,16 @@ export function fileLinkExpiry(now: Date): number {
 /** The absolute, signed address of a stored file. */
 export function signedFileUrl(baseUrl: string, secret: string, fileId: number, now: Date): string {
   const exp = fileLinkExpiry(now);
-  const sig = fileSignature(secret, fileId, exp);
+  const sig = signature(secret, String(fileId), exp);
   return `${baseUrl.replace(/\/+$/, '')}/files/${fileId}?exp=${exp}&sig=${sig}`;
+}
+
+/** The absolute, signed address of one of the server's printable guides. */
+export function signedGuideUrl(baseUrl: string, secret: string, name: string, now: Date): string {
+  const exp = fileLinkExpiry(now);
+  const sig = signature(secret, guideSubject(name), exp);
+  const path = `files/guides/${encodeURIComponent(name)}?exp=${exp}&sig=${sig}`;
+  return new URL(path, baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`).href;
 }
 
 /** True when the signature belongs to this file and expiry, and the expiry has not passed. */
@@ -32,8 +59,16 @@ export function isValidFileSignature(
   sig: string,
   now: Date,
 ): boolean {
-  if (exp * 1000 <= now.getTime()) return false;
-  const expected = Buffer.from(fileSignature(secret, fileId, exp));
-  const given = Buffer.from(sig);
-  return given.length === expected.length && timingSafeEqual(given, expected);
+  return isValidSignature(secret, String(fileId), exp, sig, now);
+}
+
+/** The same for a guide, named as it was requested. */
+export function isValidGuideSignature(
+  secret: string,
+  name: string,
+  exp: number,
+  sig: string,
+  now: Date,
+): boolean {
+  return isValidSignature(secret, guideSubject(name), exp, sig, now);
 }
