@@ -248,3 +248,35 @@ export const CrisisPalette = {
   card: Palette.white,
   screen: Palette.screen,
 } as const;
+
+/**
+ * The health worker's category colours, one table for home, list and detail. The server grades
+ * by PERHI for health workers; the highest grade is darker than the one below it, and a low
+ * reading is a calm blue-grey rather than an alarm.
+ */
+export const NakesBpColors = {
+  normal: 0xff43a047 as Argb,
+  raised: 0xffffb300 as Argb,
+  hypertension: 0xffe53935 as Argb,
+  hypertension3: 0xffb71c1c as Argb,
+  low: 0xff607d8b as Argb,
+  other: 0xff757575 as Argb,
+};
+
+const NAKES_CATEGORY_COLORS: Readonly<Record<string, Argb>> = {
+  Normal: NakesBpColors.normal,
+  Elevated: NakesBpColors.raised,
+  Tinggi: NakesBpColors.raised,
+  'Hipertensi 1': NakesBpColors.hypertension,
+  'Hipertensi 2': NakesBpColors.hypertension,
+  'Hipertensi 3': NakesBpColors.hypertension3,
+  Rendah: NakesBpColors.low,
+};
+
+/** The colour of a category the server sent to a health worker; exact, case-sensitive match. */
+export function bpColor(category: string | null | undefined): Argb {
+  if (category === null || category === undefined) return NakesBpColors.other;
+  return Object.hasOwn(NAKES_CATEGORY_COLORS, category)
+    ? (NAKES_CATEGORY_COLORS[category] ?? NakesBpColors.other)
+    : NakesBpColors.other;
+}
