@@ -184,6 +184,15 @@ forEachDatabase('health-worker endpoints', (dialect) => {
       limited.body.data.map((p) => p.id),
       [patients.recent],
     );
+    const pages = await Promise.all(
+      [0, 1, 2, 3].map((offset) =>
+        get<{ id: number }[]>(`/api/nakes/patients?limit=2&offset=${offset}`, nakesToken),
+      ),
+    );
+    assert.deepEqual(
+      pages.map((page) => page.body.data.map((p) => p.id)),
+      [[patients.recent, patients.older], [patients.older, patients.never], [patients.never], []],
+    );
   });
 
   it('refuses other workers’ lists, patients, bad limits; admins see their centre', async () => {
@@ -197,6 +206,7 @@ forEachDatabase('health-worker endpoints', (dialect) => {
       ['/api/nakes/patient-detail?patient_id=999999', nakesToken, 403],
       ['/api/nakes/patients?limit=0', nakesToken, 422],
       ['/api/nakes/patients?limit=501', nakesToken, 422],
+      ['/api/nakes/patients?offset=-1', nakesToken, 422],
       ['/api/nakes/patients?nakes_id=abc', nakesToken, 422],
     ] as const;
     for (const [url, token, status] of refusals) {

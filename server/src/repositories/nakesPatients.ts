@@ -17,6 +17,12 @@ export interface NakesPatientRow {
   unread_chat: number | string | bigint | null;
 }
 
+/** A window of the ordered list: at most `limit` rows after the first `offset`. */
+export interface PatientPage {
+  limit: number;
+  offset: number;
+}
+
 /**
  * The patients in scope with their latest reading and unread chat count, latest measurement
  * first and never-measured patients last. One statement: the latest reading and the count are
@@ -25,7 +31,7 @@ export interface NakesPatientRow {
 export async function listNakesPatients(
   db: DbHandle,
   scope: PatientScope,
-  limit: number,
+  page: PatientPage,
 ): Promise<NakesPatientRow[]> {
   return db
     .selectFrom('patients as p')
@@ -65,6 +71,7 @@ export async function listNakesPatients(
     .orderBy('lb.measured_at', (ob) => ob.desc().nullsLast())
     .orderBy('u.nama', 'asc')
     .orderBy('p.id', 'asc')
-    .limit(limit)
+    .limit(page.limit)
+    .offset(page.offset)
     .execute();
 }

@@ -25,14 +25,20 @@ export function registerNakesRoutes(app: TypedApp, ctx: AppContext): void {
     {
       preValidation: healthWorkerOnly,
       schema: {
-        querystring: Type.Object({ limit: QueryCount(1, 500), nakes_id: QueryId }),
+        // Paged by position, so a health worker with more patients than one page still gets all.
+        querystring: Type.Object({
+          limit: QueryCount(1, 500),
+          offset: QueryCount(0, 1_000_000),
+          nakes_id: QueryId,
+        }),
         response: { 200: Envelope(Type.Array(NakesPatientItemSchema)) },
       },
     },
     async (request) => {
-      const { limit, nakes_id } = request.query;
+      const { limit, offset, nakes_id } = request.query;
       const scope = await patientScopeFor(ctx, requireCaller(request), nakes_id);
-      return { success: true, data: await nakesPatientList(ctx, scope, limit ?? LIST_SIZE) };
+      const page = { limit: limit ?? LIST_SIZE, offset: offset ?? 0 };
+      return { success: true, data: await nakesPatientList(ctx, scope, page) };
     },
   );
 

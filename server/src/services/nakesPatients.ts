@@ -5,7 +5,7 @@ import { bloodPressureSince, latestBloodPressure } from '../repositories/bloodPr
 import { countUnread, listConversations } from '../repositories/chat.ts';
 import { visitsOfPatient } from '../repositories/jadwal.ts';
 import { activeMedications } from '../repositories/medications.ts';
-import { listNakesPatients } from '../repositories/nakesPatients.ts';
+import { listNakesPatients, type PatientPage } from '../repositories/nakesPatients.ts';
 import type { PatientScope } from '../repositories/patientScope.ts';
 import { findPatientProfile } from '../repositories/patients.ts';
 import { classifyForHealthWorker } from './bpClassification.ts';
@@ -32,11 +32,11 @@ const sexOf = (value: string | null): 'L' | 'P' | null =>
 export async function nakesPatientList(
   ctx: AppContext,
   scope: PatientScope,
-  limit: number,
+  page: PatientPage,
 ): Promise<NakesPatientItem[]> {
   const { timezone } = ctx.config;
   const today = clinicParts(ctx.now(), timezone);
-  const rows = await listNakesPatients(ctx.db, scope, limit);
+  const rows = await listNakesPatients(ctx.db, scope, page);
   return rows.map((r) => {
     const { last_sistolik: sistolik, last_diastolik: diastolik } = r;
     const measured = sistolik !== null && diastolik !== null;
