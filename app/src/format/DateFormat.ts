@@ -184,6 +184,16 @@ const sameDay = (a: Date, b: Date) =>
   a.getMonth() === b.getMonth() &&
   a.getDate() === b.getDate();
 
+/**
+ * A calendar date from the server ("yyyy-mm-dd" or a full ISO date-time) as "d MMMM yyyy"
+ * ("1 Desember 1975"); "-" when there is none, and a text that is not such a date unchanged.
+ */
+export function formatLongDate(text: string | null): string {
+  if (text === null) return '-';
+  const date = parseIsoDateTime(PLAIN_DATE.test(text) ? `${text} 00:00` : text);
+  return date === null ? text : formatDate(date, 'd MMMM yyyy');
+}
+
 /** A chat day divider: "Hari Ini", "Kemarin", or the date as "dd MMM yyyy" (local time). */
 export function formatDateLabel(date: Date, now: Date = new Date()): string {
   if (sameDay(date, now)) return 'Hari Ini';

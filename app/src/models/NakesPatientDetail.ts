@@ -25,6 +25,8 @@ export interface NakesDetailReading {
   sistolik: string | null;
   diastolik: string | null;
   kategori: string | null;
+  /** The pulse; null when it was not measured. */
+  nadi: string | null;
 }
 
 export interface NakesDetailLatest extends NakesDetailReading {
@@ -57,6 +59,7 @@ function readReading(json: JsonObject): NakesDetailReading {
     sistolik: readShownValue(json.sistolik, 'sistolik'),
     diastolik: readShownValue(json.diastolik, 'diastolik'),
     kategori: text(json, 'kategori'),
+    nadi: readShownValue(json.nadi, 'nadi'),
   };
 }
 

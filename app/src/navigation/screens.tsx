@@ -10,6 +10,7 @@ import { JadwalPage } from '../pages/JadwalPage';
 import { LoginPage } from '../pages/LoginPage';
 import { MainNavigationPage } from '../pages/MainNavigationPage';
 import { NakesNavigationPage } from '../pages/nakes/NakesNavigationPage';
+import { NakesPatientDetailPage } from '../pages/nakes/NakesPatientDetailPage';
 import { NotificationPage } from '../pages/NotificationPage';
 import { QuizPage } from '../pages/QuizPage';
 import { SchiSurveyPage } from '../pages/SchiSurveyPage';
@@ -24,6 +25,7 @@ export const screens = {
   GoogleRegisterPage,
   MainNavigationPage,
   NakesNavigationPage,
+  NakesPatientDetailPage,
   InputBpPage,
   CrisisGuidancePage,
   HistoryPage,
@@ -35,6 +37,8 @@ export const screens = {
   EducationPage,
   // Reached from the patient home; their own screens replace these frames.
   ChatPage: unbuiltScreen('Konsultasi Chat'),
+  // The health worker's conversation with one patient, opened from the patient detail.
+  NakesPatientChatPage: unbuiltScreen('Chat Pasien'),
   ProfilePage: unbuiltScreen('Profil'),
 } satisfies Record<string, ComponentType<never>>;
 

@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, Palette } from '../../../theme/AppColors';
+import { AppTextStyles } from '../../../theme/AppTextStyles';
+
+export const DETAIL_TABS = ['Info Pasien', 'Tensi & Obat', 'Jadwal'] as const;
+
+interface Props {
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/** The detail's three tabs under the green app bar: white labels and a white indicator. */
+export function DetailTabBar({ selected, onSelect }: Props) {
+  return (
+    <View
+      style={[styles.bar, { backgroundColor: AppColors.css(AppColors.primaryGreen) }]}
+      accessibilityRole="tablist"
+    >
+      {DETAIL_TABS.map((label, index) => {
+        const active = index === selected;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: active }}
+            testID={`detail-tab-${index}`}
+            style={styles.tab}
+          >
+            <Text style={[styles.label, !active && styles.inactive]}>{label}</Text>
+            <View style={[styles.indicator, active && styles.indicatorOn]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row' },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'flex-end' },
+  label: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.white, paddingBottom: 10 },
+  inactive: { color: Palette.white70 },
+  indicator: { alignSelf: 'stretch', height: 3 },
+  indicatorOn: { backgroundColor: Palette.white },
+});
