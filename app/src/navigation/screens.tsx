@@ -11,6 +11,7 @@ import { LoginPage } from '../pages/LoginPage';
 import { MainNavigationPage } from '../pages/MainNavigationPage';
 import { NakesNavigationPage } from '../pages/nakes/NakesNavigationPage';
 import { NakesPatientDetailPage } from '../pages/nakes/NakesPatientDetailPage';
+import { NakesPatientListPage } from '../pages/nakes/NakesPatientListPage';
 import { NotificationPage } from '../pages/NotificationPage';
 import { QuizPage } from '../pages/QuizPage';
 import { SchiSurveyPage } from '../pages/SchiSurveyPage';
@@ -26,6 +27,7 @@ export const screens = {
   MainNavigationPage,
   NakesNavigationPage,
   NakesPatientDetailPage,
+  NakesPatientListPage,
   InputBpPage,
   CrisisGuidancePage,
   HistoryPage,

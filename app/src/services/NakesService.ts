@@ -9,8 +9,8 @@ import { authorizedRequest } from './authorizedRequest';
 import { readEnvelopeList } from './readEnvelopeList';
 
 const TIMEOUT_MS = 10_000;
-/** One page is enough for a Puskesmas health worker's own patients. */
-const PATIENT_PAGE = 200;
+/** Patients per request; a longer list is fetched page by page. */
+export const PATIENT_PAGE = 200;
 
 function get(url: URL): Promise<HttpResponse> {
   return authorizedRequest({ method: 'GET', url: url.toString(), timeoutMs: TIMEOUT_MS });
@@ -28,9 +28,10 @@ function setNakesId(url: URL, nakesId: number): URL {
  * error), so the screens can tell "could not load" from "nothing there".
  */
 export const NakesService = {
-  async getPatients(nakesId: number): Promise<NakesPatient[]> {
+  async getPatients(nakesId: number, offset = 0): Promise<NakesPatient[]> {
     const url = new URL(ApiConfig.nakesPatientsEndpoint());
     url.searchParams.set('limit', String(PATIENT_PAGE));
+    if (offset > 0) url.searchParams.set('offset', String(offset));
     const res = await get(setNakesId(url, nakesId));
     return readEnvelopeList(res, 'Gagal memuat daftar pasien', NakesPatient.fromJson);
   },

@@ -1,0 +1,120 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { EmptyBody } from '../../components/EmptyBody';
+import { LoadedList } from '../../components/LoadedList';
+import { ScreenBar } from '../../components/ScreenBar';
+import { usePullToRefresh } from '../../hooks/usePullToRefresh';
+import { useNavigator } from '../../navigation/useNavigator';
+import { AppColors, Palette } from '../../theme/AppColors';
+import { AppTextStyles } from '../../theme/AppTextStyles';
+import { FilterChips } from './patientList/FilterChips';
+import { PatientRow } from './patientList/PatientRow';
+import { RestNote } from './patientList/RestNote';
+import { shownPatients, type PatientFilter } from './patientList/shownPatients';
+import { usePatientPages } from './patientList/usePatientPages';
+
+interface IconProps {
+  size: number;
+}
+
+// Kept outside the render: an action's icon cross-fades whenever its source changes identity.
+function ReloadIcon({ size }: IconProps) {
+  return <MaterialIcons name="refresh" size={size} color={Palette.white} />;
+}
+
+interface Props {
+  /** `onTop` when opened over the shell (with a back arrow) rather than as its tab. */
+  params: { nakesId: number; onTop: boolean };
+}
+
+/** The health worker's patients with their last reading, searched and filtered on the device. */
+export function NakesPatientListPage({ params }: Props) {
+  const { nakesId, onTop } = params;
+  const navigator = useNavigator();
+  const { load: patients, rest } = usePatientPages(nakesId);
+  const refreshControl = usePullToRefresh(patients.reload);
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<PatientFilter>('Semua');
+
+  const shown = {
+    ...patients,
+    data: patients.data === null ? null : shownPatients(patients.data, search, filter),
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[{ backgroundColor: AppColors.css(AppColors.primaryGreen) }]}>
+        <ScreenBar title="Daftar Pasien" onBack={onTop ? () => navigator.close() : undefined}>
+          {Platform.OS === 'web' && (
+            // Pull-to-refresh does nothing in a browser; this is the same reload.
+            <Appbar.Action
+              icon={ReloadIcon}
+              onPress={() => void patients.reload()}
+              accessibilityLabel="Muat ulang"
+              testID="patient-list-reload"
+            />
+          )}
+        </ScreenBar>
+        <View style={styles.search}>
+          <MaterialIcons name="search" size={22} color={Palette.white} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Cari nama / no. rekam medis..."
+            placeholderTextColor={Palette.white80}
+            style={styles.searchInput}
+            accessibilityLabel="Cari nama atau nomor rekam medis"
+            testID="patient-search"
+          />
+        </View>
+      </View>
+      <FilterChips selected={filter} onSelect={setFilter} />
+      <RestNote rest={rest} onRetry={() => void patients.reload()} />
+      <LoadedList
+        load={shown}
+        testID="patient-list"
+        failedTitle="Gagal memuat daftar pasien"
+        empty={
+          <EmptyBody
+            icon="person-search"
+            title="Tidak ada pasien ditemukan"
+            testID="patient-list-empty"
+          />
+        }
+        renderItem={(patient, index) => (
+          <PatientRow
+            patient={patient}
+            onPress={() => void navigator.open('NakesPatientDetailPage', { patientId: patient.id })}
+            testID={`patient-row-${index}`}
+          />
+        )}
+        refreshControl={refreshControl}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.screen },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    paddingHorizontal: 16,
+    minHeight: 48,
+    borderRadius: 24,
+    backgroundColor: Palette.white20,
+  },
+  searchInput: {
+    flex: 1,
+    minHeight: 48,
+    fontSize: 14,
+    color: Palette.white,
+    ...AppTextStyles.regular,
+  },
+});

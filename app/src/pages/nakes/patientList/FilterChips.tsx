@@ -1,0 +1,56 @@
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { AppColors, Palette } from '../../../theme/AppColors';
+import { AppTextStyles } from '../../../theme/AppTextStyles';
+import { PATIENT_FILTERS, type PatientFilter } from './shownPatients';
+
+interface Props {
+  selected: PatientFilter;
+  onSelect: (filter: PatientFilter) => void;
+}
+
+/** The category filter as a scrolling row of chips; the selected one is filled green. */
+export function FilterChips({ selected, onSelect }: Props) {
+  const green = AppColors.css(AppColors.primaryGreen);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      style={styles.strip}
+    >
+      {PATIENT_FILTERS.map((filter) => {
+        const on = filter === selected;
+        return (
+          <Pressable
+            key={filter}
+            onPress={() => onSelect(filter)}
+            accessibilityRole="button"
+            accessibilityLabel={`Filter ${filter}`}
+            accessibilityState={{ selected: on }}
+            testID={`patient-filter-${filter}`}
+            style={[styles.chip, on ? { backgroundColor: green, borderColor: green } : styles.off]}
+          >
+            <Text style={[styles.text, { color: on ? Palette.white : Palette.grey700 }]}>
+              {filter}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 0 },
+  row: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  chip: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    borderWidth: 1,
+  },
+  off: { backgroundColor: Palette.white, borderColor: Palette.grey400 },
+  text: { ...AppTextStyles.medium, fontSize: 13 },
+});
