@@ -172,3 +172,18 @@ it('reads the detail again when it returns from the chat', async () => {
   await expect(screen.findByTestId('detail-chat-badge')).rejects.toThrow();
   expect(sentTo(sent, DETAIL)).toHaveLength(2);
 });
+
+it('keeps the loaded detail, marked as old, when the reload after the chat fails', async () => {
+  const routes: Routes = { [DETAIL]: ok(detailOf()) };
+  openDetail(routes);
+  await screen.findByTestId('detail-info');
+  fireEvent.press(screen.getByTestId('detail-chat'));
+  await screen.findByText('Halaman ini belum tersedia.');
+
+  routes[DETAIL] = offline;
+  const backs = screen.getAllByTestId('screen-back');
+  fireEvent.press(backs[backs.length - 1]);
+  expect(await screen.findByTestId('detail-stale')).toHaveTextContent(/Coba Lagi/);
+  expect(screen.getByTestId('detail-name')).toHaveTextContent('siti Aminah');
+  expect(screen.queryByTestId('detail-failure')).toBeNull();
+});

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 
 import { LoadFailure } from '../../components/LoadFailure';
 import { ScreenBar } from '../../components/ScreenBar';
+import { StaleNote } from '../../components/StaleNote';
 import { useLoad } from '../../hooks/useLoad';
 import { usePullToRefresh } from '../../hooks/usePullToRefresh';
 import { useNavigator } from '../../navigation/useNavigator';
@@ -107,6 +108,14 @@ export function NakesPatientDetailPage({ params }: Props) {
         </Pressable>
       </ScreenBar>
       <DetailTabBar selected={tab} onSelect={setTab} />
+      {detail.error !== null && detail.loadedAt !== null && (
+        // A reload that failed keeps the earlier detail on screen, marked with when it is from.
+        <StaleNote
+          loadedAt={detail.loadedAt}
+          onRetry={() => void detail.reload()}
+          testID="detail-stale"
+        />
+      )}
       {body}
     </View>
   );
