@@ -42,7 +42,8 @@ export function FilterChips({ selected, onSelect }: Props) {
 }
 
 const styles = StyleSheet.create({
-  strip: { flexGrow: 0 },
+  // Never squeezed by the list below it.
+  strip: { flexGrow: 0, flexShrink: 0 },
   row: { gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
   chip: {
     minHeight: 48,

@@ -39,7 +39,7 @@ export function PatientRow({ patient, onPress, testID }: Props) {
         <Text style={styles.name} numberOfLines={1} testID={`${testID}-name`}>
           {patient.nama}
         </Text>
-        <Text style={styles.meta} numberOfLines={1}>
+        <Text style={styles.meta}>
           {`${patient.noRekamMedis} · ${patient.umur} th · ${sexText(patient.jenisKelamin)}`}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
