@@ -145,6 +145,11 @@ async function main(): Promise<void> {
     );
     const newestId = Array.isArray(history) ? Number(field(history[0], 'id')) : 0;
 
+    const bigList = `/api/nakes/patients?limit=200&nakes_id=${nakes.userId}`;
+    const firstPatient = field(await call(base, bigList, nakes.token), 'data');
+    const detailId = Array.isArray(firstPatient) ? Number(field(firstPatient[0], 'id')) : 0;
+    const bigCaseload = info.patients - info.smallCaseload.patients;
+
     const floor: Route = { name: 'GET api/app-info (floor)', path: '/api/app-info', token: null };
     const polling: Route[] = [
       {
@@ -166,6 +171,17 @@ async function main(): Promise<void> {
         name: `GET api/nakes/chat-list (${info.smallCaseload.patients} pts)`,
         path: `/api/nakes/chat-list?nakes_id=${smallNakes.userId}`,
         token: smallNakes.token,
+      },
+      { name: `GET api/nakes/patients (${bigCaseload} pts)`, path: bigList, token: nakes.token },
+      {
+        name: `GET api/nakes/patients 2nd page`,
+        path: `${bigList}&offset=200`,
+        token: nakes.token,
+      },
+      {
+        name: 'GET api/nakes/patient-detail',
+        path: `/api/nakes/patient-detail?patient_id=${detailId}`,
+        token: nakes.token,
       },
       {
         name: 'GET api/notifikasi/unread-count',
