@@ -1,26 +1,104 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useLoad } from '../../hooks/useLoad';
+import { useMounted } from '../../hooks/useMounted';
 import { ShellFrame, type ShellTab } from '../../navigation/ShellFrame';
 import { unbuiltTab } from '../../navigation/unbuiltTab';
 import { AuthService } from '../../services/AuthService';
+import { NakesService } from '../../services/NakesService';
+import { NakesHomePage } from './NakesHomePage';
+import { NakesPatientListPage } from './NakesPatientListPage';
 
-const NAKES_TABS: readonly ShellTab[] = [
-  unbuiltTab('beranda', 'Beranda', 'home', 'home-outline'),
-  unbuiltTab('pasien', 'Pasien', 'account-group', 'account-group-outline'),
-  unbuiltTab('chat', 'Chat', 'chat', 'chat-outline'),
-  unbuiltTab('profil', 'Profil', 'account', 'account-outline'),
-];
+const PATIENTS_TAB = 1;
+const CHAT_TAB = 2;
+const UNREAD_POLL_MS = 15_000;
 
 const fetchNakesId = () => AuthService.getUserId();
 
-/** The health worker's frame: four tabs, built once the worker's id is known. */
+/** The sum of the unread counts of all conversations; a failed call shows no badge. */
+async function unreadTotal(nakesId: number): Promise<number> {
+  try {
+    const chats = await NakesService.getChatList(nakesId);
+    return chats.reduce((sum, chat) => sum + chat.unreadCount, 0);
+  } catch {
+    return 0;
+  }
+}
+
+/** The health worker's frame: four tabs, built once the worker's id is known, and the chat badge. */
 export function NakesNavigationPage() {
+  const mounted = useMounted();
   const [selected, setSelected] = useState(0);
+  const [unreadCount, setUnreadCount] = useState(0);
+  // Read by the poll, which outlives any one render.
+  const selectedRef = useRef(0);
   const nakesId = useLoad(fetchNakesId).data;
 
-  // The bodies need the id; until it is read the shell shows the bar over an empty body.
-  const tabs = NAKES_TABS.map((tab) => (nakesId === null ? { ...tab, render: () => null } : tab));
+  useEffect(() => {
+    let timer: ReturnType<typeof setInterval> | null = null;
 
-  return <ShellFrame tabs={tabs} index={selected} onTabPress={setSelected} testID="nakes-shell" />;
+    const fetchUnread = async (id: number) => {
+      if (selectedRef.current === CHAT_TAB) {
+        if (mounted()) setUnreadCount(0);
+        return;
+      }
+      const total = await unreadTotal(id);
+      if (mounted()) setUnreadCount(total);
+    };
+
+    const initUnreadPolling = async () => {
+      const id = await AuthService.getUserId();
+      if (!mounted()) return;
+      await fetchUnread(id);
+      if (!mounted()) return;
+      timer = setInterval(() => void fetchUnread(id), UNREAD_POLL_MS);
+    };
+
+    void initUnreadPolling();
+    return () => {
+      if (timer !== null) clearInterval(timer);
+    };
+  }, [mounted]);
+
+  const selectTab = (index: number) => {
+    selectedRef.current = index;
+    setSelected(index);
+    if (index === CHAT_TAB) setUnreadCount(0);
+  };
+
+  // The bodies need the id; until it is read the shell shows the bar over an empty body.
+  const body = (render: (id: number) => ShellTab['render']) =>
+    nakesId === null ? () => null : render(nakesId);
+
+  const tabs: ShellTab[] = [
+    {
+      key: 'beranda',
+      label: 'Beranda',
+      icon: 'home',
+      iconOutline: 'home-outline',
+      render: body((id) => () => (
+        <NakesHomePage
+          params={{
+            nakesId: id,
+            onOpenPatients: () => selectTab(PATIENTS_TAB),
+            onOpenChats: () => selectTab(CHAT_TAB),
+          }}
+        />
+      )),
+    },
+    {
+      key: 'pasien',
+      label: 'Pasien',
+      icon: 'account-group',
+      iconOutline: 'account-group-outline',
+      render: body((id) => () => <NakesPatientListPage params={{ nakesId: id, onTop: false }} />),
+    },
+    {
+      ...unbuiltTab('chat', 'Chat', 'chat', 'chat-outline'),
+      badge: unreadCount,
+    },
+    unbuiltTab('profil', 'Profil', 'account', 'account-outline'),
+  ];
+
+  return <ShellFrame tabs={tabs} index={selected} onTabPress={selectTab} testID="nakes-shell" />;
 }
