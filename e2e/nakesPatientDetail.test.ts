@@ -1,22 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
+import { shown } from './support/shown.ts';
+import { logInAsDemoNakes } from './support/demoLogin.ts';
 import { launchBrowser } from './support/launchBrowser.ts';
 import { openApp } from './support/openApp.ts';
 import { screenshot } from './support/screenshot.ts';
 import { startServer } from './support/startServer.ts';
 import type { RunningServer } from './support/startServer.ts';
 import { visibleText } from './support/visibleText.ts';
-
-const shown = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
-
-async function logInAsDemoNakes(page: Page): Promise<void> {
-  await visibleText(page, '🩺 Nakes Demo').click();
-  await visibleText(page, 'Masuk Sekarang').click();
-  await shown(page, 'nakes-shell').waitFor();
-}
 
 describe("the health worker's patient detail in the browser", { timeout: 180_000 }, () => {
   let server: RunningServer;

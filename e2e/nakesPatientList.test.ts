@@ -3,16 +3,14 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { shown } from './support/shown.ts';
+import { logInAsDemoNakes } from './support/demoLogin.ts';
 import { e2eSettings } from './support/e2eSettings.ts';
 import { launchBrowser } from './support/launchBrowser.ts';
 import { openApp } from './support/openApp.ts';
 import { screenshot } from './support/screenshot.ts';
 import { startServer } from './support/startServer.ts';
 import type { RunningServer } from './support/startServer.ts';
-import { visibleText } from './support/visibleText.ts';
-
-const shown = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 interface ListedPatient {
   id: number;
@@ -21,12 +19,6 @@ interface ListedPatient {
   last_sistolik: number | null;
   last_diastolik: number | null;
   last_bp_kategori: string | null;
-}
-
-async function logInAsDemoNakes(page: Page): Promise<void> {
-  await visibleText(page, '🩺 Nakes Demo').click();
-  await visibleText(page, 'Masuk Sekarang').click();
-  await shown(page, 'nakes-shell').waitFor();
 }
 
 /** Logs a demo account in through the API, as another device would, and returns its token. */

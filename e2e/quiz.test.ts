@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
+import { shown } from './support/shown.ts';
 import { launchBrowser } from './support/launchBrowser.ts';
 import { openApp } from './support/openApp.ts';
 import { screenshot } from './support/screenshot.ts';
 import { startServer } from './support/startServer.ts';
 import type { RunningServer } from './support/startServer.ts';
 import { visibleText } from './support/visibleText.ts';
-
-const shown = (page: Page, testId: string) =>
-  page.getByTestId(testId).filter({ visible: true }).first();
 
 describe('the education quiz in the browser', { timeout: 180_000 }, () => {
   let server: RunningServer;
