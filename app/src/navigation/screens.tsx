@@ -1,7 +1,8 @@
 import type { ComponentProps, ComponentType } from 'react';
 
-import { unbuiltScreen } from '../components/UnbuiltScreen';
+import { ChatPage } from '../pages/ChatPage';
 import { CrisisGuidancePage } from '../pages/CrisisGuidancePage';
+import { EditProfilePage } from '../pages/EditProfilePage';
 import { EducationPage } from '../pages/EducationPage';
 import { GoogleRegisterPage } from '../pages/GoogleRegisterPage';
 import { HistoryPage } from '../pages/HistoryPage';
@@ -9,10 +10,14 @@ import { InputBpPage } from '../pages/InputBpPage';
 import { JadwalPage } from '../pages/JadwalPage';
 import { LoginPage } from '../pages/LoginPage';
 import { MainNavigationPage } from '../pages/MainNavigationPage';
+import { NakesChatListPage } from '../pages/nakes/NakesChatListPage';
+import { NakesChatRoomPage } from '../pages/nakes/NakesChatRoomPage';
 import { NakesNavigationPage } from '../pages/nakes/NakesNavigationPage';
+import { NakesPatientChatPage } from '../pages/nakes/NakesPatientChatPage';
 import { NakesPatientDetailPage } from '../pages/nakes/NakesPatientDetailPage';
 import { NakesPatientListPage } from '../pages/nakes/NakesPatientListPage';
 import { NotificationPage } from '../pages/NotificationPage';
+import { ProfilePage } from '../pages/ProfilePage';
 import { QuizPage } from '../pages/QuizPage';
 import { SchiSurveyPage } from '../pages/SchiSurveyPage';
 import { SurveyPage } from '../pages/SurveyPage';
@@ -37,11 +42,12 @@ export const screens = {
   SchiSurveyPage,
   SurveyPage,
   EducationPage,
-  // Reached from the patient home; their own screens replace these frames.
-  ChatPage: unbuiltScreen('Konsultasi Chat'),
-  // The health worker's conversation with one patient, opened from the patient detail.
-  NakesPatientChatPage: unbuiltScreen('Chat Pasien'),
-  ProfilePage: unbuiltScreen('Profil'),
+  ChatPage,
+  NakesChatListPage,
+  NakesChatRoomPage,
+  NakesPatientChatPage,
+  ProfilePage,
+  EditProfilePage,
 } satisfies Record<string, ComponentType<never>>;
 
 export type ScreenName = keyof typeof screens;

@@ -1,13 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { ShellFrame, type ShellTab } from '../navigation/ShellFrame';
-import { unbuiltTab } from '../navigation/unbuiltTab';
 import { useMounted } from '../hooks/useMounted';
 import { AuthService } from '../services/AuthService';
 import { ChatService } from '../services/ChatService';
+import { ChatPage } from './ChatPage';
 import { EducationPage } from './EducationPage';
 import { HistoryPage } from './HistoryPage';
 import { PatientHomePage } from './PatientHomePage';
+import { ProfilePage } from './ProfilePage';
 import { SurveyPage } from './SurveyPage';
 
 const CHAT_TAB = 4;
@@ -82,8 +83,21 @@ export function MainNavigationPage() {
       iconOutline: 'book-open-outline',
       render: () => <EducationPage params={{ onTop: false }} />,
     },
-    { ...unbuiltTab('chat', 'Chat', 'chat', 'chat-outline'), badge: unreadCount },
-    unbuiltTab('profil', 'Profil', 'account', 'account-outline'),
+    {
+      key: 'chat',
+      label: 'Chat',
+      icon: 'chat',
+      iconOutline: 'chat-outline',
+      badge: unreadCount,
+      render: () => <ChatPage params={{ onTop: false }} />,
+    },
+    {
+      key: 'profil',
+      label: 'Profil',
+      icon: 'account',
+      iconOutline: 'account-outline',
+      render: () => <ProfilePage params={{ onTop: false }} />,
+    },
   ];
 
   return <ShellFrame tabs={tabs} index={selected} onTabPress={selectTab} />;

@@ -3,9 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useLoad } from '../../hooks/useLoad';
 import { useMounted } from '../../hooks/useMounted';
 import { ShellFrame, type ShellTab } from '../../navigation/ShellFrame';
-import { unbuiltTab } from '../../navigation/unbuiltTab';
 import { AuthService } from '../../services/AuthService';
 import { NakesService } from '../../services/NakesService';
+import { ProfilePage } from '../ProfilePage';
+import { NakesChatListPage } from './NakesChatListPage';
 import { NakesHomePage } from './NakesHomePage';
 import { NakesPatientListPage } from './NakesPatientListPage';
 
@@ -94,10 +95,20 @@ export function NakesNavigationPage() {
       render: body((id) => () => <NakesPatientListPage params={{ nakesId: id, onTop: false }} />),
     },
     {
-      ...unbuiltTab('chat', 'Chat', 'chat', 'chat-outline'),
+      key: 'chat',
+      label: 'Chat',
+      icon: 'chat',
+      iconOutline: 'chat-outline',
       badge: unreadCount,
+      render: body((id) => () => <NakesChatListPage params={{ nakesId: id, onTop: false }} />),
     },
-    unbuiltTab('profil', 'Profil', 'account', 'account-outline'),
+    {
+      key: 'profil',
+      label: 'Profil',
+      icon: 'account',
+      iconOutline: 'account-outline',
+      render: () => <ProfilePage params={{ onTop: false }} />,
+    },
   ];
 
   return <ShellFrame tabs={tabs} index={selected} onTabPress={selectTab} testID="nakes-shell" />;

@@ -41,7 +41,10 @@ export function NakesPatientDetailPage({ params }: Props) {
 
   // Back from the conversation the unread count has changed, so the detail is read again.
   const openChat = async () => {
-    await navigator.open('NakesPatientChatPage');
+    await navigator.open('NakesPatientChatPage', {
+      patientId: params.patientId,
+      patientName: detail.data?.patient.nama ?? params.name ?? '',
+    });
     void detail.reload();
   };
 
