@@ -1,5 +1,5 @@
 import { ApiConfig } from '../config/ApiConfig';
-import { encodeBase64 } from '../format/encodeBase64';
+import { encodeBase64Chunked } from '../format/encodeBase64Chunked';
 import { ChatMessage } from '../models/ChatMessage';
 import { isJsonObject } from '../models/json';
 import type { JsonObject } from '../models/json';
@@ -20,9 +20,12 @@ async function send(
   pesan: string,
   fileBytes?: Uint8Array | null,
   fileName?: string | null,
+  clientId?: string,
 ): Promise<ChatMessage | null> {
   try {
     const body: JsonObject = { patient_id: patientId, pesan };
+    // The same id on a retry lets the server recognise a message it already stored.
+    if (clientId !== undefined) body.client_id = clientId;
     // An attachment travels only with both its content and its name.
     if (
       fileBytes !== undefined &&
@@ -30,7 +33,7 @@ async function send(
       fileName !== undefined &&
       fileName !== null
     ) {
-      body.file_base64 = encodeBase64(fileBytes);
+      body.file_base64 = await encodeBase64Chunked(fileBytes);
       body.file_name = fileName;
     }
     const res = await authorizedRequest({
@@ -86,14 +89,18 @@ export const ChatService = {
     }
   },
 
-  /** The patient's own message; only a 201 with `success` true counts as sent. */
+  /**
+   * The patient's own message; only a 201 with `success` true counts as sent. `clientId` is a
+   * UUID made once per message and passed again when that message is retried.
+   */
   sendMessage(
     patientId: number,
     pesan: string,
     fileBytes?: Uint8Array | null,
     fileName?: string | null,
+    clientId?: string,
   ): Promise<ChatMessage | null> {
-    return send(ApiConfig.chatSendEndpoint(), patientId, pesan, fileBytes, fileName);
+    return send(ApiConfig.chatSendEndpoint(), patientId, pesan, fileBytes, fileName, clientId);
   },
 
   /** The health worker's reply in a patient's conversation. */
@@ -102,7 +109,8 @@ export const ChatService = {
     pesan: string,
     fileBytes?: Uint8Array | null,
     fileName?: string | null,
+    clientId?: string,
   ): Promise<ChatMessage | null> {
-    return send(ApiConfig.nakesChatSendEndpoint(), patientId, pesan, fileBytes, fileName);
+    return send(ApiConfig.nakesChatSendEndpoint(), patientId, pesan, fileBytes, fileName, clientId);
   },
 };
