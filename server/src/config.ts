@@ -27,7 +27,12 @@ export interface Config {
   /** Absolute base (ending in "/") for links the server hands out; null: derived from the request. */
   publicUrl: string | null;
   googleClientIds: string[];
-  googleJwksUrl: string;
+  /** The OpenID provider whose ID tokens are accepted (Google's unless set). */
+  googleIssuer: string;
+  /** The provider's discovery document; the app reads its sign-in addresses from it. */
+  googleDiscoveryUrl: string;
+  /** The provider's signing keys; null: taken from the discovery document's `jwks_uri`. */
+  googleJwksUrl: string | null;
   /** IANA time zone of the clinic. */
   timezone: string;
   sessionDays: number;
@@ -38,6 +43,7 @@ type Env = Record<string, string | undefined>;
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 const DEFAULT_WEB_DIR = fileURLToPath(new URL('../../app/dist', import.meta.url));
+export const GOOGLE_ISSUER = 'https://accounts.google.com';
 const GOOGLE_JWKS_URL = 'https://www.googleapis.com/oauth2/v3/certs';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -69,6 +75,30 @@ const httpUrl = (name: string, raw: string): URL => {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') fail(name, 'must be an http(s) URL');
   return url;
+};
+
+/** Identity must travel encrypted; plain http is allowed only to this machine (a test provider). */
+const secureUrl = (name: string, raw: string): URL => {
+  const url = httpUrl(name, raw);
+  const loopback = ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname);
+  if (url.protocol === 'http:' && !loopback) fail(name, 'must be an https URL');
+  return url;
+};
+
+const googleProvider = (env: Env) => {
+  const issuerRaw = read(env, 'LIROVAN_GOOGLE_ISSUER');
+  const issuer =
+    issuerRaw === undefined
+      ? GOOGLE_ISSUER
+      : secureUrl('LIROVAN_GOOGLE_ISSUER', issuerRaw).href.replace(/\/$/, '');
+  const discoveryUrl = secureUrl(
+    'LIROVAN_GOOGLE_DISCOVERY_URL',
+    read(env, 'LIROVAN_GOOGLE_DISCOVERY_URL') ?? `${issuer}/.well-known/openid-configuration`,
+  ).href;
+  const jwksRaw =
+    read(env, 'LIROVAN_GOOGLE_JWKS_URL') ?? (issuer === GOOGLE_ISSUER ? GOOGLE_JWKS_URL : null);
+  const jwksUrl = jwksRaw === null ? null : secureUrl('LIROVAN_GOOGLE_JWKS_URL', jwksRaw).href;
+  return { issuer, discoveryUrl, jwksUrl };
 };
 
 const databaseConfig = (env: Env, dataDir: string): DatabaseConfig => {
@@ -151,10 +181,7 @@ export function loadConfig(env: Env = process.env): Config {
     .split(',')
     .map((id) => id.trim())
     .filter((id) => id !== '');
-  const googleJwksUrl = httpUrl(
-    'LIROVAN_GOOGLE_JWKS_URL',
-    read(env, 'LIROVAN_GOOGLE_JWKS_URL') ?? GOOGLE_JWKS_URL,
-  ).href;
+  const google = googleProvider(env);
 
   return {
     host: read(env, 'LIROVAN_HOST') ?? '127.0.0.1',
@@ -166,7 +193,9 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: webDirFor(env),
     publicUrl,
     googleClientIds,
-    googleJwksUrl,
+    googleIssuer: google.issuer,
+    googleDiscoveryUrl: google.discoveryUrl,
+    googleJwksUrl: google.jwksUrl,
     timezone: timezoneFor(env),
     sessionDays: integer(env, 'LIROVAN_SESSION_DAYS', 30, 1, 3650),
     logLevel,

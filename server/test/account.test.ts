@@ -76,6 +76,8 @@ forEachDatabase('account calls', (dialect) => {
         app_icon_url: '',
         theme_primary: '#1B5E20',
         google_client_id: '',
+        google_issuer: 'https://accounts.google.com',
+        google_discovery_url: 'https://accounts.google.com/.well-known/openid-configuration',
       },
     });
     await writeSetting(ctx.db, 'app_name', 'Tensiku');

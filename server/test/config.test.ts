@@ -26,7 +26,31 @@ test('defaults', () => {
   assert.equal(c.demo, null);
   assert.equal(c.publicUrl, null);
   assert.deepEqual(c.googleClientIds, []);
+  assert.equal(c.googleIssuer, 'https://accounts.google.com');
+  assert.equal(
+    c.googleDiscoveryUrl,
+    'https://accounts.google.com/.well-known/openid-configuration',
+  );
   assert.equal(c.googleJwksUrl, 'https://www.googleapis.com/oauth2/v3/certs');
+});
+
+test('another OpenID provider: its discovery follows the issuer, its keys come from discovery', () => {
+  const own = loadConfig(env({ LIROVAN_GOOGLE_ISSUER: 'https://id.klinik.example/' }));
+  assert.equal(own.googleIssuer, 'https://id.klinik.example');
+  assert.equal(
+    own.googleDiscoveryUrl,
+    'https://id.klinik.example/.well-known/openid-configuration',
+  );
+  assert.equal(own.googleJwksUrl, null);
+  const local = loadConfig(
+    env({
+      LIROVAN_GOOGLE_ISSUER: 'http://127.0.0.1:7001',
+      LIROVAN_GOOGLE_DISCOVERY_URL: 'http://127.0.0.1:7001/discovery',
+      LIROVAN_GOOGLE_JWKS_URL: 'http://127.0.0.1:7001/keys',
+    }),
+  );
+  assert.equal(local.googleDiscoveryUrl, 'http://127.0.0.1:7001/discovery');
+  assert.equal(local.googleJwksUrl, 'http://127.0.0.1:7001/keys');
 });
 
 test('settings are read', () => {
@@ -69,6 +93,9 @@ test('a bad setting stops the start with one line naming it', () => {
     [{ DATABASE_URL: 'mysql://x' }, /DATABASE_URL/],
     [{ LIROVAN_PUBLIC_URL: 'klinik.example' }, /LIROVAN_PUBLIC_URL/],
     [{ LIROVAN_GOOGLE_JWKS_URL: 'file:///etc/passwd' }, /LIROVAN_GOOGLE_JWKS_URL/],
+    [{ LIROVAN_GOOGLE_JWKS_URL: 'http://keys.example/certs' }, /LIROVAN_GOOGLE_JWKS_URL/],
+    [{ LIROVAN_GOOGLE_ISSUER: 'http://id.klinik.example' }, /LIROVAN_GOOGLE_ISSUER/],
+    [{ LIROVAN_GOOGLE_DISCOVERY_URL: 'id.klinik.example' }, /LIROVAN_GOOGLE_DISCOVERY_URL/],
     [{ LIROVAN_WEB_DIR: path.join(dataDir, 'nope') }, /LIROVAN_WEB_DIR/],
     [{ LIROVAN_DEMO: 'yes' }, /LIROVAN_DEMO/],
     [

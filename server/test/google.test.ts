@@ -308,3 +308,64 @@ test('Google calls answer 503 without a client id, and when the key set cannot b
   await downApp.close();
   await down.close();
 });
+
+test('another OpenID provider: keys found through its discovery, only its own issuer accepted', async () => {
+  const { privateKey, publicKey } = await generateKeyPair('RS256');
+  const jwk = { ...(await exportJWK(publicKey)), kid: 'uji-1', alg: 'RS256', use: 'sig' };
+  let announcedIssuer = '';
+  const provider = createServer((req, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.end(
+      JSON.stringify(
+        req.url === '/keys'
+          ? { keys: [jwk] }
+          : { issuer: announcedIssuer, jwks_uri: `${announcedIssuer}/keys` },
+      ),
+    );
+  });
+  await new Promise<void>((resolve) => provider.listen(0, '127.0.0.1', resolve));
+  const issuer = `http://127.0.0.1:${(provider.address() as AddressInfo).port}`;
+  const ctx = await createTestContext({
+    config: {
+      googleClientIds: [CLIENT_ID],
+      googleIssuer: issuer,
+      googleDiscoveryUrl: `${issuer}/.well-known/openid-configuration`,
+      googleJwksUrl: null,
+    },
+  });
+  const app = await buildTestApp(ctx);
+  const signIn = async (iss: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/auth/google',
+      payload: {
+        email: 'baru@uji.example',
+        google_id: 'p-1',
+        nama: 'Baru',
+        id_token: await sign(privateKey, {
+          iss,
+          aud: CLIENT_ID,
+          sub: 'p-1',
+          email: 'baru@uji.example',
+        }),
+      },
+    });
+  try {
+    // A discovery document speaking for another issuer is not trusted for its keys.
+    announcedIssuer = 'https://elsewhere.example';
+    assert.equal((await signIn(issuer)).statusCode, 503);
+    announcedIssuer = issuer;
+    const known = await signIn(issuer);
+    assert.equal(known.statusCode, 404);
+    assert.equal(known.json<{ is_registered: boolean }>().is_registered, false);
+    assert.equal((await signIn('https://accounts.google.com')).statusCode, 401);
+    const info = await app.inject({ url: '/api/app-info' });
+    const data = info.json<{ data: Record<string, string> }>().data;
+    assert.equal(data.google_issuer, issuer);
+    assert.equal(data.google_discovery_url, `${issuer}/.well-known/openid-configuration`);
+  } finally {
+    await app.close();
+    await ctx.close();
+    provider.close();
+  }
+});

@@ -180,4 +180,6 @@ export const AppInfoSchema = Type.Object({
   app_icon_url: Str,
   theme_primary: Str,
   google_client_id: Str,
+  google_issuer: Str,
+  google_discovery_url: Str,
 });

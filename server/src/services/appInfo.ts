@@ -11,9 +11,13 @@ const BRANDING_DEFAULTS = {
 type BrandingKey = keyof typeof BRANDING_DEFAULTS;
 const BRANDING_KEYS = Object.keys(BRANDING_DEFAULTS) as BrandingKey[];
 
-export type AppInfo = Record<BrandingKey | 'google_client_id', string>;
+type GoogleKey = 'google_client_id' | 'google_issuer' | 'google_discovery_url';
+export type AppInfo = Record<BrandingKey | GoogleKey, string>;
 
-/** The clinic's branding as stored, with our defaults where nothing is stored. */
+/**
+ * The clinic's branding as stored, with our defaults where nothing is stored, and the sign-in
+ * provider the server accepts ID tokens from, so the app signs in where the server checks.
+ */
 export async function appInfo(ctx: AppContext): Promise<AppInfo> {
   const stored = await readSettings(ctx.db, [...BRANDING_KEYS, 'google_client_id']);
   const branding = Object.fromEntries(
@@ -22,5 +26,7 @@ export async function appInfo(ctx: AppContext): Promise<AppInfo> {
   return {
     ...branding,
     google_client_id: stored.get('google_client_id') ?? ctx.config.googleClientIds[0] ?? '',
+    google_issuer: ctx.config.googleIssuer,
+    google_discovery_url: ctx.config.googleDiscoveryUrl,
   };
 }
