@@ -60,6 +60,12 @@ export class SessionCache {
     });
   }
 
+  /** Forgets one session (called after it was ended by its own logout). */
+  revokeToken(tokenHash: string): void {
+    this.revocations += 1;
+    this.entries.delete(tokenHash);
+  }
+
   /** Forgets every session of the user (called after sessions of theirs were ended). */
   revokeUser(userId: number): void {
     this.revocations += 1;

@@ -35,6 +35,9 @@ export const PasswordBody = Type.Object({
 });
 export type PasswordChange = Static<typeof PasswordBody>;
 
+/** A logout carries nothing but its token: its body is an empty JSON object. */
+export const LogoutBody = Type.Object({}, { additionalProperties: false });
+
 /** A UUID v4 in either letter case (stored in lower case). */
 const UUID_V4 =
   '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$';

@@ -82,3 +82,8 @@ export async function deleteOtherSessions(
     .where('token_hash', '!=', keepTokenHash)
     .execute();
 }
+
+/** Ends the one session stored under the token hash; nothing happens when there is none. */
+export async function deleteSessionByTokenHash(db: DbHandle, tokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', tokenHash).execute();
+}

@@ -7,6 +7,7 @@ import { registerBloodPressureRoutes } from './bloodPressure.ts';
 import { registerDashboardRoutes } from './dashboard.ts';
 import { registerEducationRoutes } from './education.ts';
 import { registerJadwalRoutes } from './jadwal.ts';
+import { registerLogoutRoute } from './logout.ts';
 import { registerNotificationRoutes } from './notifications.ts';
 import { registerQuizRoutes } from './quiz.ts';
 import { registerSchiRoutes } from './schi.ts';
@@ -19,6 +20,7 @@ import { registerProfileRoutes } from './profile.ts';
 export function registerRoutes(app: TypedApp, ctx: AppContext): void {
   registerAppInfoRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
+  registerLogoutRoute(app, ctx);
   registerProfileRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerFileRoutes(app, ctx);

@@ -5,6 +5,7 @@ import type { AppContext } from '../context.ts';
 import {
   deleteExpiredSessions,
   deleteOtherSessions,
+  deleteSessionByTokenHash,
   insertSession,
   liveSessionByTokenHash,
   touchSession,
@@ -77,4 +78,14 @@ export async function revokeOtherSessions(
 ): Promise<void> {
   await deleteOtherSessions(ctx.db, userId, hashToken(keepToken));
   sessionCacheOf(ctx.db).revokeUser(userId);
+}
+
+/**
+ * Ends the session of the token (a logout): its row is deleted and this process refuses the token
+ * from now on; other processes stop trusting their remembered copy within SESSION_CACHE_MS.
+ */
+export async function endSession(ctx: AppContext, token: string): Promise<void> {
+  const tokenHash = hashToken(token);
+  await deleteSessionByTokenHash(ctx.db, tokenHash);
+  sessionCacheOf(ctx.db).revokeToken(tokenHash);
 }
