@@ -8,6 +8,9 @@ import { setUpServiceSession, TOKEN } from '../support/serviceSession';
 import { CHAT_LIST, PATIENTS, chatList, patientList } from './nakesFixtures';
 import { fakeServer, renderScreen, sentTo } from './renderScreen';
 
+// The conversation list asks the same address on its own timer; these tests count the shell's polls.
+jest.mock('../../src/pages/nakes/NakesChatListPage', () => ({ NakesChatListPage: () => null }));
+
 beforeEach(clearStores);
 setUpServiceSession();
 
