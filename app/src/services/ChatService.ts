@@ -1,9 +1,10 @@
 import { ApiConfig } from '../config/ApiConfig';
 import { encodeBase64Chunked } from '../format/encodeBase64Chunked';
 import { ChatMessage } from '../models/ChatMessage';
-import { isJsonObject } from '../models/json';
+import { DecodeError, isJsonObject } from '../models/json';
 import type { JsonObject } from '../models/json';
 import { acceptedEnvelope } from './acceptedEnvelope';
+import { acceptedOrThrow } from './acceptedOrThrow';
 import { authorizedRequest } from './authorizedRequest';
 import { readUnreadCount } from './readUnreadCount';
 
@@ -49,9 +50,24 @@ async function send(
   }
 }
 
-/** The one conversation between a patient and their health worker. No call throws. */
+/**
+ * The one conversation between a patient and their health worker. No call throws, except
+ * `loadMessages`, which lets a room tell "could not load" from "no messages yet".
+ */
 export const ChatService = {
   async getMessages(
+    patientId: number,
+    options: { afterId?: number | null; limit?: number } = {},
+  ): Promise<ChatMessage[]> {
+    try {
+      return await ChatService.loadMessages(patientId, options);
+    } catch {
+      return [];
+    }
+  },
+
+  /** The messages as `getMessages` reads them; a failure throws instead of giving an empty list. */
+  async loadMessages(
     patientId: number,
     options: { afterId?: number | null; limit?: number } = {},
   ): Promise<ChatMessage[]> {
@@ -62,18 +78,14 @@ export const ChatService = {
     if (options.afterId !== undefined && options.afterId !== null) {
       params.after_id = String(options.afterId);
     }
-    try {
-      const res = await authorizedRequest({
-        method: 'GET',
-        url: withQuery(ApiConfig.chatEndpoint(), params),
-        timeoutMs: 10_000,
-      });
-      const envelope = acceptedEnvelope(res);
-      if (!envelope || !Array.isArray(envelope.data)) return [];
-      return envelope.data.map(ChatMessage.fromJson);
-    } catch {
-      return [];
-    }
+    const res = await authorizedRequest({
+      method: 'GET',
+      url: withQuery(ApiConfig.chatEndpoint(), params),
+      timeoutMs: 10_000,
+    });
+    const data = acceptedOrThrow(res, 'Gagal memuat pesan').data;
+    if (!Array.isArray(data)) throw new DecodeError('"data" is not a list');
+    return data.map(ChatMessage.fromJson);
   },
 
   async getUnreadCount(patientId: number): Promise<number> {

@@ -280,3 +280,22 @@ export function bpColor(category: string | null | undefined): Argb {
     ? (NAKES_CATEGORY_COLORS[category] ?? NakesBpColors.other)
     : NakesBpColors.other;
 }
+
+/** The chat bubbles' fixed colours; an own bubble is filled with the theme colour. */
+export const ChatColors = {
+  otherBubble: Palette.white,
+  otherText: Palette.grey900,
+  /** Light Blue A200: the other side has read the message. */
+  readTick: '#40C4FF',
+  unreadTick: Palette.white80,
+  ownMeta: Palette.white85,
+  otherMeta: Palette.ink500,
+  documentIconOther: Palette.red700,
+  pictureIcon: '#7B1FA2',
+  placeholder: Palette.grey300,
+  placeholderIcon: Palette.grey600,
+  failed: Palette.red800,
+  divider: Palette.ink300,
+  viewerBackdrop: 'rgba(0, 0, 0, 0.92)',
+  viewerBox: Palette.grey900,
+} as const;

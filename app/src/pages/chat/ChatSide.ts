@@ -1,0 +1,56 @@
+import type { ChatMessage } from '../../models/ChatMessage';
+import { ChatService } from '../../services/ChatService';
+
+/** What makes a room the patient's or the health worker's: whose bubbles are its own, how it sends, its words. */
+export interface ChatSide {
+  /** The sender value of this side's own messages. */
+  own: 'pasien' | 'nakes';
+  send: (
+    patientId: number,
+    pesan: string,
+    fileBytes: Uint8Array | null,
+    fileName: string | null,
+    clientId: string,
+  ) => Promise<ChatMessage | null>;
+  emptyTitle: string;
+  emptyHint?: string;
+  inputHint: string;
+  sheetTitle: string;
+  pictureOption: string;
+  documentOption: string;
+  /** Whether a submit from a hardware keyboard sends (the patient's room) or is ignored. */
+  keyboardSends: boolean;
+  /** Whether the text field takes the focus once a file has been picked. */
+  focusAfterPick: boolean;
+  /** Whether the picture viewer shows a dark box with a spinner while the picture loads. */
+  viewerPlaceholder: boolean;
+}
+
+export const PATIENT_SIDE: ChatSide = {
+  own: 'pasien',
+  send: (patientId, pesan, bytes, name, clientId) =>
+    ChatService.sendMessage(patientId, pesan, bytes, name, clientId),
+  emptyTitle: 'Belum ada pesan',
+  emptyHint: 'Kirim pesan atau foto hasil tensi kepada Nakes Anda',
+  inputHint: 'Tulis pesan kepada Nakes...',
+  sheetTitle: 'Kirim Lampiran ke Nakes',
+  pictureOption: 'Foto / Gambar',
+  documentOption: 'Dokumen / PDF',
+  keyboardSends: true,
+  focusAfterPick: true,
+  viewerPlaceholder: true,
+};
+
+export const NAKES_SIDE: ChatSide = {
+  own: 'nakes',
+  send: (patientId, pesan, bytes, name, clientId) =>
+    ChatService.sendNakesMessage(patientId, pesan, bytes, name, clientId),
+  emptyTitle: 'Belum ada pesan dengan pasien ini',
+  inputHint: 'Kirim pesan kepada pasien...',
+  sheetTitle: 'Kirim Lampiran ke Pasien',
+  pictureOption: 'Foto / Resep',
+  documentOption: 'Hasil Lab / PDF',
+  keyboardSends: false,
+  focusAfterPick: false,
+  viewerPlaceholder: false,
+};

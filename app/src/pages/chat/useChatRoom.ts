@@ -1,0 +1,176 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useMounted } from '../../hooks/useMounted';
+import { ChatMessage } from '../../models/ChatMessage';
+import { userMessage } from '../../platform/http';
+import type { PickedFile } from '../../platform/pickAttachment';
+import { randomUuid } from '../../platform/randomUuid';
+import { ChatService } from '../../services/ChatService';
+import type { ChatSide } from './ChatSide';
+import { pickedFileType } from './attachmentKind';
+import {
+  newestId,
+  withLoaded,
+  withPolled,
+  withSendFailed,
+  withSent,
+  type ChatEntry,
+  type Outgoing,
+} from './chatEntries';
+
+export const POLL_MS = 5_000;
+const POLL_LIMIT = 20;
+
+export interface ChatRoom {
+  entries: ChatEntry[];
+  /** The first load is running (or the conversation is not known yet). */
+  loading: boolean;
+  /** Why the first load failed, for the failure body; null once a load has succeeded. */
+  failure: string | null;
+  sending: boolean;
+  /** The full load again, keeping what is shown until it arrives; the failure's sentence, or null. */
+  reload: () => Promise<string | null>;
+  /** The failed first load again, with the progress indicator. */
+  retryLoad: () => void;
+  /** Starts sending; false when there is nothing to send or a send is under way. */
+  submit: (text: string, file: PickedFile | null) => boolean;
+  retry: (outgoing: Outgoing) => void;
+}
+
+/**
+ * One conversation as a room shows it: the full load, then a poll every five seconds for what
+ * came after the newest message, and this side's sends. `patientId` undefined: not known yet;
+ * null: there is no conversation, and the server is never asked.
+ */
+export function useChatRoom(side: ChatSide, patientId: number | null | undefined): ChatRoom {
+  const mounted = useMounted();
+  const [entries, setEntries] = useState<ChatEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const lastId = useRef(0);
+  const loaded = useRef(false);
+  // Read by callbacks that outlive a render: one poll and one send at a time.
+  const polling = useRef(false);
+  const sendingNow = useRef(false);
+
+  const reload = useCallback(async (): Promise<string | null> => {
+    if (patientId === undefined || patientId === null) return null;
+    try {
+      const messages = await ChatService.loadMessages(patientId);
+      if (!mounted()) return null;
+      lastId.current = newestId(0, messages);
+      loaded.current = true;
+      setEntries((shown) => withLoaded(shown, messages));
+      setFailure(null);
+      setLoading(false);
+      return null;
+    } catch (error) {
+      const sentence = userMessage(error);
+      if (mounted() && !loaded.current) {
+        setFailure(sentence);
+        setLoading(false);
+      }
+      return sentence;
+    }
+  }, [patientId, mounted]);
+
+  const retryLoad = useCallback(() => {
+    setLoading(true);
+    setFailure(null);
+    void reload();
+  }, [reload]);
+
+  const poll = useCallback(async () => {
+    if (patientId === undefined || patientId === null || polling.current) return;
+    polling.current = true;
+    try {
+      // Until a full load has worked, a tick tries that again instead of asking for a tail.
+      if (!loaded.current) {
+        await reload();
+        return;
+      }
+      const messages = await ChatService.getMessages(patientId, {
+        afterId: lastId.current,
+        limit: POLL_LIMIT,
+      });
+      if (!mounted() || messages.length === 0) return;
+      lastId.current = newestId(lastId.current, messages);
+      setEntries((shown) => withPolled(shown, messages));
+    } finally {
+      polling.current = false;
+    }
+  }, [patientId, mounted, reload]);
+
+  useEffect(() => {
+    if (patientId === undefined) return;
+    if (patientId === null) {
+      setLoading(false);
+      return;
+    }
+    let timer: ReturnType<typeof setInterval> | null = null;
+    let open = true;
+    void reload().then(() => {
+      if (open) timer = setInterval(() => void poll(), POLL_MS);
+    });
+    return () => {
+      open = false;
+      if (timer !== null) clearInterval(timer);
+    };
+  }, [patientId, reload, poll]);
+
+  const deliver = useCallback(
+    async (outgoing: Outgoing) => {
+      if (patientId === undefined || patientId === null) return;
+      sendingNow.current = true;
+      setSending(true);
+      const stored = await side.send(
+        patientId,
+        outgoing.text,
+        outgoing.file?.bytes ?? null,
+        outgoing.file?.name ?? null,
+        outgoing.clientId,
+      );
+      sendingNow.current = false;
+      if (!mounted()) return;
+      setSending(false);
+      // The newest known id is left to the polls: a message of the other side stored just before
+      // this one may not have been fetched yet, and jumping past it would lose it.
+      setEntries((shown) =>
+        stored === null
+          ? withSendFailed(shown, outgoing.clientId, true)
+          : withSent(shown, outgoing.clientId, stored),
+      );
+    },
+    [patientId, side, mounted],
+  );
+
+  const submit = useCallback(
+    (text: string, file: PickedFile | null): boolean => {
+      const pesan = text.trim();
+      if (pesan === '' && file === null) return false;
+      if (patientId === undefined || patientId === null || sendingNow.current) return false;
+      const outgoing: Outgoing = { clientId: randomUuid(), text: pesan, file, failed: false };
+      const message = ChatMessage.pending(side.own, pesan, {
+        type: file === null ? null : pickedFileType(file.name),
+        name: file?.name ?? null,
+        size: file?.size ?? null,
+      });
+      setEntries((shown) => [...shown, { message, outgoing }]);
+      void deliver(outgoing);
+      return true;
+    },
+    [patientId, side, deliver],
+  );
+
+  const retry = useCallback(
+    (outgoing: Outgoing) => {
+      if (sendingNow.current) return;
+      setEntries((shown) => withSendFailed(shown, outgoing.clientId, false));
+      void deliver({ ...outgoing, failed: false });
+    },
+    [deliver],
+  );
+
+  return { entries, loading, failure, sending, reload, retryLoad, submit, retry };
+}
