@@ -3,6 +3,11 @@ import { useEffect, useState } from 'react';
 
 import { ApiConfig } from './config/ApiConfig';
 import { LirovanApp } from './LirovanApp';
+import {
+  authSessionGoogleSignIn,
+  completeGoogleRedirect,
+} from './platform/authSessionGoogleSignIn';
+import { setGoogleSignInClient } from './platform/googleSignIn';
 import { AppInfoService } from './services/AppInfoService';
 import { AppColors } from './theme/AppColors';
 import { loadFonts } from './theme/fonts';
@@ -25,6 +30,9 @@ async function startUp(): Promise<void> {
  * start-up has finished; only then is the root itself created.
  */
 export function main(): Promise<void> {
+  // A Google sign-in popup returning to the app hands its answer over before anything else.
+  completeGoogleRedirect();
+  setGoogleSignInClient(authSessionGoogleSignIn);
   // A failing store read must not keep the app hidden: it starts with the defaults instead.
   const ready = startUp().catch(() => undefined);
   function Boot() {

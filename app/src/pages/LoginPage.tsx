@@ -25,6 +25,7 @@ import { AuthService } from '../services/AuthService';
 import { AppColors, Palette } from '../theme/AppColors';
 import { AppTextStyles } from '../theme/AppTextStyles';
 import { DemoPanel, type DemoAccount } from './login/DemoPanel';
+import { googleSignInOptions } from './login/googleSignInOptions';
 import { LoginErrorBox } from './login/LoginErrorBox';
 import { LoginLogo } from './login/LoginLogo';
 import { ServerConfigDialog } from './login/ServerConfigDialog';
@@ -107,11 +108,7 @@ export function LoginPage() {
     setLoading(true);
     setErrorMessage(null);
     try {
-      const clientId =
-        AppInfoService.googleClientId !== ''
-          ? AppInfoService.googleClientId
-          : BuildSettings.googleClientId;
-      const account = await googleSignIn.signIn({ clientId, scopes: ['email', 'profile'] });
+      const account = await googleSignIn.signIn(googleSignInOptions());
       if (!account) {
         if (mounted()) setLoading(false);
         return;

@@ -10,6 +10,8 @@ export interface GoogleAccount {
 export interface GoogleSignInOptions {
   clientId: string;
   scopes: string[];
+  /** The provider's OpenID discovery document, which names its sign-in addresses. */
+  discoveryUrl: string;
 }
 
 export interface GoogleSignInClient {

@@ -5,15 +5,26 @@ import { log } from '../platform/log';
 import { preferences } from '../platform/preferences';
 
 type BrandingKey =
-  'app_name' | 'app_logo_url' | 'app_icon_url' | 'theme_primary' | 'google_client_id';
+  | 'app_name'
+  | 'app_logo_url'
+  | 'app_icon_url'
+  | 'theme_primary'
+  | 'google_client_id'
+  | 'google_issuer'
+  | 'google_discovery_url';
 
-/** The five branding values in their fixed order, each with its default. */
+/**
+ * The branding values in their fixed order, each with its default; the last two name the
+ * sign-in provider the server accepts (empty: Google's).
+ */
 const BRANDING: readonly (readonly [BrandingKey, string])[] = [
   ['app_name', 'Lirovan'],
   ['app_logo_url', ''],
   ['app_icon_url', ''],
   ['theme_primary', '#1B5E20'],
   ['google_client_id', ''],
+  ['google_issuer', ''],
+  ['google_discovery_url', ''],
 ];
 
 const APP_INFO_TIMEOUT_MS = 5000;
@@ -42,7 +53,7 @@ async function refreshFromServer(): Promise<void> {
   if (body.success !== true) return;
   const data = body.data;
   if (!isJsonObject(data)) throw new DecodeError('"data" is not an object');
-  // Decode all five before touching anything, so a bad value leaves the cache whole.
+  // Decode them all before touching anything, so a bad value leaves the cache whole.
   const fresh = BRANDING.map(([key, fallback]) => [key, readStrictText(data[key], fallback, key)]);
   for (const [key, value] of fresh) values[key as BrandingKey] = value;
   for (const [key, value] of fresh) await preferences.set(key, value);
@@ -64,6 +75,12 @@ export const AppInfoService = {
   },
   get googleClientId(): string {
     return values.google_client_id;
+  },
+  get googleIssuer(): string {
+    return values.google_issuer;
+  },
+  get googleDiscoveryUrl(): string {
+    return values.google_discovery_url;
   },
 
   /** Cached branding first, then the server's; never fails towards the caller. */

@@ -223,19 +223,28 @@ describe('Google login', () => {
     await waitFor(() => expect(screen.getByTestId('login-google')).toBeEnabled());
     expect(client.signIn).toHaveBeenCalledWith({
       clientId: DEMO.googleClientId,
-      scopes: ['email', 'profile'],
+      scopes: ['openid', 'email', 'profile'],
+      discoveryUrl: 'https://accounts.google.com/.well-known/openid-configuration',
     });
     expect(sentTo(GOOGLE)).toHaveLength(0);
     expect(screen.queryByTestId('login-error')).toBeNull();
   });
 
-  it('uses the branding client id when the server gives one', async () => {
-    routes[APP_INFO] = answer(200, { success: true, data: { google_client_id: 'srv-client' } });
+  it('signs in with the client id and provider the server names', async () => {
+    const data = {
+      google_client_id: 'srv-client',
+      google_issuer: 'http://127.0.0.1:7001',
+      google_discovery_url: 'http://127.0.0.1:7001/discovery',
+    };
+    routes[APP_INFO] = answer(200, { success: true, data });
     const client = fakeGoogle(null);
     await openLogin();
     fireEvent.press(screen.getByTestId('login-google'));
     await waitFor(() => expect(client.signIn).toHaveBeenCalled());
-    expect(client.signIn.mock.calls[0]?.[0].clientId).toBe('srv-client');
+    expect(client.signIn.mock.calls[0]?.[0]).toMatchObject({
+      clientId: 'srv-client',
+      discoveryUrl: 'http://127.0.0.1:7001/discovery',
+    });
   });
 
   it('an unknown account without a display name opens the registration with "Pengguna Google"', async () => {
