@@ -1,3 +1,4 @@
+import { BASE64_CHUNK_BYTES } from '../src/format/encodeBase64Chunked';
 import { ChatMessage } from '../src/models/ChatMessage';
 import { ChatService } from '../src/services/ChatService';
 import type { Reply } from './support/scriptedTransport';
@@ -120,6 +121,45 @@ describe('sendMessage and sendNakesMessage', () => {
         file_name: 'hasil.PDF',
       }),
     );
+  });
+
+  it('carry the client id as client_id on both sides, the same one on a retry', async () => {
+    const id = '0b7e1c3a-5d2f-4a8b-9c6d-1e2f3a4b5c6d';
+    // The first attempt is lost on the way; the retry carries the same id.
+    const replies = [offline, answer(201, { success: true, data: stored })];
+    const sent = scriptTransport(
+      () => replies.shift() ?? answer(201, { success: true, data: stored }),
+    );
+    await expect(ChatService.sendMessage(3, 'Halo', bytes, 'a.png', id)).resolves.toBeNull();
+    await expect(ChatService.sendMessage(3, 'Halo', bytes, 'a.png', id)).resolves.not.toBeNull();
+    await ChatService.sendNakesMessage(3, 'Baik', null, null, id);
+    expect(sent[2]?.url).toBe(`${BASE}api/nakes/chat/send`);
+    const bodies = sent.map((r) => JSON.parse(r.bodyText ?? '') as unknown);
+    expect(bodies).toEqual([
+      {
+        patient_id: 3,
+        pesan: 'Halo',
+        client_id: id,
+        file_base64: 'AAEC+vv8/Q==',
+        file_name: 'a.png',
+      },
+      {
+        patient_id: 3,
+        pesan: 'Halo',
+        client_id: id,
+        file_base64: 'AAEC+vv8/Q==',
+        file_name: 'a.png',
+      },
+      { patient_id: 3, pesan: 'Baik', client_id: id },
+    ]);
+  });
+
+  it('send a file of several encoding chunks as one standard Base64 text', async () => {
+    const big = Uint8Array.from({ length: 2 * BASE64_CHUNK_BYTES + 5 }, (_, i) => (i * 31) & 255);
+    const sent = scriptTransport(answer(201, { success: true, data: stored }));
+    await ChatService.sendMessage(3, '', big, 'scan.jpg');
+    const body = JSON.parse(sent[0]?.bodyText ?? '') as { file_base64: string };
+    expect(body.file_base64).toBe(Buffer.from(big).toString('base64'));
   });
 
   it('the health worker side posts to its own address', async () => {
