@@ -51,6 +51,7 @@ export const ApiConfig = {
   registerGoogleEndpoint: endpoint('api/auth/google-register'),
   profileUpdateEndpoint: endpoint('api/profile/update'),
   profilePasswordEndpoint: endpoint('api/profile/password'),
+  logoutEndpoint: endpoint('api/auth/logout'),
   appInfoEndpoint: endpoint('api/app-info'),
   dashboardEndpoint: endpoint('api/patient/dashboard'),
   submitBpEndpoint: endpoint('api/blood-pressure'),

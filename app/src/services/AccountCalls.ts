@@ -1,13 +1,17 @@
 import { ApiConfig } from '../config/ApiConfig';
 import { DecodeError, isJsonObject, readStrictOptionalText, readStrictText } from '../models/json';
 import type { JsonObject } from '../models/json';
+import { googleSignIn } from '../platform/googleSignIn';
 import { request, userMessage } from '../platform/http';
 import { AuthService } from './AuthService';
 import { authorizedRequest } from './authorizedRequest';
+import { ProfileEvents } from './ProfileEvents';
 import type { ResultMap } from './ResultMap';
 
 const CONNECT_PREFIX = 'Gagal terhubung ke server: ';
 const NETWORK_PREFIX = 'Kesalahan jaringan: ';
+/** How long a logout waits for the server and the Google client before it is done anyway. */
+const LOGOUT_WAIT_MS = 5_000;
 
 interface AccountCall {
   url(): string;
@@ -66,6 +70,32 @@ async function saveSessionAndReturn(response: JsonObject): Promise<ResultMap> {
   const patient = objectOrNull(response, 'patient');
   await AuthService.saveSession(token, user, patient);
   return { success: true, data: response };
+}
+
+/** The phone and address as the server saved them (it trims them); as typed when it does not say. */
+function savedContact(response: JsonObject, noHp: string, alamat: string) {
+  const data = isJsonObject(response.data) ? response.data : {};
+  return {
+    no_hp: typeof data.no_hp === 'string' ? data.no_hp : noHp,
+    alamat: typeof data.alamat === 'string' ? data.alamat : alamat,
+  };
+}
+
+/** Waits for `work` at most `ms`; whatever it does after that, or how it fails, is not waited for. */
+async function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([work.then(noop, noop), timeUp]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function noop(): void {
+  // Only that the work settled matters.
 }
 
 function googleIdentity(
@@ -153,7 +183,15 @@ export const AccountCalls = {
       okStatuses: [200],
       defaultFailure: 'Gagal memperbarui profil',
       networkPrefix: NETWORK_PREFIX,
-      onSuccess: () => Promise.resolve({ success: true }),
+      onSuccess: async (response) => {
+        try {
+          await AuthService.updateContact(savedContact(response, noHp, alamat));
+        } catch {
+          // Saved on the server all the same; the device copy is renewed at the next login.
+        }
+        ProfileEvents.notifyEdited();
+        return { success: true };
+      },
     });
   },
 
@@ -173,5 +211,28 @@ export const AccountCalls = {
         );
       },
     });
+  },
+
+  /**
+   * Ends the session: forgotten on this device first, so no other call carries the token any
+   * more, then ended on the server and signed out of Google, waiting at most 5 seconds for both.
+   * Whatever the server answers (a refusal, an error, nothing), the device is logged out.
+   */
+  async logout(): Promise<void> {
+    const token = await AuthService.getToken().catch(() => null);
+    // A store that fails to forget leaves a token the server refuses from now on.
+    await AuthService.logout().catch(noop);
+    const endOnServer =
+      token === null || token === ''
+        ? Promise.resolve()
+        : request({
+            method: 'POST',
+            url: ApiConfig.logoutEndpoint(),
+            headers: ApiConfig.headers(token),
+            body: {},
+            timeoutMs: LOGOUT_WAIT_MS,
+          });
+    const googleSignOut = Promise.resolve().then(() => googleSignIn.signOut());
+    await waitAtMost(Promise.allSettled([endOnServer, googleSignOut]), LOGOUT_WAIT_MS);
   },
 };

@@ -106,6 +106,22 @@ export const AuthService = {
     return secureStore.tabOnly;
   },
 
+  /**
+   * Brings the stored records' phone and address up to what the server saved, so every screen
+   * reading the session shows the new contact data. Nothing is written when no session is stored.
+   */
+  async updateContact(contact: { no_hp: string; alamat: string }): Promise<void> {
+    const user = await readObject(USER_KEY);
+    if (user === null) return;
+    await secureStore.set(USER_KEY, JSON.stringify({ ...user, ...contact }));
+    const patient = await readObject(PATIENT_KEY);
+    if (patient === null) return;
+    // The record may carry the phone a second time under its other key; both must agree.
+    const phoneTwin = 'telepon' in patient ? { telepon: contact.no_hp } : {};
+    await secureStore.set(PATIENT_KEY, JSON.stringify({ ...patient, ...contact, ...phoneTwin }));
+  },
+
+  /** Forgets the session on this device only; ending it on the server is AccountCalls.logout. */
   async logout(): Promise<void> {
     await migrated();
     await secureStore.remove(TOKEN_KEY);

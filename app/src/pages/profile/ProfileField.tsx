@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+import type { KeyboardTypeOptions } from 'react-native';
+
+import { AppColors, Palette } from '../../theme/AppColors';
+import { AppTextStyles } from '../../theme/AppTextStyles';
+
+interface Props {
+  label: string;
+  icon: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The field's validation message; null while it is fine. */
+  error: string | null;
+  secure?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  lines?: number;
+  testID: string;
+}
+
+/** A labelled outlined field of the edit screen with its message underneath. */
+export function ProfileField({
+  label,
+  icon,
+  value,
+  onChangeText,
+  error,
+  secure = false,
+  keyboardType,
+  lines = 1,
+  testID,
+}: Props) {
+  return (
+    <View>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        mode="outlined"
+        value={value}
+        onChangeText={onChangeText}
+        secureTextEntry={secure}
+        keyboardType={keyboardType}
+        autoCapitalize={secure ? 'none' : 'sentences'}
+        autoCorrect={false}
+        multiline={lines > 1}
+        numberOfLines={lines}
+        left={<TextInput.Icon icon={icon} color={Palette.grey600} />}
+        outlineColor={Palette.grey300}
+        activeOutlineColor={AppColors.css(AppColors.primaryGreen)}
+        outlineStyle={styles.outline}
+        style={[styles.input, lines > 1 && { minHeight: 24 * lines + 32 }]}
+        error={error !== null}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+      <HelperText type="error" visible={error !== null} testID={`${testID}-error`}>
+        {error ?? ''}
+      </HelperText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.ink700, marginBottom: 6 },
+  input: { backgroundColor: Palette.white, fontSize: 15 },
+  outline: { borderRadius: 12 },
+});

@@ -1,0 +1,253 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { JsonObject } from '../../src/models/json';
+import { setGoogleSignInClient } from '../../src/platform/googleSignIn';
+import { AuthService } from '../../src/services/AuthService';
+import { clearStores } from '../support/clearStores';
+import { answer, hang, offline, type Reply } from '../support/scriptedTransport';
+import { setUpServiceSession, TOKEN } from '../support/serviceSession';
+import { waitForLoginHints } from '../support/waitForLoginHints';
+import { fakeServer, renderScreen, sentTo } from './renderScreen';
+
+beforeEach(clearStores);
+setUpServiceSession();
+
+const LOGOUT = 'api/auth/logout';
+const UPDATE = 'api/profile/update';
+
+const BUDI = {
+  id: 3,
+  nama: 'budi Santoso',
+  no_rekam_medis: 'RM-2024-0042',
+  puskesmas_nama: 'Puskesmas Sukamaju',
+  nakes_nama: 'dr. Ratna Wulandari',
+  nik: '3204120505650001',
+  no_hp: '081234567890',
+  alamat: 'Jl. Melati No. 3',
+};
+
+async function openProfile(user: JsonObject, patient?: JsonObject) {
+  await AuthService.saveSession(TOKEN, user, patient ?? null);
+  renderScreen('ProfilePage');
+  await screen.findByTestId('profile-screen');
+}
+
+const shownValues = () => ({
+  letter: screen.getByTestId('profile-avatar-letter').props.children as string,
+  name: screen.getByTestId('profile-name').props.children as string,
+  rm: (screen.getByTestId('profile-rm').props.children as string[]).join(''),
+  ...Object.fromEntries(
+    ['puskesmas', 'dokter', 'nik', 'hp', 'alamat'].map((key) => [
+      key,
+      screen.getByTestId(`profile-row-${key}-value`).props.children as string,
+    ]),
+  ),
+});
+
+describe('what the profile shows', () => {
+  it.each<[string, JsonObject, JsonObject | undefined, Record<string, string>]>([
+    [
+      'a full patient record',
+      { id: 8, nama: 'Nama Akun', role: 'pasien', no_hp: '0899' },
+      BUDI,
+      {
+        letter: 'B',
+        name: 'budi Santoso',
+        rm: 'No. RM: RM-2024-0042',
+        puskesmas: 'Puskesmas Sukamaju',
+        dokter: 'dr. Ratna Wulandari',
+        nik: '3204120505650001',
+        hp: '081234567890',
+        alamat: 'Jl. Melati No. 3',
+      },
+    ],
+    [
+      // The record's own defaults win over the user record, which has a phone.
+      'a patient record without phone, identity number or address',
+      { id: 8, nama: 'Nama Akun', no_hp: '0899', nik: '3200', alamat: 'Jl. Akun' },
+      { id: 3, nama: 'Siti', no_hp: '' },
+      {
+        letter: 'S',
+        name: 'Siti',
+        rm: 'No. RM: -',
+        puskesmas: 'Puskesmas',
+        dokter: 'Dokter Penanggung Jawab',
+        nik: '-',
+        hp: '-',
+        alamat: '-',
+      },
+    ],
+    [
+      'a health worker (no patient record)',
+      { id: 5, nama: 'dr. Ratna', role: 'nakes', nik: '3273000000000001', no_hp: '0811222333' },
+      undefined,
+      {
+        letter: 'D',
+        name: 'dr. Ratna',
+        rm: 'No. RM: RM-2026-0001',
+        puskesmas: 'Puskesmas Kecamatan',
+        dokter: 'dr. Tenaga Kesehatan',
+        nik: '3273000000000001',
+        hp: '0811222333',
+        alamat: '-',
+      },
+    ],
+    [
+      'a user record with only the other keys and no name',
+      { id: 5, role: 'nakes', no_ktp: '3273', telepon: 62811, alamat: 'Jl. Dinas 1' },
+      undefined,
+      {
+        letter: 'P',
+        name: 'Pasien Lirovan',
+        rm: 'No. RM: RM-2026-0001',
+        puskesmas: 'Puskesmas Kecamatan',
+        dokter: 'dr. Tenaga Kesehatan',
+        nik: '3273',
+        hp: '62811',
+        alamat: 'Jl. Dinas 1',
+      },
+    ],
+    [
+      'a patient with an empty name',
+      { id: 8 },
+      { id: 3, nama: '' },
+      {
+        letter: 'P',
+        name: '',
+        rm: 'No. RM: -',
+        puskesmas: 'Puskesmas',
+        dokter: 'Dokter Penanggung Jawab',
+        nik: '-',
+        hp: '-',
+        alamat: '-',
+      },
+    ],
+  ])('%s', async (_case, user, patient, expected) => {
+    await openProfile(user, patient);
+    expect(shownValues()).toEqual(expected);
+    expect(screen.getByText('Profil Pasien')).toBeTruthy();
+  });
+
+  it('tells about the app with its name, version and rights notice', async () => {
+    await openProfile({ id: 8 }, BUDI);
+    fireEvent.press(screen.getByText('Tentang Lirovan v1.0'));
+    const about = await screen.findByTestId('about-dialog');
+    expect(within(about).getByText('Lirovan')).toBeTruthy();
+    expect(within(about).getByText('Versi 1.0.0')).toBeTruthy();
+    expect(within(about).getByTestId('about-notice')).toHaveTextContent(/Lirovan/);
+    // The default branding has no logo address, so no picture.
+    expect(within(about).queryByTestId('about-logo')).toBeNull();
+    fireEvent.press(within(about).getByText('Tutup'));
+    expect(screen.queryByTestId('about-dialog')).toBeNull();
+  });
+});
+
+describe('editing the contact data', () => {
+  it('saves the phone and address, and the profile shows what the server saved', async () => {
+    const sent = fakeServer({
+      [UPDATE]: answer(200, {
+        success: true,
+        message: 'Profil berhasil diperbarui',
+        data: { ...BUDI, no_hp: '0822 1111', alamat: 'Jl. Kenanga 7', telepon: '0822 1111' },
+      }),
+    });
+    await openProfile({ id: 8, role: 'pasien' }, { ...BUDI, no_hp: null, telepon: null });
+    expect(screen.getByTestId('profile-row-hp-value')).toHaveTextContent('-');
+
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    const phone = await screen.findByTestId('edit-phone');
+    // A record without phone starts the field with "-", the way the profile shows it.
+    expect(phone.props.value).toBe('-');
+    expect(screen.getByTestId('edit-address').props.value).toBe('Jl. Melati No. 3');
+    fireEvent.changeText(phone, ' 0822 1111 ');
+    fireEvent.changeText(screen.getByTestId('edit-address'), 'Jl. Kenanga 7');
+    fireEvent.press(screen.getByTestId('edit-save'));
+
+    expect(await screen.findByText('Profil berhasil diperbarui')).toBeTruthy();
+    expect(await screen.findByTestId('profile-screen')).toBeTruthy();
+    // Sent as typed; the server's trimmed value is what is kept and shown.
+    expect(JSON.parse(sentTo(sent, UPDATE)[0]?.bodyText ?? '')).toEqual({
+      no_hp: ' 0822 1111 ',
+      alamat: 'Jl. Kenanga 7',
+    });
+    expect(screen.getByTestId('profile-row-hp-value')).toHaveTextContent('0822 1111');
+    expect(screen.getByTestId('profile-row-alamat-value')).toHaveTextContent('Jl. Kenanga 7');
+    const stored = await AuthService.getPatient();
+    expect([stored?.noHp, stored?.alamat]).toEqual(['0822 1111', 'Jl. Kenanga 7']);
+  });
+});
+
+describe('logout', () => {
+  const signOut = jest.fn(() => Promise.resolve());
+  beforeEach(() => {
+    signOut.mockClear();
+    setGoogleSignInClient({ signIn: () => Promise.resolve(null), signOut });
+  });
+  afterEach(() => setGoogleSignInClient(null));
+
+  it('Batal, or tapping outside, keeps the session and sends nothing', async () => {
+    const sent = fakeServer({});
+    await openProfile({ id: 8 }, BUDI);
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    expect(await screen.findByText('Konfirmasi Keluar')).toBeTruthy();
+    expect(screen.getByText('Apakah Anda yakin ingin keluar dari akun Lirovan?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('logout-cancel'));
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    await screen.findByTestId('logout-dialog');
+    // Paper's backdrop: its press dismisses the dialog.
+    fireEvent.press(screen.getByTestId('logout-dialog-backdrop'));
+    expect(screen.queryByTestId('logout-dialog')).toBeNull();
+
+    expect(sentTo(sent, LOGOUT)).toHaveLength(0);
+    expect(await AuthService.getToken()).toBe(TOKEN);
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    expect(signOut).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply]>([
+    ['the server ends the session', answer(200, { success: true, message: 'Anda telah keluar.' })],
+    ['the server refuses', answer(401, { success: false, message: 'Sesi tidak valid.' })],
+    ['the server fails', answer(500, { success: false })],
+    ['there is no connection', offline],
+  ])('Keluar ends the session when %s, and leaves a fresh login only', async (_case, reply) => {
+    const sent = fakeServer({ [LOGOUT]: reply });
+    await openProfile({ id: 8 }, BUDI);
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    fireEvent.press(await screen.findByTestId('logout-confirm'));
+
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    await waitForLoginHints();
+    expect(screen.queryByTestId('profile-screen')).toBeNull();
+    // No way back into the session: the login is the only screen.
+    expect(screen.queryByTestId('screen-back')).toBeNull();
+    const [call] = sentTo(sent, LOGOUT);
+    expect(call?.method).toBe('POST');
+    expect(call?.headers.Authorization).toBe(`Bearer ${TOKEN}`);
+    expect([await AuthService.getToken(), await AuthService.getUser()]).toEqual([null, null]);
+    expect(await AuthService.getPatient()).toBeNull();
+    expect(signOut).toHaveBeenCalledTimes(1);
+    // A refused logout is no ended session to announce: the login shows no such message.
+    expect(screen.queryByText('Sesi Anda telah berakhir. Silakan masuk kembali.')).toBeNull();
+  });
+
+  it('waits at most 5 seconds for a server that does not answer', async () => {
+    jest.useFakeTimers();
+    fakeServer({ [LOGOUT]: hang });
+    await openProfile({ id: 8 }, BUDI);
+    fireEvent.press(screen.getByTestId('profile-logout'));
+    fireEvent.press(await screen.findByTestId('logout-confirm'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(4_900);
+    });
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+    // The device has forgotten the session already, so nothing else carries the token meanwhile.
+    expect(await AuthService.getToken()).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    await waitForLoginHints();
+  });
+});
