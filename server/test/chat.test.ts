@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, it } from 'node:test';
@@ -324,13 +325,14 @@ forEachDatabase('chat', (dialect) => {
       assert.equal(file.headers['content-type'], c.mime);
       assert.equal(file.headers['x-content-type-options'], 'nosniff');
       const disposition = String(file.headers['content-disposition']);
-      assert.ok(
-        disposition.startsWith(c.type === 'image' ? 'inline;' : 'attachment;'),
-        disposition,
+      // Real pictures and PDFs open in place; anything else, a page posing as a photo included,
+      // only ever downloads.
+      const download = c.type === 'document';
+      assert.ok(disposition.startsWith(download ? 'attachment;' : 'inline;'), disposition);
+      assert.equal(
+        file.headers['content-security-policy'],
+        download ? "sandbox; default-src 'none'" : undefined,
       );
-      if (c.type !== 'image') {
-        assert.match(String(file.headers['content-security-policy']), /sandbox/);
-      }
     }
     assert.equal((await counts()).stored, cases.length);
   });
@@ -352,6 +354,11 @@ forEachDatabase('chat', (dialect) => {
       },
       { body: { pesan: 'x', file_base64: 'YWJj' }, status: 422 },
       { body: { pesan: 'x', file_base64: 'YWJj', file_name: 'a'.repeat(256) }, status: 422 },
+      ...['kirim-1', '0b7e1c3a-5d2f-1a8b-9c6d-1e2f3a4b5c6d', 5].map((client_id) => ({
+        body: { pesan: 'x', client_id },
+        status: 422,
+        message: 'ID pengiriman harus berupa UUID v4',
+      })),
       { body: { pesan: '   ' }, status: 422, message: 'Pesan tidak boleh kosong.' },
       { body: { pesan: 'a'.repeat(5001) }, status: 422, message: 'Pesan maksimal 5000 karakter.' },
       { body: { pesan: 5 }, status: 422 },
@@ -389,6 +396,63 @@ forEachDatabase('chat', (dialect) => {
       pesan: 'a'.repeat(5000),
     });
     assert.equal(ok.statusCode, 201);
+  });
+
+  it('stores a message sent again under its client_id once, also when the sends race', async () => {
+    const { patientId } = clinic.patient;
+    const photo = { pesan: 'Tensi pagi', file_base64: PNG.toString('base64'), file_name: 'a.png' };
+    const start = await counts();
+
+    const clientId = randomUUID();
+    const first = await send('/api/chat/send', clinic.patient.token, {
+      patient_id: patientId,
+      ...photo,
+      client_id: clientId,
+    });
+    const retried = await send('/api/chat/send', clinic.patient.token, {
+      patient_id: patientId,
+      ...photo,
+      client_id: clientId.toUpperCase(),
+    });
+    assert.deepEqual([first.statusCode, retried.statusCode], [201, 201]);
+    assert.deepEqual(retried.json<Envelope<Message>>().data, first.json<Envelope<Message>>().data);
+
+    // Several copies at once, from either side: one wins, the others get its message.
+    const racing = async (url: string, token: string) => {
+      const body = { patient_id: patientId, ...photo, client_id: randomUUID() };
+      const answers = await Promise.all([1, 2, 3, 4].map(() => send(url, token, body)));
+      assert.deepEqual(
+        answers.map((r) => r.statusCode),
+        [201, 201, 201, 201],
+      );
+      return new Set(answers.map((r) => r.json<Envelope<Message>>().data.id)).size;
+    };
+    assert.equal(await racing('/api/chat/send', clinic.patient.token), 1);
+    assert.equal(await racing('/api/nakes/chat/send', clinic.nakes.token), 1);
+
+    const end = await counts();
+    assert.deepEqual(
+      {
+        files: end.files - start.files,
+        messages: end.messages - start.messages,
+        notifications: end.notifications - start.notifications,
+        stored: end.stored - start.stored,
+      },
+      { files: 3, messages: 3, notifications: 1, stored: 3 },
+    );
+
+    // The id is unique per conversation, not across them.
+    const other = await createClinic(ctx);
+    const elsewhere = await send('/api/chat/send', other.patient.token, {
+      patient_id: other.patient.patientId,
+      pesan: 'Halo',
+      client_id: clientId,
+    });
+    assert.equal(elsewhere.statusCode, 201);
+    assert.notEqual(
+      elsewhere.json<Envelope<Message>>().data.id,
+      first.json<Envelope<Message>>().data.id,
+    );
   });
 
   it('tells the patient about a health worker message with a notification', async () => {

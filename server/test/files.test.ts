@@ -149,6 +149,30 @@ forEachDatabase('signed file links', (dialect) => {
     }
   });
 
+  it('shows only pictures and PDFs in place, whatever type a stored row names', async () => {
+    const pdf = await upload(Buffer.from('%PDF-1.4\n%%EOF\n'), 'hasil.pdf');
+    const shown = await fetchPath(pdf.pathname + pdf.search);
+    assert.equal(shown.headers['content-type'], 'application/pdf');
+    assert.match(String(shown.headers['content-disposition']), /^inline;/);
+
+    // A row whose type says page or script (written by hand, or by an older server) downloads.
+    const page = await upload(Buffer.from('<html><script>alert(1)</script>'), 'foto.png');
+    const fileId = Number(page.pathname.split('/').pop());
+    for (const mime of ['text/html', 'image/svg+xml', 'application/javascript']) {
+      await ctx.db
+        .updateTable('files')
+        .set({ mime, file_type: 'image' })
+        .where('id', '=', fileId)
+        .execute();
+      const res = await fetchPath(page.pathname + page.search);
+      assert.equal(res.statusCode, 200, mime);
+      assert.equal(res.headers['content-type'], 'application/octet-stream', mime);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', mime);
+      assert.match(String(res.headers['content-disposition']), /^attachment;/, mime);
+      assert.equal(res.headers['content-security-policy'], "sandbox; default-src 'none'", mime);
+    }
+  });
+
   it('stops working once the link expires, and a fresh fetch signs it anew', async () => {
     const link = await upload(Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]), 'tensi.jpg');
     const image = await fetchPath(link.pathname + link.search);
@@ -159,8 +183,13 @@ forEachDatabase('signed file links', (dialect) => {
 
     const exp = Number(link.searchParams.get('exp'));
     assert.equal(exp, fileLinkExpiry(clock));
-    assert.ok(exp * 1000 - clock.getTime() >= 7 * 86_400_000);
+    const lifetimeS = exp - clock.getTime() / 1000;
+    assert.ok(lifetimeS > 50 * 60 && lifetimeS <= 60 * 60, `link lives ${lifetimeS} s`);
 
+    clock = new Date(exp * 1000 - 1000);
+    const lastSecond = await fetchPath(link.pathname + link.search);
+    assert.equal(lastSecond.statusCode, 200);
+    assert.equal(lastSecond.headers['cache-control'], 'private, max-age=1');
     clock = new Date(exp * 1000);
     const expired = await fetchPath(link.pathname + link.search);
     assert.equal(expired.statusCode, 403);

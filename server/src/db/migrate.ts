@@ -4,6 +4,7 @@ import type { Dialect } from './dialect.ts';
 import * as initial from './migrations/001_initial.ts';
 import * as uniqueNik from './migrations/002_unique_nik.ts';
 import * as bloodPressureClientId from './migrations/003_blood_pressure_client_id.ts';
+import * as chatClientId from './migrations/004_chat_client_id.ts';
 
 interface DialectMigration {
   up(db: Kysely<unknown>, dialect: Dialect): Promise<void>;
@@ -14,6 +15,7 @@ const MIGRATIONS: Record<string, DialectMigration> = {
   '001_initial': initial,
   '002_unique_nik': uniqueNik,
   '003_blood_pressure_client_id': bloodPressureClientId,
+  '004_chat_client_id': chatClientId,
 };
 
 class DialectMigrationProvider implements MigrationProvider {

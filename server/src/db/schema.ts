@@ -201,6 +201,8 @@ export interface ChatMessagesTable {
   file_id: number | null;
   /** 1 once the other side has fetched the conversation. */
   dibaca: number;
+  /** The sending app's id for the message, in lower case; unique per conversation. */
+  client_id: string | null;
   created_at: string;
 }
 

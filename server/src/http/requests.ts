@@ -60,6 +60,8 @@ export const ChatSendBody = Type.Object({
   pesan: Type.String(),
   file_base64: Type.Optional(Type.String()),
   file_name: Type.Optional(Type.String()),
+  /** The app's id for this message, so a retried send stores it once. */
+  client_id: Type.Optional(Nullable(Type.String({ pattern: UUID_V4 }))),
 });
 export type SendInput = Static<typeof ChatSendBody>;
 

@@ -69,6 +69,18 @@ export async function findMessage(
   return messagesWithFiles(db).where('m.id', '=', id).executeTakeFirst();
 }
 
+/** The message the app already sent in this conversation under its id, if any. */
+export async function messageByClientId(
+  db: DbHandle,
+  patientId: number,
+  clientId: string,
+): Promise<ChatMessageWithFile | undefined> {
+  return messagesWithFiles(db)
+    .where('m.patient_id', '=', patientId)
+    .where('m.client_id', '=', clientId)
+    .executeTakeFirst();
+}
+
 /** Marks what `sender` wrote in the conversation as read by the other side; gives the rows changed. */
 export async function markRead(db: DbHandle, patientId: number, sender: Sender): Promise<number> {
   const result = await db

@@ -4,13 +4,15 @@ import { requireCaller } from '../auth/authHook.ts';
 import type { Caller } from '../auth/caller.ts';
 import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
-import { errorHandler } from '../http/errorHandler.ts';
+import { errorHandler, type FieldMessages } from '../http/errorHandler.ts';
 import { WireMessageSchema } from '../http/responses.ts';
 import { ChatSendBody } from '../http/requests.ts';
 import { Envelope } from '../http/schemas.ts';
 import type { TypedApp } from '../http/typedApp.ts';
 import { sendChatMessage, toWireMessage } from '../services/chatMessages.ts';
 import { fileLinker } from '../services/fileLinks.ts';
+
+const SEND_MESSAGES: FieldMessages = { client_id: 'ID pengiriman harus berupa UUID v4' };
 
 /** A body too large for the server can only be an oversized attachment: say so in those words. */
 function sendErrorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
@@ -36,6 +38,7 @@ export function registerChatSendRoute(
     {
       schema: { body: ChatSendBody, response: { 201: Envelope(WireMessageSchema) } },
       errorHandler: sendErrorHandler,
+      config: { fieldMessages: SEND_MESSAGES },
     },
     async (request, reply) => {
       const patientId = await callerPatient(ctx, request, request.body.patient_id, authorize);

@@ -19,6 +19,18 @@ function dispositionFor(kind: 'inline' | 'attachment', fileName: string): string
 
 const FileParams = Type.Object({ id: Type.String() });
 
+/**
+ * The types a browser may show in its own window: pictures and PDFs, as sniffed from their
+ * content when they were stored. Everything else leaves as an opaque download.
+ */
+const INLINE_TYPES = new Set([
+  'image/jpeg',
+  'image/png',
+  'image/gif',
+  'image/webp',
+  'application/pdf',
+]);
+
 /** Stored attachments, reachable only through signed, expiring links (no session needed). */
 export function registerFileRoutes(app: TypedApp, ctx: AppContext): void {
   app.get(
@@ -29,17 +41,17 @@ export function registerFileRoutes(app: TypedApp, ctx: AppContext): void {
         ...request.query,
         id: request.params.id,
       });
-      const isImage = file.file_type === 'image';
+      const inline = INLINE_TYPES.has(file.mime);
       reply
-        .header('Content-Type', file.mime)
+        .header('Content-Type', inline ? file.mime : 'application/octet-stream')
         .header('Content-Length', size)
         .header('X-Content-Type-Options', 'nosniff')
         .header('Cache-Control', `private, max-age=${maxAgeS}`)
         .header(
           'Content-Disposition',
-          dispositionFor(isImage ? 'inline' : 'attachment', file.file_name),
+          dispositionFor(inline ? 'inline' : 'attachment', file.file_name),
         );
-      if (!isImage) reply.header('Content-Security-Policy', "sandbox; default-src 'none'");
+      if (!inline) reply.header('Content-Security-Policy', "sandbox; default-src 'none'");
       return reply.send(createReadStream(path));
     },
   );

@@ -1,5 +1,6 @@
 import type { Caller } from '../auth/caller.ts';
 import type { AppContext } from '../context.ts';
+import { isUniqueViolation } from '../db/kysely.ts';
 import type { Sender } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
 import type { SendInput } from '../http/requests.ts';
@@ -10,6 +11,7 @@ import {
   insertMessage,
   listMessages,
   markRead,
+  messageByClientId,
   type ChatMessageWithFile,
 } from '../repositories/chat.ts';
 import { insertFile } from '../repositories/files.ts';
@@ -103,7 +105,9 @@ const previewOf = (text: string) =>
 /**
  * Stores a message (and its attachment) from the caller's side. Everything is checked before
  * anything is written; when the database refuses, the stored bytes are removed again, so a
- * failed send leaves neither rows nor files behind.
+ * failed send leaves neither rows nor files behind. A message whose `client_id` this
+ * conversation already holds is not stored again: the first one is returned, whether it was
+ * found before writing or the insert lost a race against a concurrent send of the same id.
  */
 export async function sendChatMessage(
   ctx: AppContext,
@@ -111,6 +115,11 @@ export async function sendChatMessage(
   patientId: number,
   input: SendInput,
 ): Promise<ChatMessageWithFile> {
+  const clientId = input.client_id?.toLowerCase() ?? null;
+  if (clientId !== null) {
+    const stored = await messageByClientId(ctx.db, patientId, clientId);
+    if (stored !== undefined) return stored;
+  }
   const attachment: Attachment | null =
     input.file_base64 === undefined ? null : decodeAttachment(input.file_base64, input.file_name);
   const text = checkText(input.pesan, attachment !== null);
@@ -141,6 +150,7 @@ export async function sendChatMessage(
         pesan: text,
         file_id: fileId,
         dibaca: 0,
+        client_id: clientId,
         created_at: now,
       });
       if (side === 'nakes') {
@@ -158,7 +168,10 @@ export async function sendChatMessage(
     });
   } catch (error) {
     if (storageKey !== null) await removeStoredFile(ctx.config.dataDir, storageKey);
-    throw error;
+    if (clientId === null || !isUniqueViolation(error)) throw error;
+    const stored = await messageByClientId(ctx.db, patientId, clientId);
+    if (stored === undefined) throw error;
+    return stored;
   }
   chatChanged(ctx);
   const stored = await findMessage(ctx.db, id);

@@ -1,12 +1,19 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 
-/** How long a file link stays valid: long enough that a chat reopened next week still shows it. */
-export const FILE_LINK_LIFETIME_S = 7 * 24 * 3600;
 /**
- * Expiry moments are rounded up to the next whole day, so the same file keeps the same address
- * across polls for a day and the app's image cache can do its work.
+ * How long a link to a stored attachment stays valid at most. Every load of the conversation
+ * hands out fresh links, so a link copied out of the app soon stops working.
  */
-const EXPIRY_STEP_S = 24 * 3600;
+export const FILE_LINK_LIFETIME_S = 3600;
+/**
+ * Attachment expiries are rounded up to the next ten minutes, so a file keeps its address across
+ * reloads for a while and the app's image cache can do its work, within the lifetime above.
+ */
+const FILE_EXPIRY_STEP_S = 600;
+/** The printable guides are public material: their links may live for a week. */
+const GUIDE_LINK_LIFETIME_S = 7 * 24 * 3600;
+/** Rounded up to the next whole day, so a guide keeps the same address for a day. */
+const GUIDE_EXPIRY_STEP_S = 24 * 3600;
 
 /**
  * A stored file is signed under its id, a guide under "guides/" and its name: no guide's
@@ -31,10 +38,17 @@ function isValidSignature(
   return given.length === expected.length && timingSafeEqual(given, expected);
 }
 
-export function fileLinkExpiry(now: Date): number {
-  const earliest = Math.floor(now.getTime() / 1000) + FILE_LINK_LIFETIME_S;
-  return Math.ceil(earliest / EXPIRY_STEP_S) * EXPIRY_STEP_S;
+/** The first step boundary at least `minimumS` seconds after `now`. */
+function expiryAfter(now: Date, minimumS: number, stepS: number): number {
+  return Math.ceil((Math.floor(now.getTime() / 1000) + minimumS) / stepS) * stepS;
 }
+
+/** Between 50 and 60 minutes from `now`. */
+export function fileLinkExpiry(now: Date): number {
+  return expiryAfter(now, FILE_LINK_LIFETIME_S - FILE_EXPIRY_STEP_S, FILE_EXPIRY_STEP_S);
+}
+
+const guideLinkExpiry = (now: Date) => expiryAfter(now, GUIDE_LINK_LIFETIME_S, GUIDE_EXPIRY_STEP_S);
 
 /** The absolute, signed address of a stored file. */
 export function signedFileUrl(baseUrl: string, secret: string, fileId: number, now: Date): string {
@@ -45,7 +59,7 @@ export function signedFileUrl(baseUrl: string, secret: string, fileId: number, n
 
 /** The absolute, signed address of one of the server's printable guides. */
 export function signedGuideUrl(baseUrl: string, secret: string, name: string, now: Date): string {
-  const exp = fileLinkExpiry(now);
+  const exp = guideLinkExpiry(now);
   const sig = signature(secret, guideSubject(name), exp);
   const path = `files/guides/${encodeURIComponent(name)}?exp=${exp}&sig=${sig}`;
   return new URL(path, baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`).href;
