@@ -1,8 +1,8 @@
 import type { PickedAsset } from '../src/platform/PickedAsset';
 import { pickedAssetContent } from '../src/platform/pickedAssetContent.web';
 
-function browserFile(content: Uint8Array): { file: File; arrayBuffer: jest.Mock } {
-  const blob = new Blob([content]);
+function browserFile(content: number[]): { file: File; arrayBuffer: jest.Mock } {
+  const blob = new Blob([new Uint8Array(content)]);
   const arrayBuffer = jest.fn(() => blob.arrayBuffer());
   return { file: { size: blob.size, arrayBuffer } as unknown as File, arrayBuffer };
 }
@@ -22,7 +22,7 @@ afterEach(() => {
 
 describe('pickedAssetContent in the browser', () => {
   it("takes the size from the chosen File without reading it, then reads the File's bytes", async () => {
-    const { file, arrayBuffer } = browserFile(Uint8Array.of(9, 8, 7));
+    const { file, arrayBuffer } = browserFile([9, 8, 7]);
     const chosen = asset({ file, size: 999 });
     await expect(pickedAssetContent.size(chosen)).resolves.toBe(3);
     expect(arrayBuffer).not.toHaveBeenCalled();
