@@ -5,7 +5,12 @@
  */
 
 export type DatePattern =
-  'dd MMM yyyy' | 'EEEE, dd MMM yyyy' | 'd MMMM yyyy' | 'HH:mm' | 'dd MMM yyyy, HH:mm';
+  | 'dd MMM yyyy'
+  | 'EEEE, dd MMM yyyy'
+  | 'd MMMM yyyy'
+  | 'HH:mm'
+  | 'dd MMM yyyy, HH:mm'
+  | 'yyyy-MM-dd';
 
 interface IndonesianNames {
   months: readonly string[];
@@ -46,7 +51,7 @@ interface Fields {
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
 function render(f: Fields, pattern: DatePattern): string {
-  return pattern.replace(/EEEE|MMMM|MMM|yyyy|dd|d|HH|mm/g, (token) => {
+  return pattern.replace(/EEEE|MMMM|MMM|MM|yyyy|dd|d|HH|mm/g, (token) => {
     switch (token) {
       case 'EEEE':
         return NAMES.weekdays[f.weekday] ?? '';
@@ -54,6 +59,8 @@ function render(f: Fields, pattern: DatePattern): string {
         return NAMES.months[f.month - 1] ?? '';
       case 'MMM':
         return NAMES.shortMonths[f.month - 1] ?? '';
+      case 'MM':
+        return pad(f.month, 2);
       case 'yyyy':
         return pad(f.year, 4);
       case 'dd':

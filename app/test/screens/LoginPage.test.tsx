@@ -263,7 +263,7 @@ describe('Google login', () => {
     );
     expect(client.signOut).toHaveBeenCalledTimes(1);
     // The login stays beneath: back returns to it.
-    fireEvent.press(screen.getByTestId('google-register-back'));
+    fireEvent.press(screen.getByTestId('screen-back'));
     await waitFor(() => expect(screen.queryByTestId('google-register-page')).toBeNull());
     expect(screen.getByTestId('login-page')).toBeTruthy();
   });

@@ -5,9 +5,15 @@ import { AppTextStyles } from '../../theme/AppTextStyles';
 import { Palette } from '../../theme/AppColors';
 
 /** The login card's error box: light red, red border, the message in dark red. */
-export function LoginErrorBox({ message }: { message: string }) {
+export function LoginErrorBox({
+  message,
+  testID = 'login-error',
+}: {
+  message: string;
+  testID?: string;
+}) {
   return (
-    <View style={styles.box} testID="login-error" accessibilityRole="alert">
+    <View style={styles.box} testID={testID} accessibilityRole="alert">
       <MaterialCommunityIcons name="alert-circle-outline" size={20} color={Palette.red700} />
       <Text style={styles.text}>{message}</Text>
     </View>
