@@ -68,7 +68,7 @@ describe("the health worker's patient detail in the browser", { timeout: 180_000
     await screenshot(page, 'nakes-detail-jadwal');
 
     await shown(page, 'detail-chat').click();
-    await visibleText(page, 'Halaman ini belum tersedia.').waitFor();
+    await shown(page, 'chat-input').waitFor();
     await shown(page, 'screen-back').click();
     await shown(page, 'detail-jadwal').waitFor();
   });

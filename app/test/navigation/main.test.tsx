@@ -12,7 +12,10 @@ import { clearStores } from '../support/clearStores';
 import { answer, scriptTransport } from '../support/scriptedTransport';
 import { waitForLoginHints } from '../support/waitForLoginHints';
 
-jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
+jest.mock('expo', () => ({
+  ...jest.requireActual<object>('expo'),
+  registerRootComponent: jest.fn(),
+}));
 jest.mock('expo-font', () => ({
   ...jest.requireActual<object>('expo-font'),
   loadAsync: jest.fn(() => Promise.resolve()),

@@ -163,7 +163,7 @@ it('reads the detail again when it returns from the chat', async () => {
   const sent = openDetail(routes);
   expect(await screen.findByTestId('detail-chat-badge')).toHaveTextContent('2');
   fireEvent.press(screen.getByTestId('detail-chat'));
-  expect(await screen.findByText('Halaman ini belum tersedia.')).toBeTruthy();
+  expect(await screen.findByTestId('chat-input')).toBeTruthy();
 
   routes[DETAIL] = ok(detailOf());
   const backs = screen.getAllByTestId('screen-back');
@@ -178,7 +178,7 @@ it('keeps the loaded detail, marked as old, when the reload after the chat fails
   openDetail(routes);
   await screen.findByTestId('detail-info');
   fireEvent.press(screen.getByTestId('detail-chat'));
-  await screen.findByText('Halaman ini belum tersedia.');
+  await screen.findByTestId('chat-input');
 
   routes[DETAIL] = offline;
   const backs = screen.getAllByTestId('screen-back');
