@@ -41,6 +41,8 @@ forEachDatabase('account calls', (dialect) => {
       puskesmasId,
       nama: 'dr. Ratna Wulandari',
       email: 'ratna@uji.example',
+      no_hp: '0811000111',
+      alamat: 'Puskesmas Sukamaju',
     });
     ({ userId: patientUserId, patientId } = await createPatient(ctx, {
       puskesmasId,
@@ -135,6 +137,9 @@ forEachDatabase('account calls', (dialect) => {
       nama: 'dr. Ratna Wulandari',
       role: 'nakes',
       email: 'ratna@uji.example',
+      nik: null,
+      no_hp: '0811000111',
+      alamat: 'Puskesmas Sukamaju',
     });
     assert.equal('patient' in body, false);
   });

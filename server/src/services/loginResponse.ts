@@ -7,7 +7,9 @@ export interface LoginResponse {
   success: true;
   message: string;
   token: string;
-  user: { id: number; nama: string; role: User['role']; email: string };
+  user: { id: number; nama: string; role: User['role']; email: string } & Partial<
+    Pick<User, 'nik' | 'no_hp' | 'alamat'>
+  >;
   patient?: PatientProfile;
 }
 
@@ -18,7 +20,14 @@ export async function loginResponse(ctx: AppContext, user: User): Promise<LoginR
     success: true,
     message: 'Login berhasil',
     token,
-    user: { id: user.id, nama: user.nama, role: user.role, email: user.email },
+    user: {
+      id: user.id,
+      nama: user.nama,
+      role: user.role,
+      email: user.email,
+      // A health worker has no patient record: their own contact data is what their profile shows.
+      ...(user.role === 'pasien' ? {} : { nik: user.nik, no_hp: user.no_hp, alamat: user.alamat }),
+    },
   };
   if (user.role === 'pasien') {
     const patient = await findPatientProfile(ctx.db, { userId: user.id });
