@@ -148,8 +148,9 @@ describe('patient and health worker chat in two browsers', { timeout: 300_000 },
     // The health worker, on the home tab, sees the badge rise at the shell's next poll…
     const total = await unreadTotal(server, nakesToken);
     await badgeReads(nakes, String(total), SHELL_BADGE_POLL_MS + SLACK_MS);
-    // …and the conversation list, which refreshes itself behind the home, has it on top.
-    await shown(nakes, 'tab-chat').click();
+    // …and the home's "Pesan Baru" card leads to the conversation list, which refreshes itself
+    // behind the home and has the conversation on top.
+    await shown(nakes, 'nakes-stat-unread').click();
     const row = nakes.getByTestId('chat-row-0').filter({ visible: true });
     await row.filter({ hasText: patient.nama }).waitFor({
       timeout: Math.max(1_000, sentAt + CHAT_LIST_REFRESH_MS + SLACK_MS - Date.now()),
