@@ -7,6 +7,7 @@ import { clearStores } from '../support/clearStores';
 import { answer, hang, offline, type Reply } from '../support/scriptedTransport';
 import { setUpServiceSession, TOKEN } from '../support/serviceSession';
 import { waitForLoginHints } from '../support/waitForLoginHints';
+import { DASHBOARD, NOTIF_UNREAD, dashboard, unread } from './homeFixtures';
 import { fakeServer, renderScreen, sentTo } from './renderScreen';
 
 beforeEach(clearStores);
@@ -230,6 +231,37 @@ describe('logout', () => {
     expect(signOut).toHaveBeenCalledTimes(1);
     // A refused logout is no ended session to announce: the login shows no such message.
     expect(screen.queryByText('Sesi Anda telah berakhir. Silakan masuk kembali.')).toBeNull();
+  });
+
+  it("logging out from the shell's tab ends the shell: its unread poll stops", async () => {
+    jest.useFakeTimers();
+    const CHAT_UNREAD = 'api/chat/unread-count';
+    const sent = fakeServer({
+      [DASHBOARD]: dashboard(),
+      [NOTIF_UNREAD]: unread(0),
+      [CHAT_UNREAD]: answer(200, { success: true, data: { unread_count: 2 } }),
+      [LOGOUT]: answer(200, { success: true }),
+    });
+    await AuthService.saveSession(TOKEN, { id: 8 }, BUDI);
+    renderScreen('MainNavigationPage');
+    const advance = (ms: number) =>
+      act(async () => {
+        await jest.advanceTimersByTimeAsync(ms);
+      });
+    await advance(0);
+    // Paper's bar ignores presses until it has been laid out.
+    const tab = screen.getByTestId('tab-profil');
+    fireEvent(tab, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 60, height: 60 } } });
+    fireEvent.press(tab);
+    fireEvent.press(await screen.findByTestId('profile-logout'));
+    fireEvent.press(await screen.findByTestId('logout-confirm'));
+    await advance(0);
+    expect(await screen.findByTestId('login-page')).toBeTruthy();
+    const polls = sentTo(sent, CHAT_UNREAD).length;
+    expect(polls).toBeGreaterThan(0);
+    await advance(60_000);
+    expect(sentTo(sent, CHAT_UNREAD)).toHaveLength(polls);
+    await waitForLoginHints();
   });
 
   it('waits at most 5 seconds for a server that does not answer', async () => {
