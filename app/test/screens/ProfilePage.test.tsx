@@ -176,6 +176,25 @@ describe('editing the contact data', () => {
     const stored = await AuthService.getPatient();
     expect([stored?.noHp, stored?.alamat]).toEqual(['0822 1111', 'Jl. Kenanga 7']);
   });
+
+  it("a health worker's edit is kept in their stored user record, which their profile reads", async () => {
+    fakeServer({
+      [UPDATE]: answer(200, {
+        success: true,
+        data: { id: 5, nama: 'dr. Ratna', email: 'r@x.id', no_hp: '0811 5', alamat: 'Jl. Dinas 2' },
+      }),
+    });
+    await openProfile({ id: 5, nama: 'dr. Ratna', role: 'nakes', no_hp: '0811' });
+    fireEvent.press(screen.getByTestId('profile-edit'));
+    // No patient record and no address: the field starts empty, not with "-".
+    expect((await screen.findByTestId('edit-address')).props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('edit-address'), 'Jl. Dinas 2');
+    fireEvent.press(screen.getByTestId('edit-save'));
+    await screen.findByTestId('profile-screen');
+    expect(await screen.findByText('Jl. Dinas 2')).toBeTruthy();
+    expect(screen.getByTestId('profile-row-hp-value')).toHaveTextContent('0811 5');
+    expect(await AuthService.getPatient()).toBeNull();
+  });
 });
 
 describe('logout', () => {
