@@ -1,7 +1,7 @@
 import { encodeBase64 } from './encodeBase64';
 
 /** Bytes encoded between two pauses: a multiple of 3, so only the last chunk carries padding. */
-export const BASE64_CHUNK_BYTES = 3 * 64 * 1024;
+export const BASE64_CHUNK_BYTES = 3 * 32 * 1024;
 
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
