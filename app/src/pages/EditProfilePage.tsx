@@ -101,6 +101,7 @@ export function EditProfilePage({ params }: Props) {
                 keyboardType="phone-pad"
                 error={contactErrors.noHp}
                 testID="edit-phone"
+                key="edit-phone"
               />
               <ProfileField
                 label="Alamat Lengkap"
@@ -110,6 +111,7 @@ export function EditProfilePage({ params }: Props) {
                 lines={3}
                 error={contactErrors.alamat}
                 testID="edit-address"
+                key="edit-address"
               />
             </>
           ) : (
@@ -123,6 +125,7 @@ export function EditProfilePage({ params }: Props) {
                 secure
                 error={passwordErrors.current}
                 testID="edit-current-password"
+                key="edit-current-password"
               />
               <ProfileField
                 label="Kata Sandi Baru"
@@ -132,6 +135,7 @@ export function EditProfilePage({ params }: Props) {
                 secure
                 error={passwordErrors.next}
                 testID="edit-new-password"
+                key="edit-new-password"
               />
             </>
           )}

@@ -33,6 +33,8 @@ it('switches between the two tabs, keeping what was typed in each', async () => 
   expect(screen.getByText('Ubah Kata Sandi')).toBeTruthy();
   expect(screen.getByText('Perbarui Kata Sandi')).toBeTruthy();
   expect(screen.getByTestId('edit-current-password').props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByTestId('edit-current-password-toggle'));
+  expect(screen.getByTestId('edit-current-password').props.secureTextEntry).toBe(false);
   type('edit-current-password', 'lama-123');
   fireEvent.press(screen.getByText('Data Diri'));
   expect(screen.getByTestId('edit-phone').props.value).toBe('0899');

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 import type { KeyboardTypeOptions } from 'react-native';
@@ -30,6 +31,8 @@ export function ProfileField({
   lines = 1,
   testID,
 }: Props) {
+  // A hidden entry can be shown on request, so a typing slip is easy to see.
+  const [hidden, setHidden] = useState(secure);
   return (
     <View>
       <Text style={styles.label}>{label}</Text>
@@ -37,13 +40,24 @@ export function ProfileField({
         mode="outlined"
         value={value}
         onChangeText={onChangeText}
-        secureTextEntry={secure}
+        secureTextEntry={hidden}
         keyboardType={keyboardType}
         autoCapitalize={secure ? 'none' : 'sentences'}
         autoCorrect={false}
         multiline={lines > 1}
         numberOfLines={lines}
         left={<TextInput.Icon icon={icon} color={Palette.grey600} />}
+        right={
+          secure ? (
+            <TextInput.Icon
+              icon={hidden ? 'eye-off' : 'eye'}
+              color={Palette.grey600}
+              onPress={() => setHidden((h) => !h)}
+              accessibilityLabel={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+              testID={`${testID}-toggle`}
+            />
+          ) : undefined
+        }
         outlineColor={Palette.grey300}
         activeOutlineColor={AppColors.css(AppColors.primaryGreen)}
         outlineStyle={styles.outline}
