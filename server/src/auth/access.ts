@@ -2,6 +2,7 @@ import type { AppContext } from '../context.ts';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
 import { forbidden, invalidData } from '../http/errors.ts';
+import { patientOwner } from '../repositories/patientOwner.ts';
 import { isPatientInScope, type PatientScope } from '../repositories/patientScope.ts';
 import { isHealthWorkerOf } from '../repositories/users.ts';
 import { requireCaller } from './authHook.ts';
@@ -105,4 +106,46 @@ export async function patientScopeFor(
   const worker = await assertOwnNakesId(ctx, caller, nakesId);
   const scope = callerScope(caller);
   return worker === caller.userId ? scope : { ...scope, nakesId: worker };
+}
+
+/**
+ * Throws 403 unless the caller may change the patient's data (visits, medicines, readings taken
+ * at the clinic): the responsible health worker, an admin of the patient's centre, or a
+ * superadmin. A patient that does not exist gets the same 403.
+ */
+export async function requirePatientChange(
+  ctx: AppContext,
+  caller: Caller,
+  patientId: number,
+): Promise<void> {
+  const owner = await patientOwner(ctx.db, patientId);
+  const allowed =
+    owner !== undefined &&
+    (caller.role === 'superadmin' ||
+      (caller.role === 'admin' && caller.puskesmasId === owner.puskesmas_id) ||
+      ((caller.role === 'nakes' || caller.role === 'dokter') && owner.nakes_id === caller.userId));
+  if (!allowed) throw forbidden();
+}
+
+/**
+ * The centre whose audit log the caller may read: an admin their own (naming another is
+ * refused), a superadmin the one named or every centre (undefined); everyone else is refused.
+ */
+export function auditCentreFor(caller: Caller, requested?: number | null): number | undefined {
+  if (caller.role === 'superadmin') return requested ?? undefined;
+  if (caller.role !== 'admin' || caller.puskesmasId === null) throw forbidden();
+  if (requested !== undefined && requested !== null && requested !== caller.puskesmasId) {
+    throw forbidden();
+  }
+  return caller.puskesmasId;
+}
+
+/** A route hook for the audit log: 401 and 403 come before any 422 about the query. */
+export function adminOnly(
+  request: FastifyRequest,
+  _reply: FastifyReply,
+  done: HookHandlerDoneFunction,
+): void {
+  if (!isAdmin(requireCaller(request))) throw forbidden();
+  done();
 }

@@ -220,6 +220,20 @@ export interface NotificationsTable {
   created_at: string;
 }
 
+export interface AuditLogTable {
+  id: Id;
+  /** The user who made the change. */
+  actor_id: number;
+  /** The centre the change belongs to: the patient's, else the one named, else the actor's. */
+  puskesmas_id: number | null;
+  patient_id: number | null;
+  /** What was done, e.g. "jadwal.buat"; stable names the log screen translates. */
+  action: string;
+  /** JSON object with the change's values. */
+  detail: string;
+  created_at: string;
+}
+
 export interface Database {
   puskesmas: PuskesmasTable;
   users: UsersTable;
@@ -238,6 +252,7 @@ export interface Database {
   files: FilesTable;
   chat_messages: ChatMessagesTable;
   notifications: NotificationsTable;
+  audit_log: AuditLogTable;
 }
 
 export type User = Selectable<UsersTable>;

@@ -2,6 +2,7 @@ import type { TypedApp } from '../http/typedApp.ts';
 
 import type { AppContext } from '../context.ts';
 import { registerAppInfoRoutes } from './appInfo.ts';
+import { registerAuditRoutes } from './audit.ts';
 import { registerAuthRoutes } from './auth.ts';
 import { registerBloodPressureRoutes } from './bloodPressure.ts';
 import { registerDashboardRoutes } from './dashboard.ts';
@@ -32,4 +33,5 @@ export function registerRoutes(app: TypedApp, ctx: AppContext): void {
   registerSchiRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerJadwalRoutes(app, ctx);
+  registerAuditRoutes(app, ctx);
 }
