@@ -124,13 +124,17 @@ describe('pickAttachment', () => {
     expect(bytes).not.toHaveBeenCalled();
   });
 
-  it('refuses content longer than the size the picker reported', async () => {
-    onDisk(new Uint8Array(MAX_ATTACHMENT_BYTES + 1));
+  it.each<[string, number, string]>([
+    [
+      'content longer than the size the picker reported',
+      MAX_ATTACHMENT_BYTES + 1,
+      'Ukuran berkas maksimal 10 MB',
+    ],
+    ['an empty file', 0, 'Berkas ini kosong dan tidak dapat dikirim.'],
+  ])('refuses %s once read', async (_what, length, message) => {
+    onDisk(new Uint8Array(length), 10);
     getDocument.mockResolvedValue(documentAsset({ size: 10 }));
-    await expect(pickAttachment('any')).resolves.toEqual({
-      kind: 'refused',
-      message: 'Ukuran berkas maksimal 10 MB',
-    });
+    await expect(pickAttachment('any')).resolves.toEqual({ kind: 'refused', message });
   });
 
   it.each<[string, () => void, AttachmentSource, RegExp]>([

@@ -30,6 +30,8 @@ const NO_PERMISSION: Record<AttachmentSource, string> = {
     'Aplikasi belum diizinkan membuka berkas. Berikan izin di pengaturan ponsel, lalu coba lagi.',
   any: 'Aplikasi belum diizinkan membuka berkas. Berikan izin di pengaturan ponsel, lalu coba lagi.',
 };
+/** The server stores no attachment without content. */
+const EMPTY = 'Berkas ini kosong dan tidak dapat dikirim.';
 const PICKER_FAILED = 'Gagal memilih berkas: pemilih berkas tidak dapat dibuka.';
 const READ_FAILED = 'Gagal memilih berkas: isi berkas tidak dapat dibaca.';
 
@@ -126,6 +128,7 @@ export async function pickAttachment(source: AttachmentSource): Promise<PickOutc
     const bytes = await pickedAssetContent.bytes(asset);
     // A size the picker reported wrongly is caught here, still before any encoding.
     if (bytes.length > MAX_ATTACHMENT_BYTES) return { kind: 'refused', message: TOO_LARGE };
+    if (bytes.length === 0) return { kind: 'refused', message: EMPTY };
     return { kind: 'picked', file: { name: asset.name, size: bytes.length, bytes } };
   } catch (error) {
     log(`reading the picked file failed: ${describe(error)}`);
