@@ -425,4 +425,70 @@ forEachDatabase('health-worker endpoints', (dialect) => {
     assert.deepEqual(ids(await list(adminToken, `?nakes_id=${otherNakesId}`)), [patients.foreign]);
     assert.deepEqual(ids(await list(nakesToken)), ids(own));
   });
+
+  it('keeps each patient’s newest reading whatever order readings arrive in, and lists changes at once', async () => {
+    const worker = await createNakes(ctx, { puskesmasId, nama: 'Perawat Dewi' });
+    const token = await tokenFor(ctx, worker);
+    const { patientId } = await createPatient(ctx, { puskesmasId, nakesId: worker, nama: 'Cici' });
+    type Item = { id: number; nama: string; last_sistolik: number | null; unread_chat: number };
+    const listed = async () =>
+      (await get<Item[]>('/api/nakes/patients', token)).body.data.find((p) => p.id === patientId);
+    const pointer = () =>
+      ctx.db
+        .selectFrom('patients')
+        .innerJoin('blood_pressure as b', 'b.id', 'patients.last_bp_id')
+        .select(['b.sistolik', 'patients.last_measured_at', 'b.measured_at'])
+        .where('patients.id', '=', patientId)
+        .executeTakeFirst();
+    const latest = async () => (await pointer())?.sistolik;
+    const readings = ctx.db.deleteFrom('blood_pressure').where('patient_id', '=', patientId);
+
+    assert.equal((await listed())?.last_sistolik, null);
+    const cases: [what: string, sistolik: number, at: string, expected: number][] = [
+      ['a first reading', 130, ago(DAY), 130],
+      ['a newer one', 140, ago(HOUR), 140],
+      ['a back-dated one', 160, ago(2 * DAY), 140],
+      ['one at the same moment, stored later', 150, ago(HOUR), 150],
+    ];
+    for (const [what, sistolik, at, expected] of cases) {
+      await reading(patientId, sistolik, 85, at);
+      assert.equal(await latest(), expected, what);
+      assert.equal((await listed())?.last_sistolik, expected, `${what}, as listed`);
+    }
+    const kept = await pointer();
+    assert.equal(kept?.last_measured_at, kept?.measured_at);
+
+    // Removing the newest falls back to the next; removing all leaves the patient unmeasured.
+    await readings.where('sistolik', '=', 150).execute();
+    assert.equal((await listed())?.last_sistolik, 140);
+    await readings.execute();
+    assert.equal((await listed())?.last_sistolik, null);
+
+    // Writes straight to the database, as another server process would make them.
+    await message(patientId, 'pasien', 'Pak, obat saya habis', ago(60_000));
+    assert.equal((await listed())?.unread_chat, 1);
+    await ctx.db
+      .updateTable('chat_messages')
+      .set({ dibaca: 1 })
+      .where('patient_id', '=', patientId)
+      .execute();
+    assert.equal((await listed())?.unread_chat, 0);
+    const { user_id: userId } = await ctx.db
+      .selectFrom('patients')
+      .select('user_id')
+      .where('id', '=', patientId)
+      .executeTakeFirstOrThrow();
+    await ctx.db
+      .updateTable('users')
+      .set({ nama: 'Cici Suryani' })
+      .where('id', '=', userId)
+      .execute();
+    assert.equal((await listed())?.nama, 'Cici Suryani');
+    await ctx.db
+      .updateTable('patients')
+      .set({ nakes_id: otherNakesId })
+      .where('id', '=', patientId)
+      .execute();
+    assert.equal(await listed(), undefined);
+  });
 });

@@ -5,6 +5,7 @@ import * as initial from './migrations/001_initial.ts';
 import * as uniqueNik from './migrations/002_unique_nik.ts';
 import * as bloodPressureClientId from './migrations/003_blood_pressure_client_id.ts';
 import * as chatClientId from './migrations/004_chat_client_id.ts';
+import * as latestReading from './migrations/005_latest_reading.ts';
 import * as auditLog from './migrations/006_audit_log.ts';
 
 interface DialectMigration {
@@ -17,6 +18,7 @@ const MIGRATIONS: Record<string, DialectMigration> = {
   '002_unique_nik': uniqueNik,
   '003_blood_pressure_client_id': bloodPressureClientId,
   '004_chat_client_id': chatClientId,
+  '005_latest_reading': latestReading,
   '006_audit_log': auditLog,
 };
 

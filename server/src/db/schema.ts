@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+import type { ColumnType, Generated, Insertable, Selectable, Updateable } from 'kysely';
 
 /**
  * The clinic's tables. Conventions, identical on SQLite and PostgreSQL:
@@ -46,6 +46,15 @@ export interface PatientsTable {
   /** "L" or "P". */
   jenis_kelamin: string | null;
   created_at: string;
+  /** The newest reading and when it was taken; kept by the database's triggers alone. */
+  last_bp_id: ColumnType<number | null, never, never>;
+  last_measured_at: ColumnType<string | null, never, never>;
+}
+
+/** One row (id 1) counting changes to what health workers' patient lists show; kept by triggers. */
+export interface PatientListVersionTable {
+  id: number;
+  version: ColumnType<number, never, never>;
 }
 
 export interface SessionsTable {
@@ -238,6 +247,7 @@ export interface Database {
   puskesmas: PuskesmasTable;
   users: UsersTable;
   patients: PatientsTable;
+  patient_list_version: PatientListVersionTable;
   sessions: SessionsTable;
   app_settings: AppSettingsTable;
   blood_pressure: BloodPressureTable;

@@ -1,6 +1,7 @@
 import type { Insertable, Selectable } from 'kysely';
 
 import type { DbHandle } from '../db/handle.ts';
+import { precompiled } from '../db/precompiled.ts';
 import type { BloodPressureTable } from '../db/schema.ts';
 
 export type BloodPressureRow = Selectable<BloodPressureTable>;
@@ -34,17 +35,20 @@ export async function latestBloodPressure(
   return newestFirst(db, patientId).limit(1).executeTakeFirst();
 }
 
+const readingsSince = precompiled(2, (db, patientId: number, fromIso: string) =>
+  readingsOf(db, patientId)
+    .where('measured_at', '>=', fromIso)
+    .orderBy('measured_at', 'asc')
+    .orderBy('id', 'asc'),
+);
+
 /** Readings from `fromIso` on, oldest first. */
 export async function bloodPressureSince(
   db: DbHandle,
   patientId: number,
   fromIso: string,
 ): Promise<BloodPressureRow[]> {
-  return readingsOf(db, patientId)
-    .where('measured_at', '>=', fromIso)
-    .orderBy('measured_at', 'asc')
-    .orderBy('id', 'asc')
-    .execute();
+  return readingsSince(db, patientId, fromIso);
 }
 
 /** The newest `limit` readings, newest first. */

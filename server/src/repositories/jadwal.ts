@@ -1,4 +1,5 @@
 import type { DbHandle } from '../db/handle.ts';
+import { precompiled } from '../db/precompiled.ts';
 import type { JadwalStatus } from '../db/schema.ts';
 
 export interface VisitRow {
@@ -31,13 +32,16 @@ function visits(db: DbHandle, patientId: number) {
     .where('jadwal.patient_id', '=', patientId);
 }
 
-/** Every visit of the patient, earliest first. */
-export async function visitsOfPatient(db: DbHandle, patientId: number): Promise<VisitRow[]> {
-  return visits(db, patientId)
+const allVisitsOf = precompiled(1, (db, patientId: number) =>
+  visits(db, patientId)
     .orderBy('jadwal.tanggal', 'asc')
     .orderBy('jadwal.jam', 'asc')
-    .orderBy('jadwal.id', 'asc')
-    .execute();
+    .orderBy('jadwal.id', 'asc'),
+);
+
+/** Every visit of the patient, earliest first. */
+export async function visitsOfPatient(db: DbHandle, patientId: number): Promise<VisitRow[]> {
+  return allVisitsOf(db, patientId);
 }
 
 /** The first planned visit at or after `nowLocal` ("yyyy-MM-dd HH:mm:ss", clinic time). */

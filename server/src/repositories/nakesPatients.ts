@@ -1,4 +1,5 @@
 import type { DbHandle } from '../db/handle.ts';
+import { precompiled } from '../db/precompiled.ts';
 import { unreadFromPatient } from './chat.ts';
 import { scopeCondition, type PatientScope } from './patientScope.ts';
 
@@ -25,8 +26,10 @@ export interface PatientPage {
 
 /**
  * The patients in scope with their latest reading and unread chat count, latest measurement
- * first and never-measured patients last. One statement: the latest reading and the count are
- * correlated look-ups on the (patient_id, measured_at) and (patient_id, pengirim, dibaca) indexes.
+ * first and never-measured patients last. The order comes from the (nakes_id | puskesmas_id,
+ * last_measured_at) indexes over each patient's pointer to its newest reading, so a page reads
+ * about as many patients as it returns; the unread count is a look-up on the
+ * (patient_id, pengirim, dibaca) index for those rows only.
  */
 export async function listNakesPatients(
   db: DbHandle,
@@ -38,21 +41,7 @@ export async function listNakesPatients(
     .innerJoin('users as u', 'u.id', 'p.user_id')
     .innerJoin('puskesmas as pk', 'pk.id', 'p.puskesmas_id')
     .leftJoin('users as n', 'n.id', 'p.nakes_id')
-    .leftJoin('blood_pressure as lb', (join) =>
-      join.on((eb) =>
-        eb(
-          'lb.id',
-          '=',
-          eb
-            .selectFrom('blood_pressure as b')
-            .select('b.id')
-            .whereRef('b.patient_id', '=', 'p.id')
-            .orderBy('b.measured_at', 'desc')
-            .orderBy('b.id', 'desc')
-            .limit(1),
-        ),
-      ),
-    )
+    .leftJoin('blood_pressure as lb', 'lb.id', 'p.last_bp_id')
     .select([
       'p.id',
       'u.nama',
@@ -68,10 +57,65 @@ export async function listNakesPatients(
       unreadFromPatient(db).as('unread_chat'),
     ])
     .where(scopeCondition(scope))
-    .orderBy('lb.measured_at', (ob) => ob.desc().nullsLast())
+    .orderBy('p.last_measured_at', (ob) => ob.desc().nullsLast())
     .orderBy('u.nama', 'asc')
     .orderBy('p.id', 'asc')
     .limit(page.limit)
     .offset(page.offset)
     .execute();
+}
+
+const listVersionQuery = precompiled(0, (db) =>
+  db.selectFrom('patient_list_version').select('version').where('id', '=', 1),
+);
+
+/**
+ * The count of changes to what patient lists show; the database's triggers raise it in the same
+ * transaction as each such change, so equal values mean equal lists (for the same clinic date).
+ */
+export async function patientListVersion(db: DbHandle): Promise<number> {
+  const [row] = await listVersionQuery(db);
+  return Number(row?.version ?? 0);
+}
+
+/**
+ * One patient as the detail screen heads it: profile, newest reading (through the pointer) and
+ * the count of the patient's unread messages, in one statement.
+ */
+const detailHeadOf = precompiled(1, (db, patientId: number) =>
+  db
+    .selectFrom('patients as p')
+    .innerJoin('users as u', 'u.id', 'p.user_id')
+    .innerJoin('puskesmas as pk', 'pk.id', 'p.puskesmas_id')
+    .leftJoin('users as n', 'n.id', 'p.nakes_id')
+    .leftJoin('blood_pressure as lb', 'lb.id', 'p.last_bp_id')
+    .select([
+      'p.id',
+      'u.nama',
+      'p.no_rekam_medis',
+      'u.nik',
+      'u.no_hp',
+      'u.alamat',
+      'p.tanggal_lahir',
+      'p.jenis_kelamin',
+      'pk.nama as puskesmas_nama',
+      'n.nama as nakes_nama',
+      'lb.sistolik as last_sistolik',
+      'lb.diastolik as last_diastolik',
+      'lb.nadi as last_nadi',
+      'lb.gejala as last_gejala',
+      'lb.measured_at as last_measured_at',
+      unreadFromPatient(db).as('unread_chat'),
+    ])
+    .where('p.id', '=', patientId),
+);
+
+export type PatientDetailHead = Awaited<ReturnType<typeof detailHeadOf>>[number];
+
+export async function patientDetailHead(
+  db: DbHandle,
+  patientId: number,
+): Promise<PatientDetailHead | undefined> {
+  const [row] = await detailHeadOf(db, patientId);
+  return row;
 }

@@ -1,6 +1,7 @@
 import { sql, type RawBuilder, type SqlBool } from 'kysely';
 
 import type { DbHandle } from '../db/handle.ts';
+import { precompiled } from '../db/precompiled.ts';
 
 /**
  * A set of patients: one patient, one health worker's, a centre's, or the patients that meet
@@ -36,11 +37,34 @@ export async function patientIdsInScope(db: DbHandle, scope: PatientScope): Prom
   return rows.map((r) => r.id);
 }
 
+// The scopes access checks use, compiled once: a health worker's and a centre's.
+const inWorkerScope = precompiled(2, (db, nakesId: number, patientId: number) =>
+  db
+    .selectFrom('patients')
+    .select('id')
+    .where('nakes_id', '=', nakesId)
+    .where('id', '=', patientId),
+);
+const inCentreScope = precompiled(2, (db, puskesmasId: number, patientId: number) =>
+  db
+    .selectFrom('patients')
+    .select('id')
+    .where('puskesmas_id', '=', puskesmasId)
+    .where('id', '=', patientId),
+);
+
 export async function isPatientInScope(
   db: DbHandle,
   scope: PatientScope,
   patientId: number,
 ): Promise<boolean> {
+  const { patientId: own, nakesId, puskesmasId } = scope;
+  if (own === undefined && nakesId !== undefined && puskesmasId === undefined) {
+    return (await inWorkerScope(db, nakesId, patientId)).length > 0;
+  }
+  if (own === undefined && nakesId === undefined && puskesmasId !== undefined) {
+    return (await inCentreScope(db, puskesmasId, patientId)).length > 0;
+  }
   const row = await db
     .selectFrom('patients as p')
     .select('p.id')

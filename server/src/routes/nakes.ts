@@ -5,13 +5,13 @@ import { requireCaller } from '../auth/authHook.ts';
 import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
 import { notFound } from '../http/errors.ts';
-import { NakesPatientDetailSchema, NakesPatientItemSchema } from '../http/responses.ts';
-import { Envelope, QueryCount, QueryId } from '../http/schemas.ts';
+import { NakesPatientDetailSchema } from '../http/responses.ts';
+import { QueryCount, QueryId } from '../http/schemas.ts';
 import type { TypedApp } from '../http/typedApp.ts';
 import {
   nakesChatListBody,
   nakesPatientDetail,
-  nakesPatientList,
+  nakesPatientListBody,
 } from '../services/nakesPatients.ts';
 import { registerChatSendRoute } from './chatSendRoute.ts';
 import { aboutPatient } from './aboutPatient.ts';
@@ -31,14 +31,14 @@ export function registerNakesRoutes(app: TypedApp, ctx: AppContext): void {
           offset: QueryCount(0, 1_000_000),
           nakes_id: QueryId,
         }),
-        response: { 200: Envelope(Type.Array(NakesPatientItemSchema)) },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { limit, offset, nakes_id } = request.query;
       const scope = await patientScopeFor(ctx, requireCaller(request), nakes_id);
       const page = { limit: limit ?? LIST_SIZE, offset: offset ?? 0 };
-      return { success: true, data: await nakesPatientList(ctx, scope, page) };
+      const body = await nakesPatientListBody(ctx, scope, page);
+      return reply.type('application/json').send(body);
     },
   );
 

@@ -1,15 +1,20 @@
 import type { AppContext } from '../context.ts';
 import { toNumber } from '../db/kysely.ts';
 import type { NakesPatientItem } from '../http/responses.ts';
-import { bloodPressureSince, latestBloodPressure } from '../repositories/bloodPressure.ts';
-import { countUnread, listConversations } from '../repositories/chat.ts';
+import { bloodPressureSince } from '../repositories/bloodPressure.ts';
+import { listConversations } from '../repositories/chat.ts';
 import { visitsOfPatient } from '../repositories/jadwal.ts';
 import { activeMedications } from '../repositories/medications.ts';
-import { listNakesPatients, type PatientPage } from '../repositories/nakesPatients.ts';
+import {
+  listNakesPatients,
+  patientDetailHead,
+  patientListVersion,
+  type PatientPage,
+} from '../repositories/nakesPatients.ts';
 import type { PatientScope } from '../repositories/patientScope.ts';
-import { findPatientProfile } from '../repositories/patients.ts';
 import { classifyForHealthWorker } from './bpClassification.ts';
 import { chatListCacheOf } from './chatListCache.ts';
+import { patientListCacheOf } from './patientListCache.ts';
 import {
   ageInYears,
   chatListTime,
@@ -29,7 +34,7 @@ const LAST_MESSAGE_PREVIEW = 100;
 const sexOf = (value: string | null): 'L' | 'P' | null =>
   value === 'L' || value === 'P' ? value : null;
 
-export async function nakesPatientList(
+async function nakesPatientList(
   ctx: AppContext,
   scope: PatientScope,
   page: PatientPage,
@@ -60,6 +65,31 @@ export async function nakesPatientList(
       avatar: null,
     };
   });
+}
+
+/**
+ * A page of the patient list as JSON bytes. The page follows from the database's rows and the
+ * clinic date (ages), so a page built at the current list version is sent again as it was. The
+ * version is read before and after building: when it moved in between, the build may mix states
+ * and is sent but not kept.
+ */
+export async function nakesPatientListBody(
+  ctx: AppContext,
+  scope: PatientScope,
+  page: PatientPage,
+): Promise<Buffer> {
+  const today = clinicDate(ctx.now(), ctx.config.timezone);
+  const key = [scope.patientId, scope.nakesId, scope.puskesmasId, page.limit, page.offset, today]
+    .map((part) => part ?? '-')
+    .join('/');
+  const cache = patientListCacheOf(ctx.db);
+  const version = await patientListVersion(ctx.db);
+  const kept = cache.get(key, version);
+  if (kept !== undefined) return kept;
+  const data = await nakesPatientList(ctx, scope, page);
+  const body = Buffer.from(JSON.stringify({ success: true, data }));
+  if ((await patientListVersion(ctx.db)) === version) cache.set(key, version, body);
+  return body;
 }
 
 export interface NakesChatItem {
@@ -114,41 +144,41 @@ export async function nakesChatListBody(ctx: AppContext, scope: PatientScope): P
 export async function nakesPatientDetail(ctx: AppContext, patientId: number) {
   const now = ctx.now();
   const { timezone } = ctx.config;
-  const profile = await findPatientProfile(ctx.db, { patientId });
-  if (profile === undefined) return undefined;
   const since = new Date(now.getTime() - CHART_DAYS * 86_400_000).toISOString();
-  const [unread, latest, readings, medications, visits] = await Promise.all([
-    countUnread(ctx.db, patientId, 'pasien'),
-    latestBloodPressure(ctx.db, patientId),
+  const [head, readings, medications, visits] = await Promise.all([
+    patientDetailHead(ctx.db, patientId),
     bloodPressureSince(ctx.db, patientId, since),
     activeMedications(ctx.db, patientId),
     visitsOfPatient(ctx.db, patientId),
   ]);
+  if (head === undefined) return undefined;
+  const { last_sistolik: sistolik, last_diastolik: diastolik, last_measured_at: measuredAt } = head;
   return {
     patient: {
-      id: profile.id,
-      nama: profile.nama,
-      no_rekam_medis: profile.no_rekam_medis,
-      nik: profile.nik,
-      jenis_kelamin: sexOf(profile.jenis_kelamin),
-      umur: ageInYears(profile.tanggal_lahir, clinicParts(now, timezone)),
-      tanggal_lahir: profile.tanggal_lahir,
-      alamat: profile.alamat,
-      telepon: profile.telepon,
-      puskesmas_nama: profile.puskesmas_nama,
-      nakes_nama: profile.nakes_nama,
-      unread_chat: unread,
+      id: head.id,
+      nama: head.nama,
+      no_rekam_medis: head.no_rekam_medis,
+      nik: head.nik,
+      jenis_kelamin: sexOf(head.jenis_kelamin),
+      umur: ageInYears(head.tanggal_lahir, clinicParts(now, timezone)),
+      tanggal_lahir: head.tanggal_lahir,
+      alamat: head.alamat,
+      // The app reads the phone under either key.
+      telepon: head.no_hp,
+      puskesmas_nama: head.puskesmas_nama,
+      nakes_nama: head.nakes_nama,
+      unread_chat: toNumber(head.unread_chat),
     },
     latest_bp:
-      latest === undefined
+      sistolik === null || diastolik === null || measuredAt === null
         ? null
         : {
-            sistolik: latest.sistolik,
-            diastolik: latest.diastolik,
-            nadi: latest.nadi,
-            kategori: classifyForHealthWorker(latest.sistolik, latest.diastolik),
-            time_ago: timeAgo(new Date(latest.measured_at), now),
-            gejala: latest.gejala,
+            sistolik,
+            diastolik,
+            nadi: head.last_nadi,
+            kategori: classifyForHealthWorker(sistolik, diastolik),
+            time_ago: timeAgo(new Date(measuredAt), now),
+            gejala: head.last_gejala ?? '',
           },
     bp_chart: readings.reverse().map((r) => ({
       tanggal: formatDateTime(new Date(r.measured_at), timezone),
