@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { Ref } from 'react';
+import { useState, type Ref } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -26,6 +26,11 @@ interface Props {
   inputRef?: Ref<TextInput>;
 }
 
+const MIN_HEIGHT = 48;
+const MAX_HEIGHT = 120;
+
+const fieldHeight = (content: number) => Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, content));
+
 type KeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean }> & {
   preventDefault?: () => void;
 };
@@ -34,6 +39,8 @@ type KeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: b
 export function ChatInput(props: Props) {
   const { text, onChangeText, hint, sending, keyboardSends, onAttach, onSend, inputRef } = props;
   const green = AppColors.css(AppColors.primaryGreen);
+  // A browser's text area does not grow with its text by itself; phones' fields do.
+  const [webHeight, setWebHeight] = useState(MIN_HEIGHT);
 
   const keyPressed = (e: KeyEvent) => {
     if (Platform.OS !== 'web' || e.nativeEvent.key !== 'Enter' || e.nativeEvent.shiftKey === true) {
@@ -67,8 +74,17 @@ export function ChatInput(props: Props) {
         onSubmitEditing={keyboardSends ? onSend : undefined}
         onKeyPress={keyboardSends ? keyPressed : undefined}
         accessibilityLabel={hint}
+        onContentSizeChange={
+          Platform.OS === 'web'
+            ? (e) => setWebHeight(fieldHeight(e.nativeEvent.contentSize.height))
+            : undefined
+        }
         testID="chat-input"
-        style={styles.field}
+        numberOfLines={Platform.OS === 'web' ? 1 : undefined}
+        style={[
+          styles.field,
+          Platform.OS === 'web' && { height: text === '' ? MIN_HEIGHT : webHeight },
+        ]}
       />
       <Pressable
         onPress={onSend}
@@ -103,8 +119,8 @@ const styles = StyleSheet.create({
   attach: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   field: {
     flex: 1,
-    minHeight: 48,
-    maxHeight: 120,
+    minHeight: MIN_HEIGHT,
+    maxHeight: MAX_HEIGHT,
     borderRadius: 22,
     paddingHorizontal: 16,
     paddingTop: 12,

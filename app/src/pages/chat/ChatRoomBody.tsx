@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   KeyboardAvoidingView,
   Platform,
+  ScrollView,
   StyleSheet,
   View,
   type NativeScrollEvent,
@@ -45,9 +45,10 @@ const FOLLOW_DISTANCE = 120;
 /** A room under its bar: the conversation with its day dividers, the chosen file, the input. */
 export function ChatRoomBody({ side, room, otherInitial }: Props) {
   const mounted = useMounted();
-  const list = useRef<FlatList<ChatRow>>(null);
+  const list = useRef<ScrollView>(null);
   const input = useRef<TextInput>(null);
   const follow = useRef(true);
+  const lastOffset = useRef(0);
   const [text, setText] = useState('');
   const [file, setFile] = useState<PickedFile | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -77,17 +78,22 @@ export function ChatRoomBody({ side, room, otherInitial }: Props) {
       showMessage('Dokumen tidak dapat dibuka.', { color: Palette.red800 });
   };
 
+  // Only a scroll upwards stops the following: the list's own glide to the end passes through
+  // positions far from the end too.
   const scrolled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    follow.current =
-      contentSize.height - contentOffset.y - layoutMeasurement.height < FOLLOW_DISTANCE;
+    const distance = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    if (distance < FOLLOW_DISTANCE) follow.current = true;
+    else if (contentOffset.y < lastOffset.current) follow.current = false;
+    lastOffset.current = contentOffset.y;
   };
 
-  const renderRow = ({ item }: { item: ChatRow }) =>
+  const renderRow = (item: ChatRow) =>
     item.kind === 'divider' ? (
-      <DateDivider label={item.label} />
+      <DateDivider key={item.key} label={item.label} />
     ) : (
       <MessageBubble
+        key={item.key}
         entry={item.entry}
         own={item.entry.message.pengirim === side.own}
         otherInitial={otherInitial}
@@ -129,30 +135,27 @@ export function ChatRoomBody({ side, room, otherInitial }: Props) {
     );
   } else {
     body = (
-      <FlatList
+      <ScrollView
         ref={list}
-        data={chatRows(room.entries)}
-        keyExtractor={(row) => row.key}
-        renderItem={renderRow}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={
-          room.failure === null ? undefined : (
-            <LoadFailure
-              card
-              title="Gagal memuat data"
-              message={room.failure}
-              onRetry={room.retryLoad}
-              testID="chat-failure"
-            />
-          )
-        }
         onScroll={scrolled}
         scrollEventThrottle={100}
         onContentSizeChange={() => {
           if (follow.current) list.current?.scrollToEnd({ animated: true });
         }}
         testID="chat-list"
-      />
+      >
+        {room.failure !== null && (
+          <LoadFailure
+            card
+            title="Gagal memuat data"
+            message={room.failure}
+            onRetry={room.retryLoad}
+            testID="chat-failure"
+          />
+        )}
+        {chatRows(room.entries).map(renderRow)}
+      </ScrollView>
     );
   }
 

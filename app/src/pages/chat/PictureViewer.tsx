@@ -28,12 +28,13 @@ interface Props {
  * drag to pan.
  */
 export function PictureViewer({ url, placeholder, onClose }: Props) {
+  const { width, height } = useWindowDimensions();
   return (
     <Portal>
       <Modal
         visible={url !== null}
         onDismiss={onClose}
-        contentContainerStyle={styles.frame}
+        contentContainerStyle={[styles.frame, { width: width - 16, height: height - 16 }]}
         overlayAccessibilityLabel="Tutup"
         testID="chat-viewer"
       >
@@ -93,8 +94,16 @@ function Picture({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, margin: 8, backgroundColor: ChatColors.viewerBackdrop, borderRadius: 16 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 56 },
+  frame: { alignSelf: 'center', backgroundColor: Palette.black, borderRadius: 16 },
+  // Drawn by the content itself: the dialog's own surface lets the screen show through.
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 56,
+    borderRadius: 16,
+    backgroundColor: ChatColors.viewerBackdrop,
+  },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   picture: { borderRadius: 12 },
   hidden: { position: 'absolute', opacity: 0 },
