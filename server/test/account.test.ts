@@ -10,6 +10,7 @@ import {
   createNakes,
   createPatient,
   createPuskesmas,
+  createUser,
   tokenFor,
 } from './helpers/factories.ts';
 import { forEachDatabase } from './helpers/forEachDatabase.ts';
@@ -125,7 +126,7 @@ forEachDatabase('account calls', (dialect) => {
     assert.ok(stored.every((s) => s.token_hash !== token));
   });
 
-  test('a health worker logs in without a patient record', async () => {
+  test('a health worker logs in without a patient record, with the name of their centre', async () => {
     const res = await json(app, '/api/auth/login', {
       email: 'ratna@uji.example',
       password: TEST_PASSWORD,
@@ -140,8 +141,19 @@ forEachDatabase('account calls', (dialect) => {
       nik: null,
       no_hp: '0811000111',
       alamat: 'Puskesmas Sukamaju',
+      puskesmas_nama: 'Puskesmas Sukamaju',
     });
     assert.equal('patient' in body, false);
+  });
+
+  test('a superadmin belongs to no centre: their login names none', async () => {
+    const email = 'pusat@uji.example';
+    await createUser(ctx, { puskesmasId: null, role: 'superadmin', nama: 'Admin Pusat', email });
+    const res = await json(app, '/api/auth/login', { email, password: TEST_PASSWORD });
+    assert.equal(res.statusCode, 200);
+    const user = res.json<{ user: Record<string, unknown> }>().user;
+    assert.equal(user.role, 'superadmin');
+    assert.equal(user.puskesmas_nama, null);
   });
 
   test('wrong password and unknown e-mail give the same 401', async () => {

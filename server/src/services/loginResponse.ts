@@ -8,7 +8,7 @@ export interface LoginResponse {
   message: string;
   token: string;
   user: { id: number; nama: string; role: User['role']; email: string } & Partial<
-    Pick<User, 'nik' | 'no_hp' | 'alamat'>
+    Pick<User, 'nik' | 'no_hp' | 'alamat'> & { puskesmas_nama: string | null }
   >;
   patient?: PatientProfile;
 }
@@ -29,9 +29,21 @@ export async function loginResponse(ctx: AppContext, user: User): Promise<LoginR
       ...(user.role === 'pasien' ? {} : { nik: user.nik, no_hp: user.no_hp, alamat: user.alamat }),
     },
   };
+  // Their profile names the centre they work at.
+  if (user.role !== 'pasien') response.user.puskesmas_nama = await puskesmasName(ctx, user);
   if (user.role === 'pasien') {
     const patient = await findPatientProfile(ctx.db, { userId: user.id });
     if (patient !== undefined) response.patient = patient;
   }
   return response;
+}
+
+async function puskesmasName(ctx: AppContext, user: User): Promise<string | null> {
+  if (user.puskesmas_id === null) return null;
+  const row = await ctx.db
+    .selectFrom('puskesmas')
+    .select('nama')
+    .where('id', '=', user.puskesmas_id)
+    .executeTakeFirst();
+  return row?.nama ?? null;
 }
