@@ -61,6 +61,7 @@ forEachDatabase('access rules', (dialect) => {
       nama: 'w',
       puskesmasId,
       patientId: null,
+      mustChangePassword: false,
     });
     callers = {
       x: worker(ids.x, 'nakes', centreA),
@@ -73,6 +74,7 @@ forEachDatabase('access rules', (dialect) => {
         nama: 'p',
         puskesmasId: centreA,
         patientId: a1.patientId,
+        mustChangePassword: false,
       },
     };
   });

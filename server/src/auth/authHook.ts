@@ -6,7 +6,7 @@ import type {
 } from 'fastify';
 
 import type { AppContext } from '../context.ts';
-import { unauthorized } from '../http/errors.ts';
+import { HttpError, unauthorized } from '../http/errors.ts';
 import { findCallerByToken } from '../services/sessions.ts';
 import type { Caller } from './caller.ts';
 
@@ -36,9 +36,23 @@ export function registerAuthHook(app: FastifyInstance, ctx: AppContext): void {
   });
 }
 
-/** The caller, or 401 when the request carries no valid session. */
+/** What an account holding a one-time password may still call. */
+const WHILE_PASSWORD_PENDING = new Set(['/api/profile/password', '/api/auth/logout']);
+
+/**
+ * The caller, or 401 when the request carries no valid session; 403 on every other call while
+ * the caller still has to replace a one-time password.
+ */
 export function requireCaller(request: FastifyRequest): Caller {
   if (request.caller === null) throw unauthorized();
+  if (
+    request.caller.mustChangePassword &&
+    !WHILE_PASSWORD_PENDING.has(request.routeOptions.url ?? '')
+  ) {
+    throw new HttpError(403, 'Silakan ganti kata sandi sementara Anda terlebih dahulu.', {
+      must_change_password: true,
+    });
+  }
   return request.caller;
 }
 

@@ -8,6 +8,8 @@ export interface Caller {
   puskesmasId: number | null;
   /** The caller's own patient record id, for role "pasien"; null otherwise. */
   patientId: number | null;
+  /** True while the account holds a one-time password: only its change and logout answer. */
+  mustChangePassword: boolean;
 }
 
 export const HEALTH_WORKER_ROLES: readonly Role[] = ['nakes', 'dokter', 'admin', 'superadmin'];

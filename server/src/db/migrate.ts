@@ -7,6 +7,8 @@ import * as bloodPressureClientId from './migrations/003_blood_pressure_client_i
 import * as chatClientId from './migrations/004_chat_client_id.ts';
 import * as latestReading from './migrations/005_latest_reading.ts';
 import * as auditLog from './migrations/006_audit_log.ts';
+import * as accountState from './migrations/008_account_state.ts';
+import * as staffNotifications from './migrations/009_staff_notifications.ts';
 
 interface DialectMigration {
   up(db: Kysely<unknown>, dialect: Dialect): Promise<void>;
@@ -20,6 +22,8 @@ const MIGRATIONS: Record<string, DialectMigration> = {
   '004_chat_client_id': chatClientId,
   '005_latest_reading': latestReading,
   '006_audit_log': auditLog,
+  '008_account_state': accountState,
+  '009_staff_notifications': staffNotifications,
 };
 
 class DialectMigrationProvider implements MigrationProvider {

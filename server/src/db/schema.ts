@@ -33,6 +33,10 @@ export interface UsersTable {
   alamat: string | null;
   created_at: string;
   updated_at: string;
+  /** 1 while the account holds a one-time password that its owner must replace. */
+  must_change_password: Generated<number>;
+  /** When a staff account was deactivated; null while it is active. */
+  deactivated_at: Generated<string | null>;
 }
 
 export interface PatientsTable {
@@ -243,6 +247,21 @@ export interface AuditLogTable {
   created_at: string;
 }
 
+/** A notice for a staff account about one of its patients (a crisis reading). */
+export interface StaffNotificationsTable {
+  id: Id;
+  user_id: number;
+  patient_id: number;
+  blood_pressure_id: number | null;
+  tipe: NotificationTipe;
+  judul: string;
+  pesan: string;
+  /** "pending" (unread) or "dibaca". */
+  status: string;
+  sent_at: string;
+  created_at: string;
+}
+
 export interface Database {
   puskesmas: PuskesmasTable;
   users: UsersTable;
@@ -262,6 +281,7 @@ export interface Database {
   files: FilesTable;
   chat_messages: ChatMessagesTable;
   notifications: NotificationsTable;
+  staff_notifications: StaffNotificationsTable;
   audit_log: AuditLogTable;
 }
 
@@ -272,3 +292,4 @@ export type Patient = Selectable<PatientsTable>;
 export type BloodPressure = Selectable<BloodPressureTable>;
 export type ChatMessageRow = Selectable<ChatMessagesTable>;
 export type NotificationRow = Selectable<NotificationsTable>;
+export type StaffNotificationRow = Selectable<StaffNotificationsTable>;

@@ -19,6 +19,7 @@ export interface SessionCallerRow {
   nama: string;
   puskesmas_id: number | null;
   patientId: number | null;
+  must_change_password: number;
 }
 
 export async function deleteExpiredSessions(
@@ -56,8 +57,10 @@ export function liveSessionByTokenHash(
       'users.nama',
       'users.puskesmas_id',
       'patients.id as patientId',
+      'users.must_change_password',
     ])
     .where('sessions.token_hash', '=', tokenHash)
+    .where('users.deactivated_at', 'is', null)
     .where('sessions.expires_at', '>', nowIso)
     .executeTakeFirst();
 }

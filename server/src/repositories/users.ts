@@ -74,6 +74,7 @@ export async function updateUserContact(
     .execute();
 }
 
+/** The owner's own new password; it ends the duty to replace a one-time password. */
 export async function updatePasswordHash(
   db: DbHandle,
   userId: number,
@@ -82,7 +83,7 @@ export async function updatePasswordHash(
 ): Promise<void> {
   await db
     .updateTable('users')
-    .set({ password_hash: passwordHash, updated_at: nowIso })
+    .set({ password_hash: passwordHash, must_change_password: 0, updated_at: nowIso })
     .where('id', '=', userId)
     .execute();
 }

@@ -16,6 +16,10 @@ import { registerChatRoutes } from './chat.ts';
 import { registerFileRoutes } from './files.ts';
 import { registerNakesRoutes } from './nakes.ts';
 import { registerProfileRoutes } from './profile.ts';
+import { registerAttentionRoutes } from './attention.ts';
+import { registerNakesPatientAdminRoutes } from './nakesPatientsAdmin.ts';
+import { registerStaffNotificationRoutes } from './staffNotifications.ts';
+import { registerStaffRoutes } from './staff.ts';
 
 /** Every API area, one line each. */
 export function registerRoutes(app: TypedApp, ctx: AppContext): void {
@@ -33,5 +37,9 @@ export function registerRoutes(app: TypedApp, ctx: AppContext): void {
   registerSchiRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerJadwalRoutes(app, ctx);
+  registerNakesPatientAdminRoutes(app, ctx);
+  registerStaffRoutes(app, ctx);
+  registerStaffNotificationRoutes(app, ctx);
+  registerAttentionRoutes(app, ctx);
   registerAuditRoutes(app, ctx);
 }

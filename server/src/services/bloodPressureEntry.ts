@@ -9,10 +9,12 @@ import {
 import { insertNotification } from '../repositories/notifications.ts';
 import { isCrisis } from './bpClassification.ts';
 import { crisisMessage } from './crisisMessage.ts';
+import { notifyStaffOfCrisis } from './staffNotifications.ts';
 
 /**
- * Stores a measurement; a crisis reading also leaves the patient a warning notification, in the
- * same transaction so there is never one without the other. A reading whose `client_id` the
+ * Stores a measurement; a crisis reading also leaves the patient a warning notification and the
+ * responsible health worker a notice, in the same transaction so there is never one without the
+ * other. A reading whose `client_id` the
  * patient already used is not stored again: the first one is returned, whether it was found
  * before inserting or the insert lost a race against a concurrent save of the same id.
  */
@@ -49,6 +51,7 @@ export async function recordBloodPressure(
           sent_at: now,
           created_at: now,
         });
+        await notifyStaffOfCrisis(trx, row, now);
       }
       return row;
     });

@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.ts';
 import type { User } from '../db/schema.ts';
+import { HttpError } from '../http/errors.ts';
 import { findPatientProfile, type PatientProfile } from '../repositories/patients.ts';
 import { createSession } from './sessions.ts';
 
@@ -7,14 +8,26 @@ export interface LoginResponse {
   success: true;
   message: string;
   token: string;
-  user: { id: number; nama: string; role: User['role']; email: string } & Partial<
-    Pick<User, 'nik' | 'no_hp' | 'alamat'> & { puskesmas_nama: string | null }
-  >;
+  user: {
+    id: number;
+    nama: string;
+    role: User['role'];
+    email: string;
+    /** Only present (true) for a one-time password: the app asks for a new one first. */
+    must_change_password?: true;
+  } & Partial<Pick<User, 'nik' | 'no_hp' | 'alamat'> & { puskesmas_nama: string | null }>;
   patient?: PatientProfile;
 }
 
-/** Opens a session for the user and builds what the app stores as its session. */
+/**
+ * Opens a session for the user and builds what the app stores as its session. A deactivated
+ * account is refused here, after its credentials were proven, so the refusal tells a guesser
+ * nothing.
+ */
 export async function loginResponse(ctx: AppContext, user: User): Promise<LoginResponse> {
+  if (user.deactivated_at !== null) {
+    throw new HttpError(403, 'Akun Anda sudah dinonaktifkan. Hubungi admin Puskesmas Anda.');
+  }
   const token = await createSession(ctx, user.id);
   const response: LoginResponse = {
     success: true,
@@ -25,6 +38,7 @@ export async function loginResponse(ctx: AppContext, user: User): Promise<LoginR
       nama: user.nama,
       role: user.role,
       email: user.email,
+      ...(user.must_change_password === 1 ? { must_change_password: true } : {}),
       // A health worker has no patient record: their own contact data is what their profile shows.
       ...(user.role === 'pasien' ? {} : { nik: user.nik, no_hp: user.no_hp, alamat: user.alamat }),
     },

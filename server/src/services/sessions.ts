@@ -64,6 +64,7 @@ export async function findCallerByToken(ctx: AppContext, token: string): Promise
     nama: row.nama,
     puskesmasId: row.puskesmas_id,
     patientId: row.role === 'pasien' ? row.patientId : null,
+    mustChangePassword: row.must_change_password === 1,
   });
   const session = { sessionId: row.sessionId, caller, lastUsedMs };
   cache.set(tokenHash, session, Date.parse(row.expires_at), nowMs, mark);
