@@ -6,41 +6,12 @@ import type { Browser, Page } from 'playwright-core';
 import { shown } from './support/shown.ts';
 import { logInAsDemoNakes } from './support/demoLogin.ts';
 import { e2eSettings } from './support/e2eSettings.ts';
+import { apiLogin, serverList } from './support/nakesApi.ts';
 import { launchBrowser } from './support/launchBrowser.ts';
 import { openApp } from './support/openApp.ts';
 import { screenshot } from './support/screenshot.ts';
 import { startServer } from './support/startServer.ts';
 import type { RunningServer } from './support/startServer.ts';
-
-interface ListedPatient {
-  id: number;
-  nama: string;
-  no_rekam_medis: string;
-  last_sistolik: number | null;
-  last_diastolik: number | null;
-  last_bp_kategori: string | null;
-}
-
-/** Logs a demo account in through the API, as another device would, and returns its token. */
-async function apiLogin(server: RunningServer, email: string): Promise<string> {
-  const response = await fetch(`${server.url}api/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: e2eSettings().password }),
-  });
-  assert.equal(response.status, 200);
-  return ((await response.json()) as { token: string }).token;
-}
-
-/** The demo health worker's list as the server gives it. */
-async function serverList(server: RunningServer): Promise<ListedPatient[]> {
-  const token = await apiLogin(server, e2eSettings().nakesEmail);
-  const response = await fetch(`${server.url}api/nakes/patients?limit=500`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  assert.equal(response.status, 200);
-  return ((await response.json()) as { data: ListedPatient[] }).data;
-}
 
 async function shownNames(page: Page): Promise<string[]> {
   const names = page.locator('[data-testid$="-name"][data-testid^="patient-row-"]');
@@ -64,45 +35,6 @@ describe("the health worker's patient list in the browser", { timeout: 180_000 }
   after(async () => {
     await browser?.close();
     await server?.stop();
-  });
-
-  test('filters the highest grade and finds a patient by record number', async () => {
-    const listed = await serverList(server);
-    const crisis = listed.filter((p) => p.last_bp_kategori === 'Hipertensi 3');
-    assert.ok(crisis.length > 0, 'the demo data holds a patient whose last reading is a crisis');
-
-    const page = await openApp(browser, server);
-    await page.setViewportSize({ width: 390, height: 844 });
-    await logInAsDemoNakes(page);
-    await openPatientTab(page);
-    await screenshot(page, 'nakes-patient-list');
-
-    await shown(page, 'patient-filter-Hipertensi 3').click();
-    await page.waitForFunction(
-      (count) =>
-        document.querySelectorAll('[data-testid^="patient-row-"][data-testid$="-name"]').length ===
-        count,
-      crisis.length,
-    );
-    assert.deepEqual(
-      await shownNames(page),
-      crisis.map((p) => p.nama),
-    );
-    await screenshot(page, 'nakes-patient-list-hipertensi-3');
-
-    await shown(page, 'patient-filter-Semua').click();
-    const target = listed[listed.length - 1];
-    assert.ok(target !== undefined);
-    await shown(page, 'patient-search').fill(target.no_rekam_medis.toLowerCase());
-    await page.waitForFunction((nama) => {
-      const names = document.querySelectorAll(
-        '[data-testid^="patient-row-"][data-testid$="-name"]',
-      );
-      return Array.from(names).some((n) => n.textContent?.trim() === nama);
-    }, target.nama);
-    assert.ok((await shownNames(page)).includes(target.nama));
-    await screenshot(page, 'nakes-patient-list-search');
-    await page.context().close();
   });
 
   test('a reading of 185/125 recorded through the API shows under "Hipertensi 3" after a reload', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { JsonObject } from '../../src/models/json';
 import { AuthService } from '../../src/services/AuthService';
@@ -13,7 +13,7 @@ import {
   nakesPatient,
   patientList,
 } from './nakesFixtures';
-import { fakeServer, renderScreen, styleOf, type Routes } from './renderScreen';
+import { fakeServer, renderScreen, sentTo, styleOf, type Routes } from './renderScreen';
 
 beforeEach(clearStores);
 setUpServiceSession();
@@ -126,4 +126,37 @@ it('"Lihat Semua" and "Total Pasien" show the patient tab, "Pesan Baru" the chat
   pressTab('beranda');
   fireEvent.press(home().getByTestId('nakes-stat-patients'));
   expect(shownBody()).toEqual(['pasien']);
+});
+
+it("a tile opens that patient's detail, titled with the patient's name before it loads", async () => {
+  const sent = await openHome({ [PATIENTS]: patientList(EIGHT), [CHAT_LIST]: chatList() });
+  fireEvent.press(home().getByTestId('nakes-recent-5'));
+  // The detail call is refused here, so only the name handed over can title the bar.
+  await screen.findByTestId('detail-failure');
+  expect(sentTo(sent, 'api/nakes/patient-detail').map((r) => r.url)).toEqual([
+    expect.stringContaining('patient_id=5') as string,
+  ]);
+  // The home is covered now, so the name on screen is the bar's title.
+  expect(screen.queryByTestId('nakes-recent-5')).toBeNull();
+  expect(screen.getByText('Pasien 5')).toBeTruthy();
+});
+
+it('pull-to-refresh loads both calls again and shows the news without the full-screen spinner', async () => {
+  const routes: Routes = { [PATIENTS]: patientList(EIGHT), [CHAT_LIST]: chatList(1) };
+  const sent = await openHome(routes);
+  const calls = () => [sentTo(sent, PATIENTS).length, sentTo(sent, CHAT_LIST).length];
+  const [patientCalls, chatCalls] = calls();
+  Object.assign(routes, {
+    [PATIENTS]: patientList([measured(9, 190, 121, 'Hipertensi 3'), ...EIGHT]),
+    [CHAT_LIST]: chatList(1, 4),
+  });
+  const scroll = home().getByTestId('nakes-home');
+  const control = scroll.props.refreshControl as { props: { onRefresh: () => void } };
+  act(() => control.props.onRefresh());
+  expect(home().queryByTestId('nakes-home-loading')).toBeNull();
+  await waitFor(() => expect(value('nakes-stat-patients')).toHaveTextContent('9'));
+  expect(value('nakes-stat-unread')).toHaveTextContent('5');
+  expect(home().getAllByTestId(/^nakes-recent-\d+$/)[0]?.props.testID).toBe('nakes-recent-9');
+  // The other tabs keep their own lists; only the home loaded again.
+  expect(calls()).toEqual([patientCalls + 1, chatCalls + 1]);
 });

@@ -68,8 +68,8 @@ export function NakesHomePage({ params }: Props) {
   const refreshControl = usePullToRefresh(load.reload);
   const data = load.data;
 
-  const openPatient = (patientId: number) =>
-    void navigator.open('NakesPatientDetailPage', { patientId });
+  const openPatient = (patient: NakesPatient) =>
+    void navigator.open('NakesPatientDetailPage', { patientId: patient.id, name: patient.nama });
 
   return (
     <ScrollView
@@ -152,7 +152,7 @@ export function NakesHomePage({ params }: Props) {
               <NakesPatientTile
                 key={patient.id}
                 patient={patient}
-                onPress={() => openPatient(patient.id)}
+                onPress={() => openPatient(patient)}
               />
             ))
           )}

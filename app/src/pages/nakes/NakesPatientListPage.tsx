@@ -87,7 +87,12 @@ export function NakesPatientListPage({ params }: Props) {
         renderItem={(patient, index) => (
           <PatientRow
             patient={patient}
-            onPress={() => void navigator.open('NakesPatientDetailPage', { patientId: patient.id })}
+            onPress={() =>
+              void navigator.open('NakesPatientDetailPage', {
+                patientId: patient.id,
+                name: patient.nama,
+              })
+            }
             testID={`patient-row-${index}`}
           />
         )}
