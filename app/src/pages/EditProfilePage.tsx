@@ -98,6 +98,7 @@ export function EditProfilePage({ params }: Props) {
                 icon="phone-outline"
                 value={noHp}
                 onChangeText={setNoHp}
+                placeholder="Contoh: 0812 3456 7890"
                 keyboardType="phone-pad"
                 error={contactErrors.noHp}
                 testID="edit-phone"
@@ -108,6 +109,7 @@ export function EditProfilePage({ params }: Props) {
                 icon="map-marker-outline"
                 value={alamat}
                 onChangeText={setAlamat}
+                placeholder="Nama jalan, nomor rumah, RT/RW, desa, kecamatan"
                 lines={3}
                 error={contactErrors.alamat}
                 testID="edit-address"

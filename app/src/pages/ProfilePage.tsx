@@ -43,8 +43,8 @@ export function ProfilePage({ params }: Props) {
   const [dialog, setDialog] = useState<Dialog>('none');
   const [leaving, setLeaving] = useState(false);
 
-  const bar = (
-    <ScreenBar title="Profil Pasien" light onBack={onTop ? () => navigator.close() : undefined} />
+  const bar = (title: string) => (
+    <ScreenBar title={title} light onBack={onTop ? () => navigator.close() : undefined} />
   );
   if (profile.data === null && profile.loading) {
     return (
@@ -60,7 +60,7 @@ export function ProfilePage({ params }: Props) {
   if (profile.data === null) {
     return (
       <View style={styles.screen}>
-        {bar}
+        {bar('Profil')}
         <LoadFailure
           title="Gagal memuat profil"
           message={profile.error ?? 'Gagal memuat profil'}
@@ -89,9 +89,13 @@ export function ProfilePage({ params }: Props) {
 
   return (
     <View style={styles.screen} testID="profile-screen">
-      {bar}
+      {bar(values.title)}
       <ScrollView contentContainerStyle={styles.content}>
-        <IdentityCard name={values.name} noRekamMedis={values.noRekamMedis} />
+        <IdentityCard
+          name={values.name}
+          noRekamMedis={values.noRekamMedis}
+          roleName={values.roleName}
+        />
         <FacilityCard values={values} />
         <View style={[profileCard, styles.menu]}>
           <MenuRow

@@ -52,6 +52,42 @@ describe('validation of the visible tab only', () => {
     expect(sent).toHaveLength(0);
   });
 
+  // What the server refuses is caught here, each with a sentence saying what is wrong.
+  it.each<[string, string, string, string | null]>([
+    ['the "-" a record without phone shows', 'edit-phone', '-', 'Nomor HP harus berisi angka'],
+    ['spaces only', 'edit-phone', '   ', 'Nomor HP harus berisi angka'],
+    ['a letter', 'edit-phone', '0812 345 abc', 'Nomor HP hanya boleh berisi angka, spasi, + dan -'],
+    ['dots', 'edit-phone', '0812.3456', 'Nomor HP hanya boleh berisi angka, spasi, + dan -'],
+    ['21 characters', 'edit-phone', '081234567890123456789', 'Nomor HP paling banyak 20 karakter'],
+    ['20 characters with +, - and spaces', 'edit-phone', '+62 812-3456-78 9012', null],
+    ['an address of spaces only', 'edit-address', '  \n ', 'Alamat tidak boleh kosong'],
+    [
+      'an address of 501 characters',
+      'edit-address',
+      'a'.repeat(501),
+      'Alamat paling banyak 500 karakter',
+    ],
+    ['an address of 500 characters', 'edit-address', 'é'.repeat(500), null],
+  ])('%s', async (_case, field, typed, message) => {
+    const sent = openEdit({ [UPDATE]: answer(200, { success: true }) });
+    await screen.findByTestId('edit-phone');
+    type(field, typed);
+    save();
+    if (message === null) {
+      expect(await screen.findByText('Profil berhasil diperbarui')).toBeTruthy();
+      expect(sentBody(sent, UPDATE)).toEqual([
+        {
+          no_hp: '0812',
+          alamat: 'Jl. Melati 3',
+          [field === 'edit-phone' ? 'no_hp' : 'alamat']: typed,
+        },
+      ]);
+    } else {
+      expect(errorOf(field)).toHaveTextContent(message);
+      expect(sent).toHaveLength(0);
+    }
+  });
+
   it('on "Keamanan" an empty phone is not looked at: only the password fields are', async () => {
     const sent = openEdit({ [PASSWORD]: answer(200, { success: true }) });
     await screen.findByTestId('edit-phone');
@@ -94,6 +130,12 @@ describe('a failed save keeps the screen and the fields as typed', () => {
     ],
     ['a refusal without a message', PASSWORD, answer(500, {}), 'Gagal mengubah password'],
     ['a refused profile update', UPDATE, answer(422, {}), 'Gagal memperbarui profil'],
+    [
+      "a refused profile update with the server's sentence",
+      UPDATE,
+      answer(422, { success: false, message: 'Nomor HP sudah dipakai akun lain.' }),
+      'Nomor HP sudah dipakai akun lain.',
+    ],
     [
       'no connection',
       UPDATE,

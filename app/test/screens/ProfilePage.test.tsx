@@ -33,28 +33,40 @@ async function openProfile(user: JsonObject, patient?: JsonObject) {
   await screen.findByTestId('profile-screen');
 }
 
+const textOf = (testID: string): string | null => {
+  const node = screen.queryByTestId(testID);
+  if (node === null) return null;
+  const children = node.props.children as string | string[];
+  return Array.isArray(children) ? children.join('') : children;
+};
+
 const shownValues = () => ({
-  letter: screen.getByTestId('profile-avatar-letter').props.children as string,
-  name: screen.getByTestId('profile-name').props.children as string,
-  rm: (screen.getByTestId('profile-rm').props.children as string[]).join(''),
+  title: screen.queryByText('Profil Pasien') === null ? 'Profil' : 'Profil Pasien',
+  letter: textOf('profile-avatar-letter'),
+  name: textOf('profile-name'),
+  // Under the name: the medical record number of a patient, or the role of a health worker.
+  caption: textOf('profile-rm') ?? textOf('profile-role'),
   ...Object.fromEntries(
     ['puskesmas', 'dokter', 'nik', 'hp', 'alamat'].map((key) => [
       key,
-      screen.getByTestId(`profile-row-${key}-value`).props.children as string,
+      textOf(`profile-row-${key}-value`),
     ]),
   ),
 });
 
+const PATIENT_TITLE = 'Profil Pasien';
+
 describe('what the profile shows', () => {
-  it.each<[string, JsonObject, JsonObject | undefined, Record<string, string>]>([
+  it.each<[string, JsonObject, JsonObject | undefined, Record<string, string | null>]>([
     [
       'a full patient record',
       { id: 8, nama: 'Nama Akun', role: 'pasien', no_hp: '0899' },
       BUDI,
       {
+        title: PATIENT_TITLE,
         letter: 'B',
         name: 'budi Santoso',
-        rm: 'No. RM: RM-2024-0042',
+        caption: 'No. RM: RM-2024-0042',
         puskesmas: 'Puskesmas Sukamaju',
         dokter: 'dr. Ratna Wulandari',
         nik: '3204120505650001',
@@ -68,9 +80,10 @@ describe('what the profile shows', () => {
       { id: 8, nama: 'Nama Akun', no_hp: '0899', nik: '3200', alamat: 'Jl. Akun' },
       { id: 3, nama: 'Siti', no_hp: '' },
       {
+        title: PATIENT_TITLE,
         letter: 'S',
         name: 'Siti',
-        rm: 'No. RM: -',
+        caption: 'No. RM: -',
         puskesmas: 'Puskesmas',
         dokter: 'Dokter Penanggung Jawab',
         nik: '-',
@@ -79,45 +92,89 @@ describe('what the profile shows', () => {
       },
     ],
     [
-      'a health worker (no patient record)',
-      { id: 5, nama: 'dr. Ratna', role: 'nakes', nik: '3273000000000001', no_hp: '0811222333' },
+      'a patient with an empty name',
+      { id: 8 },
+      { id: 3, nama: '' },
+      {
+        title: PATIENT_TITLE,
+        letter: 'P',
+        name: '',
+        caption: 'No. RM: -',
+        puskesmas: 'Puskesmas',
+        dokter: 'Dokter Penanggung Jawab',
+        nik: '-',
+        hp: '-',
+        alamat: '-',
+      },
+    ],
+    [
+      // Nothing invented: no record number, no doctor, only what the user record holds.
+      'a health worker with their centre',
+      {
+        id: 5,
+        nama: 'dr. Ratna',
+        role: 'nakes',
+        nik: '3273000000000001',
+        no_hp: '0811222333',
+        alamat: null,
+        puskesmas_nama: 'Puskesmas Sukamaju',
+      },
       undefined,
       {
+        title: 'Profil',
         letter: 'D',
         name: 'dr. Ratna',
-        rm: 'No. RM: RM-2026-0001',
-        puskesmas: 'Puskesmas Kecamatan',
-        dokter: 'dr. Tenaga Kesehatan',
+        caption: 'Tenaga Kesehatan',
+        puskesmas: 'Puskesmas Sukamaju',
+        dokter: null,
         nik: '3273000000000001',
         hp: '0811222333',
         alamat: '-',
       },
     ],
     [
-      'a user record with only the other keys and no name',
-      { id: 5, role: 'nakes', no_ktp: '3273', telepon: 62811, alamat: 'Jl. Dinas 1' },
+      'a doctor whose login named no centre, with only the other keys',
+      { id: 6, nama: 'dr. Bayu', role: 'dokter', no_ktp: '3273', telepon: 62811, alamat: 'Jl. 1' },
       undefined,
       {
-        letter: 'P',
-        name: 'Pasien Lirovan',
-        rm: 'No. RM: RM-2026-0001',
-        puskesmas: 'Puskesmas Kecamatan',
-        dokter: 'dr. Tenaga Kesehatan',
+        title: 'Profil',
+        letter: 'D',
+        name: 'dr. Bayu',
+        caption: 'Dokter',
+        puskesmas: '-',
+        dokter: null,
         nik: '3273',
         hp: '62811',
-        alamat: 'Jl. Dinas 1',
+        alamat: 'Jl. 1',
       },
     ],
     [
-      'a patient with an empty name',
-      { id: 8 },
-      { id: 3, nama: '' },
+      'an admin without a name: the e-mail stands for it',
+      { id: 7, nama: '', role: 'admin', email: 'admin@sukamaju.id', puskesmas_nama: 'Puskesmas A' },
+      undefined,
       {
+        title: 'Profil',
+        letter: 'A',
+        name: 'admin@sukamaju.id',
+        caption: 'Admin Puskesmas',
+        puskesmas: 'Puskesmas A',
+        dokter: null,
+        nik: '-',
+        hp: '-',
+        alamat: '-',
+      },
+    ],
+    [
+      'a superadmin without name or e-mail',
+      { id: 1, role: 'superadmin', puskesmas_nama: null },
+      undefined,
+      {
+        title: 'Profil',
         letter: 'P',
-        name: '',
-        rm: 'No. RM: -',
-        puskesmas: 'Puskesmas',
-        dokter: 'Dokter Penanggung Jawab',
+        name: 'Pasien Lirovan',
+        caption: 'Super Admin',
+        puskesmas: '-',
+        dokter: null,
         nik: '-',
         hp: '-',
         alamat: '-',
@@ -126,7 +183,7 @@ describe('what the profile shows', () => {
   ])('%s', async (_case, user, patient, expected) => {
     await openProfile(user, patient);
     expect(shownValues()).toEqual(expected);
-    expect(screen.getByText('Profil Pasien')).toBeTruthy();
+    expect(screen.queryByText('RM-2026-0001', { exact: false })).toBeNull();
   });
 
   it('tells about the app with its name, version and rights notice', async () => {
@@ -157,8 +214,9 @@ describe('editing the contact data', () => {
 
     fireEvent.press(screen.getByTestId('profile-edit'));
     const phone = await screen.findByTestId('edit-phone');
-    // A record without phone starts the field with "-", the way the profile shows it.
-    expect(phone.props.value).toBe('-');
+    // A record without phone starts the field empty with its hint, not with the profile's "-".
+    expect(phone.props.value).toBe('');
+    expect(phone.props.placeholder).toBe('Contoh: 0812 3456 7890');
     expect(screen.getByTestId('edit-address').props.value).toBe('Jl. Melati No. 3');
     fireEvent.changeText(phone, ' 0822 1111 ');
     fireEvent.changeText(screen.getByTestId('edit-address'), 'Jl. Kenanga 7');

@@ -17,11 +17,18 @@ interface Row {
   value: string;
 }
 
-/** "Fasilitas Kesehatan Terdaftar": health centre, doctor, identity number, phone and address. */
+/**
+ * "Fasilitas Kesehatan Terdaftar": health centre, the patient's doctor (a patient only), identity
+ * number, phone and address.
+ */
 export function FacilityCard({ values }: { values: ProfileValues }) {
+  const dokter: Row[] =
+    values.dokter === null
+      ? []
+      : [{ key: 'dokter', icon: 'medical-services', label: 'Dokter PIC', value: values.dokter }];
   const rows: Row[] = [
     { key: 'puskesmas', icon: 'local-hospital', label: 'Puskesmas', value: values.puskesmas },
-    { key: 'dokter', icon: 'medical-services', label: 'Dokter PIC', value: values.dokter },
+    ...dokter,
     { key: 'nik', icon: 'badge', label: 'NIK', value: values.nik },
     { key: 'hp', icon: 'phone', label: 'No. HP / WA', value: values.noHp },
     { key: 'alamat', icon: 'location-on', label: 'Alamat', value: values.alamat },

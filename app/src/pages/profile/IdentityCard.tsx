@@ -5,8 +5,14 @@ import { AppTextStyles } from '../../theme/AppTextStyles';
 import { avatarLetter } from './profileValues';
 import { profileCard } from './profileCard';
 
-/** The avatar with the name's letter, the name and the medical record number. */
-export function IdentityCard({ name, noRekamMedis }: { name: string; noRekamMedis: string }) {
+interface Props {
+  name: string;
+  noRekamMedis: string | null;
+  roleName: string | null;
+}
+
+/** The avatar with the name's letter, the name, and the medical record number or the role. */
+export function IdentityCard({ name, noRekamMedis, roleName }: Props) {
   const primary = AppColors.css(AppColors.primaryGreen);
   return (
     <View style={[profileCard, styles.card]} testID="profile-identity">
@@ -21,9 +27,17 @@ export function IdentityCard({ name, noRekamMedis }: { name: string; noRekamMedi
       <Text style={styles.name} testID="profile-name">
         {name}
       </Text>
-      <Text style={[styles.record, { color: primary }]} testID="profile-rm">
-        No. RM: {noRekamMedis}
-      </Text>
+      {noRekamMedis !== null ? (
+        <Text style={[styles.caption, { color: primary }]} testID="profile-rm">
+          No. RM: {noRekamMedis}
+        </Text>
+      ) : (
+        roleName !== null && (
+          <Text style={[styles.caption, { color: primary }]} testID="profile-role">
+            {roleName}
+          </Text>
+        )
+      )}
     </View>
   );
 }
@@ -40,5 +54,5 @@ const styles = StyleSheet.create({
   },
   letter: { ...AppTextStyles.bold, fontSize: 32 },
   name: { ...AppTextStyles.bold, fontSize: 20, color: Palette.ink900, textAlign: 'center' },
-  record: { ...AppTextStyles.semiBold, fontSize: 14 },
+  caption: { ...AppTextStyles.semiBold, fontSize: 14 },
 });

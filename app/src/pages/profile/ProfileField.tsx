@@ -13,6 +13,8 @@ interface Props {
   onChangeText: (text: string) => void;
   /** The field's validation message; null while it is fine. */
   error: string | null;
+  /** The hint an empty field shows. */
+  placeholder?: string;
   secure?: boolean;
   keyboardType?: KeyboardTypeOptions;
   lines?: number;
@@ -26,6 +28,7 @@ export function ProfileField({
   value,
   onChangeText,
   error,
+  placeholder,
   secure = false,
   keyboardType,
   lines = 1,
@@ -40,6 +43,8 @@ export function ProfileField({
         mode="outlined"
         value={value}
         onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={Palette.grey600}
         secureTextEntry={hidden}
         keyboardType={keyboardType}
         autoCapitalize={secure ? 'none' : 'sentences'}

@@ -4,14 +4,27 @@ import type { PatientModel } from '../../models/PatientModel';
 
 /** What the profile shows, each value from the first source that has one. */
 export interface ProfileValues {
+  title: string;
   name: string;
-  noRekamMedis: string;
+  /** The medical record number; null without a patient record, which has none to show. */
+  noRekamMedis: string | null;
+  /** The role in words, shown under the name of a user without a patient record. */
+  roleName: string | null;
   puskesmas: string;
-  dokter: string;
+  /** The patient's responsible health worker; null without a patient record. */
+  dokter: string | null;
   nik: string;
   noHp: string;
   alamat: string;
 }
+
+const ROLE_NAMES: Readonly<Record<string, string>> = {
+  pasien: 'Pasien',
+  nakes: 'Tenaga Kesehatan',
+  dokter: 'Dokter',
+  admin: 'Admin Puskesmas',
+  superadmin: 'Super Admin',
+};
 
 /** The first of the user record's keys holding a non-empty value, as text. */
 function fromUser(user: JsonObject | null, ...keys: string[]): string | null {
@@ -26,34 +39,51 @@ function fromUser(user: JsonObject | null, ...keys: string[]): string | null {
 }
 
 /**
- * The profile's values. With a patient record its own values (and its defaults) always win; the
- * user record and the fixed fallbacks serve when none is stored, as for a health worker.
+ * The profile's values. A patient record gives every value (its defaults included). Without one,
+ * as for a health worker, only what the user record holds is shown, "-" where it holds nothing.
  */
 export function profileValues(
   patient: PatientModel | null,
   user: JsonObject | null,
 ): ProfileValues {
+  if (patient !== null) {
+    return {
+      title: 'Profil Pasien',
+      name: patient.nama,
+      noRekamMedis: patient.noRekamMedis,
+      roleName: null,
+      puskesmas: patient.puskesmasNama,
+      dokter: patient.nakesNama,
+      nik: patient.safeNik,
+      noHp: patient.safeNoHp,
+      alamat: patient.safeAlamat,
+    };
+  }
+  const role = fromUser(user, 'role');
   return {
-    name: patient?.nama ?? fromUser(user, 'nama') ?? 'Pasien Lirovan',
-    noRekamMedis: patient?.noRekamMedis ?? 'RM-2026-0001',
-    puskesmas: patient?.puskesmasNama ?? 'Puskesmas Kecamatan',
-    dokter: patient?.nakesNama ?? 'dr. Tenaga Kesehatan',
-    nik: patient?.safeNik ?? fromUser(user, 'nik', 'no_ktp') ?? '-',
-    noHp: patient?.safeNoHp ?? fromUser(user, 'no_hp', 'telepon') ?? '-',
-    alamat: patient?.safeAlamat ?? fromUser(user, 'alamat') ?? '-',
+    title: 'Profil',
+    name: fromUser(user, 'nama', 'email') ?? 'Pasien Lirovan',
+    noRekamMedis: null,
+    roleName: role === null ? null : (ROLE_NAMES[role] ?? null),
+    puskesmas: fromUser(user, 'puskesmas_nama') ?? '-',
+    dokter: null,
+    nik: fromUser(user, 'nik', 'no_ktp') ?? '-',
+    noHp: fromUser(user, 'no_hp', 'telepon') ?? '-',
+    alamat: fromUser(user, 'alamat') ?? '-',
   };
 }
 
-/** What the edit screen's contact fields start with: "-" stays "-", a missing value is empty. */
+/** What the edit screen's contact fields start with: the stored values, empty where there is none. */
 export interface ContactDraft {
   noHp: string;
   alamat: string;
 }
 
 export function contactDraft(patient: PatientModel | null, user: JsonObject | null): ContactDraft {
+  if (patient !== null) return { noHp: patient.noHp ?? '', alamat: patient.alamat ?? '' };
   return {
-    noHp: patient?.safeNoHp ?? fromUser(user, 'no_hp', 'telepon') ?? '',
-    alamat: patient?.safeAlamat ?? fromUser(user, 'alamat') ?? '',
+    noHp: fromUser(user, 'no_hp', 'telepon') ?? '',
+    alamat: fromUser(user, 'alamat') ?? '',
   };
 }
 
