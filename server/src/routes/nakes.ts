@@ -12,6 +12,7 @@ import {
   nakesChatListBody,
   nakesPatientDetail,
   nakesPatientListBody,
+  type PatientOrder,
 } from '../services/nakesPatients.ts';
 import { registerChatSendRoute } from './chatSendRoute.ts';
 import { aboutPatient } from './aboutPatient.ts';
@@ -30,14 +31,17 @@ export function registerNakesRoutes(app: TypedApp, ctx: AppContext): void {
           limit: QueryCount(1, 500),
           offset: QueryCount(0, 1_000_000),
           nakes_id: QueryId,
+          sort: Type.Optional(
+            Type.Unsafe<PatientOrder>({ type: 'string', enum: ['latest', 'risk'] }),
+          ),
         }),
       },
     },
     async (request, reply) => {
-      const { limit, offset, nakes_id } = request.query;
+      const { limit, offset, nakes_id, sort } = request.query;
       const scope = await patientScopeFor(ctx, requireCaller(request), nakes_id);
       const page = { limit: limit ?? LIST_SIZE, offset: offset ?? 0 };
-      const body = await nakesPatientListBody(ctx, scope, page);
+      const body = await nakesPatientListBody(ctx, scope, page, sort);
       return reply.type('application/json').send(body);
     },
   );

@@ -12,6 +12,8 @@ import {
   type PatientPage,
 } from '../repositories/nakesPatients.ts';
 import type { PatientScope } from '../repositories/patientScope.ts';
+import { listPatientsByRisk } from '../repositories/attention.ts';
+import { overdueCutoff } from './attention.ts';
 import { classifyForHealthWorker } from './bpClassification.ts';
 import { chatListCacheOf } from './chatListCache.ts';
 import { patientListCacheOf } from './patientListCache.ts';
@@ -34,14 +36,21 @@ const LAST_MESSAGE_PREVIEW = 100;
 const sexOf = (value: string | null): 'L' | 'P' | null =>
   value === 'L' || value === 'P' ? value : null;
 
+/** "latest": newest measurement first; "risk": crisis, then Hipertensi 2 and up, then overdue. */
+export type PatientOrder = 'latest' | 'risk';
+
 async function nakesPatientList(
   ctx: AppContext,
   scope: PatientScope,
   page: PatientPage,
+  order: PatientOrder,
 ): Promise<NakesPatientItem[]> {
   const { timezone } = ctx.config;
   const today = clinicParts(ctx.now(), timezone);
-  const rows = await listNakesPatients(ctx.db, scope, page);
+  const rows =
+    order === 'risk'
+      ? await listPatientsByRisk(ctx.db, scope, page, overdueCutoff(ctx.now(), timezone))
+      : await listNakesPatients(ctx.db, scope, page);
   return rows.map((r) => {
     const { last_sistolik: sistolik, last_diastolik: diastolik } = r;
     const measured = sistolik !== null && diastolik !== null;
@@ -77,16 +86,18 @@ export async function nakesPatientListBody(
   ctx: AppContext,
   scope: PatientScope,
   page: PatientPage,
+  order: PatientOrder = 'latest',
 ): Promise<Buffer> {
   const today = clinicDate(ctx.now(), ctx.config.timezone);
-  const key = [scope.patientId, scope.nakesId, scope.puskesmasId, page.limit, page.offset, today]
+  const { limit, offset } = page;
+  const key = [scope.patientId, scope.nakesId, scope.puskesmasId, limit, offset, today, order]
     .map((part) => part ?? '-')
     .join('/');
   const cache = patientListCacheOf(ctx.db);
   const version = await patientListVersion(ctx.db);
   const kept = cache.get(key, version);
   if (kept !== undefined) return kept;
-  const data = await nakesPatientList(ctx, scope, page);
+  const data = await nakesPatientList(ctx, scope, page, order);
   const body = Buffer.from(JSON.stringify({ success: true, data }));
   if ((await patientListVersion(ctx.db)) === version) cache.set(key, version, body);
   return body;
