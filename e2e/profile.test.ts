@@ -23,6 +23,7 @@ interface HeldUser {
   nik: string | null;
   no_hp: string | null;
   alamat: string | null;
+  puskesmas_nama: string | null;
 }
 
 /** What the running server's database holds for the account. */
@@ -30,7 +31,10 @@ function storedUser(server: RunningServer, email: string): HeldUser {
   const db = new Database(server.databaseFile, { readonly: true });
   try {
     return db
-      .prepare('SELECT nama, nik, no_hp, alamat FROM users WHERE email = ?')
+      .prepare(
+        `SELECT u.nama, u.nik, u.no_hp, u.alamat, p.nama AS puskesmas_nama
+         FROM users u LEFT JOIN puskesmas p ON p.id = u.puskesmas_id WHERE u.email = ?`,
+      )
       .get(email) as HeldUser;
   } finally {
     db.close();
@@ -84,6 +88,10 @@ describe('profile, account editing and logout in the browser', { timeout: 240_00
     await screenshot(page, 'profile-patient');
 
     await shown(page, 'profile-edit').click();
+    // What the server would refuse as a phone number is stopped here with a sentence.
+    await shown(page, 'edit-phone').fill('-');
+    await shown(page, 'edit-save').click();
+    await visibleText(page, 'Nomor HP harus berisi angka').waitFor();
     await shown(page, 'edit-phone').fill(NEW_PHONE);
     await shown(page, 'edit-address').fill(NEW_ADDRESS);
     await screenshot(page, 'profile-edit-contact');
@@ -141,8 +149,17 @@ describe('profile, account editing and logout in the browser', { timeout: 240_00
     const held = storedUser(server, e2eSettings().nakesEmail);
 
     await shown(page, 'tab-profil').click();
-    await shown(page, 'profile-screen').waitFor();
+    const profile = shown(page, 'profile-screen');
+    await profile.waitFor();
+    await profile.getByText('Profil', { exact: true }).waitFor();
     assert.equal((await shown(page, 'profile-name').innerText()).trim(), held.nama);
+    assert.equal((await shown(page, 'profile-role').innerText()).trim(), 'Tenaga Kesehatan');
+    // Nothing a health worker does not have: no record number, no responsible doctor.
+    assert.equal(await shown(page, 'profile-rm').count(), 0);
+    assert.equal(await shown(page, 'profile-row-dokter').count(), 0);
+    assert.equal(await profile.getByText('Profil Pasien').count(), 0);
+    assert.ok(held.puskesmas_nama !== null, 'the demo health worker works at a centre');
+    assert.equal(await rowValue(page, 'puskesmas'), held.puskesmas_nama);
     assert.equal(await rowValue(page, 'hp'), held.no_hp ?? '-');
     assert.equal(await rowValue(page, 'alamat'), held.alamat ?? '-');
     assert.equal(await rowValue(page, 'nik'), held.nik ?? '-');
