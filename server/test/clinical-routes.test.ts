@@ -224,6 +224,7 @@ forEachDatabase('clinical endpoints', (dialect) => {
       tanggal_ukur: '20 Des 2026, 14:00',
       time_ago: '5 menit yang lalu',
       is_crisis: false,
+      sumber: 'pasien',
     });
     assert.deepEqual(
       d.bp_chart.map((r) => [r.sistolik, r.kategori, r.is_crisis]),
@@ -302,6 +303,7 @@ forEachDatabase('clinical endpoints', (dialect) => {
       tanggal_ukur: '20 Des 2026, 14:05',
       time_ago: 'Baru saja',
       is_crisis: false,
+      sumber: 'pasien',
     });
     const withoutPulse = await post<BpRecord>('/api/blood-pressure', quiet.token, {
       sistolik: 50,

@@ -297,6 +297,7 @@ forEachDatabase('health-worker endpoints', (dialect) => {
       kategori: 'Hipertensi 3',
       time_ago: '3 hari yang lalu',
       gejala: '',
+      sumber: 'pasien',
     });
     assert.deepEqual(body.data.bp_chart, [
       {
@@ -305,12 +306,26 @@ forEachDatabase('health-worker endpoints', (dialect) => {
         diastolik: 100,
         nadi: null,
         kategori: 'Hipertensi 3',
+        sumber: 'pasien',
       },
     ]);
-    assert.deepEqual(body.data.medications, [
-      { nama: 'Amlodipin', dosis: '5 mg', frekuensi: '1x sehari' },
+    const drugs = (list: unknown) =>
+      (list as Record<string, unknown>[]).map(({ nama, dosis, frekuensi, aktif }) => ({
+        nama,
+        dosis,
+        frekuensi,
+        aktif,
+      }));
+    assert.deepEqual(drugs(body.data.medications), [
+      { nama: 'Amlodipin', dosis: '5 mg', frekuensi: '1x sehari', aktif: true },
     ]);
-    assert.deepEqual(body.data.jadwal, [
+    assert.deepEqual(drugs(body.data.medications_stopped), [
+      { nama: 'Kaptopril', dosis: '25 mg', frekuensi: '2x sehari', aktif: false },
+    ]);
+    const visits = (body.data.jadwal as Record<string, unknown>[]).map(
+      ({ tanggal, jam, catatan, status }) => ({ tanggal, jam, catatan, status }),
+    );
+    assert.deepEqual(visits, [
       { tanggal: 'Selasa, 05 Jan 2027', jam: '08:30', catatan: null, status: 'terjadwal' },
       { tanggal: 'Jumat, 20 Nov 2026', jam: '09:00', catatan: 'Kontrol rutin', status: 'selesai' },
     ]);

@@ -7,6 +7,7 @@ import * as bloodPressureClientId from './migrations/003_blood_pressure_client_i
 import * as chatClientId from './migrations/004_chat_client_id.ts';
 import * as latestReading from './migrations/005_latest_reading.ts';
 import * as auditLog from './migrations/006_audit_log.ts';
+import * as clinicRecords from './migrations/007_clinic_records.ts';
 import * as accountState from './migrations/008_account_state.ts';
 import * as staffNotifications from './migrations/009_staff_notifications.ts';
 
@@ -22,6 +23,7 @@ const MIGRATIONS: Record<string, DialectMigration> = {
   '004_chat_client_id': chatClientId,
   '005_latest_reading': latestReading,
   '006_audit_log': auditLog,
+  '007_clinic_records': clinicRecords,
   '008_account_state': accountState,
   '009_staff_notifications': staffNotifications,
 };

@@ -86,6 +86,8 @@ export interface BloodPressureTable {
   gejala: string;
   /** The sending app's UUID v4 (lower case) for this reading; null when none was sent. */
   client_id: string | null;
+  /** The health worker who took the reading at the clinic; null for the patient's own. */
+  measured_by: number | null;
   measured_at: string;
   created_at: string;
 }
@@ -100,6 +102,8 @@ export interface MedicationsTable {
   waktu_minum: string;
   aktif: number;
   created_at: string;
+  /** When the medicine was stopped (aktif 0); null while it is taken, and for old records. */
+  stopped_at: string | null;
 }
 
 export type JadwalStatus = 'terjadwal' | 'selesai' | 'batal';
@@ -114,6 +118,10 @@ export interface JadwalTable {
   jam: string;
   status: JadwalStatus;
   catatan: string | null;
+  /** The doctor or nurse who receives the patient, when named. */
+  petugas: string | null;
+  /** The note written when the visit was done or cancelled. */
+  catatan_hasil: string | null;
   created_at: string;
 }
 

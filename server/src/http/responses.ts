@@ -11,6 +11,8 @@ const Str = Type.String();
 const NullInt = Nullable(Type.Integer());
 const NullStr = Nullable(Type.String());
 const Sex = Type.Unsafe<'L' | 'P' | null>({ type: ['string', 'null'], enum: ['L', 'P', null] });
+/** "klinik" for a reading a health worker took at the Puskesmas, else "pasien". */
+const Source = Type.Unsafe<'pasien' | 'klinik'>({ type: 'string', enum: ['pasien', 'klinik'] });
 
 /** One measurement as the patient's screens read it. */
 export const BpRecordSchema = Type.Object({
@@ -25,6 +27,7 @@ export const BpRecordSchema = Type.Object({
   tanggal_ukur: Str,
   time_ago: Str,
   is_crisis: Type.Boolean(),
+  sumber: Source,
 });
 export type BpRecord = Static<typeof BpRecordSchema>;
 
@@ -77,6 +80,8 @@ export const VisitItemSchema = Type.Object({
   status: Str,
   nakes_nama: Str,
   catatan: NullStr,
+  /** The note written when the visit was done or cancelled. */
+  catatan_hasil: NullStr,
 });
 
 /** The patient record as the app stores it with the session. */
@@ -148,7 +153,21 @@ const HealthWorkerReading = {
   diastolik: Int,
   nadi: NullInt,
   kategori: Str,
+  sumber: Source,
 };
+
+/** A medicine of the patient, taken or stopped; `mulai` and `dihentikan` are ISO moments. */
+export const MedicationItemSchema = Type.Object({
+  id: Int,
+  nama: Str,
+  kategori: Str,
+  dosis: Str,
+  frekuensi: Str,
+  waktu_minum: Str,
+  aktif: Type.Boolean(),
+  mulai: Str,
+  dihentikan: NullStr,
+});
 
 export const NakesPatientDetailSchema = Type.Object({
   patient: Type.Object({
@@ -170,8 +189,12 @@ export const NakesPatientDetailSchema = Type.Object({
     Type.Null(),
   ]),
   bp_chart: Type.Array(Type.Object({ tanggal: Str, ...HealthWorkerReading })),
-  medications: Type.Array(Type.Object({ nama: Str, dosis: Str, frekuensi: Str })),
-  jadwal: Type.Array(Type.Object({ tanggal: Str, jam: Str, catatan: NullStr, status: Str })),
+  medications: Type.Array(MedicationItemSchema),
+  medications_stopped: Type.Array(MedicationItemSchema),
+  jadwal: Type.Array(
+    // Display texts for the detail, and the visit's own values for changing it.
+    Type.Object({ tanggal: Str, jam: Str, ...VisitItemSchema.properties }),
+  ),
 });
 
 export const AppInfoSchema = Type.Object({

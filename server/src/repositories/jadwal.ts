@@ -8,7 +8,8 @@ export interface VisitRow {
   jam: string;
   status: JadwalStatus;
   catatan: string | null;
-  /** The visit's health worker, else the patient's own. */
+  catatan_hasil: string | null;
+  /** The doctor or nurse named for the visit, else its health worker, else the patient's own. */
   nakes_nama: string | null;
   puskesmas_nama: string;
 }
@@ -26,7 +27,8 @@ function visits(db: DbHandle, patientId: number) {
       'jadwal.jam',
       'jadwal.status',
       'jadwal.catatan',
-      eb.fn.coalesce('visit_nakes.nama', 'own_nakes.nama').as('nakes_nama'),
+      'jadwal.catatan_hasil',
+      eb.fn.coalesce('jadwal.petugas', 'visit_nakes.nama', 'own_nakes.nama').as('nakes_nama'),
       'puskesmas.nama as puskesmas_nama',
     ])
     .where('jadwal.patient_id', '=', patientId);

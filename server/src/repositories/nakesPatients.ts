@@ -105,6 +105,7 @@ const detailHeadOf = precompiled(1, (db, patientId: number) =>
       'lb.nadi as last_nadi',
       'lb.gejala as last_gejala',
       'lb.measured_at as last_measured_at',
+      'lb.measured_by as last_measured_by',
       unreadFromPatient(db).as('unread_chat'),
     ])
     .where('p.id', '=', patientId),

@@ -1,5 +1,6 @@
 import { Type } from 'typebox';
 
+import { requireCaller } from '../auth/authHook.ts';
 import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
 import type { FieldMessages } from '../http/errorHandler.ts';
@@ -15,7 +16,7 @@ import { aboutPatient } from './aboutPatient.ts';
 const HISTORY_LIMIT = 200;
 
 /** What the patient is told when one of the measurement's fields is refused. */
-const SUBMIT_MESSAGES: FieldMessages = {
+export const BP_FIELD_MESSAGES: FieldMessages = {
   sistolik: 'Sistolik harus 50–300 mmHg',
   diastolik: 'Diastolik harus 30–200 mmHg',
   nadi: 'Nadi harus 20–250 bpm',
@@ -28,11 +29,14 @@ export function registerBloodPressureRoutes(app: TypedApp, ctx: AppContext): voi
     '/api/blood-pressure',
     {
       schema: { body: BloodPressureBody, response: { 201: Envelope(BpRecordSchema) } },
-      config: { fieldMessages: SUBMIT_MESSAGES },
+      config: { fieldMessages: BP_FIELD_MESSAGES },
     },
     async (request, reply) => {
       const patientId = await callerPatient(ctx, request, request.body.patient_id);
-      const row = await recordBloodPressure(ctx, patientId, request.body);
+      // A health worker sending a patient's reading took it at the clinic.
+      const caller = requireCaller(request);
+      const measuredBy = caller.role === 'pasien' ? null : caller.userId;
+      const row = await recordBloodPressure(ctx, patientId, request.body, measuredBy);
       return reply.code(201).send({
         success: true,
         message: 'Data tensi berhasil disimpan',

@@ -15,6 +15,9 @@ import { registerSchiRoutes } from './schi.ts';
 import { registerChatRoutes } from './chat.ts';
 import { registerFileRoutes } from './files.ts';
 import { registerNakesRoutes } from './nakes.ts';
+import { registerNakesMedicationRoutes } from './nakesMedications.ts';
+import { registerNakesReadingRoutes } from './nakesReadings.ts';
+import { registerNakesVisitRoutes } from './nakesVisits.ts';
 import { registerProfileRoutes } from './profile.ts';
 import { registerAttentionRoutes } from './attention.ts';
 import { registerNakesPatientAdminRoutes } from './nakesPatientsAdmin.ts';
@@ -41,5 +44,8 @@ export function registerRoutes(app: TypedApp, ctx: AppContext): void {
   registerStaffRoutes(app, ctx);
   registerStaffNotificationRoutes(app, ctx);
   registerAttentionRoutes(app, ctx);
+  registerNakesVisitRoutes(app, ctx);
+  registerNakesMedicationRoutes(app, ctx);
+  registerNakesReadingRoutes(app, ctx);
   registerAuditRoutes(app, ctx);
 }

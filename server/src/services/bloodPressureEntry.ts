@@ -6,6 +6,7 @@ import {
   insertBloodPressure,
   type BloodPressureRow,
 } from '../repositories/bloodPressure.ts';
+import { recordAudit } from '../repositories/audit.ts';
 import { insertNotification } from '../repositories/notifications.ts';
 import { isCrisis } from './bpClassification.ts';
 import { crisisMessage } from './crisisMessage.ts';
@@ -17,11 +18,14 @@ import { notifyStaffOfCrisis } from './staffNotifications.ts';
  * other. A reading whose `client_id` the
  * patient already used is not stored again: the first one is returned, whether it was found
  * before inserting or the insert lost a race against a concurrent save of the same id.
+ * `measuredBy` names the health worker who took the reading at the clinic; such a reading is
+ * marked with them and written to the audit log in the same transaction.
  */
 export async function recordBloodPressure(
   ctx: AppContext,
   patientId: number,
-  input: BloodPressureInput,
+  input: Omit<BloodPressureInput, 'patient_id'>,
+  measuredBy: number | null = null,
 ): Promise<BloodPressureRow> {
   const clientId = input.client_id?.toLowerCase() ?? null;
   if (clientId !== null) {
@@ -38,6 +42,7 @@ export async function recordBloodPressure(
         nadi: input.nadi ?? null,
         gejala: (input.gejala ?? '').trim(),
         client_id: clientId,
+        measured_by: measuredBy,
         measured_at: now,
         created_at: now,
       });
@@ -52,6 +57,20 @@ export async function recordBloodPressure(
           created_at: now,
         });
         await notifyStaffOfCrisis(trx, row, now);
+      }
+      if (measuredBy !== null) {
+        await recordAudit(trx, {
+          actorId: measuredBy,
+          patientId,
+          action: 'tensi.klinik',
+          detail: {
+            blood_pressure_id: row.id,
+            sistolik: row.sistolik,
+            diastolik: row.diastolik,
+            nadi: row.nadi,
+          },
+          at: new Date(now),
+        });
       }
       return row;
     });

@@ -3,6 +3,10 @@ import type { BloodPressureRow } from '../repositories/bloodPressure.ts';
 import { classifyForPatient, isCrisis } from './bpClassification.ts';
 import { formatDateTime, timeAgo } from './clinicTime.ts';
 
+/** Where a reading was taken: by the patient, or by a health worker at the clinic. */
+export const readingSource = (measuredBy: number | null): 'pasien' | 'klinik' =>
+  measuredBy === null ? 'pasien' : 'klinik';
+
 export function toBpRecord(row: BloodPressureRow, now: Date, timeZone: string): BpRecord {
   const measured = new Date(row.measured_at);
   return {
@@ -15,5 +19,6 @@ export function toBpRecord(row: BloodPressureRow, now: Date, timeZone: string): 
     tanggal_ukur: formatDateTime(measured, timeZone),
     time_ago: timeAgo(measured, now),
     is_crisis: isCrisis(row.sistolik, row.diastolik),
+    sumber: readingSource(row.measured_by),
   };
 }

@@ -24,5 +24,6 @@ export async function scheduleOf(ctx: AppContext, patientId: number) {
     status: v.status,
     nakes_nama: v.nakes_nama ?? 'Tenaga Kesehatan',
     catatan: v.catatan,
+    catatan_hasil: v.catatan_hasil,
   }));
 }
