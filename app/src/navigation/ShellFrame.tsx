@@ -1,6 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,6 +52,9 @@ function TabIcon({ tab, focused, color }: { tab: ShellTab; focused: boolean; col
     </View>
   );
 }
+
+/** Whether the tab holding a component is the selected one (true outside a shell). */
+export const ShellTabShown = createContext(true);
 
 /** Whether the screen holding this component is the one shown (true outside a navigator). */
 function useShownScreen(): boolean {
@@ -105,7 +115,7 @@ export function ShellFrame({
             accessibilityElementsHidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >
-            {tab.render()}
+            <ShellTabShown.Provider value={i === index}>{tab.render()}</ShellTabShown.Provider>
           </View>
         ))}
       </View>

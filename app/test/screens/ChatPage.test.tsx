@@ -8,7 +8,7 @@ import type { ChatService } from '../../src/services/ChatService';
 import { clearStores } from '../support/clearStores';
 import { setUpServiceSession, TOKEN } from '../support/serviceSession';
 import { advance, chatMessage, deferred } from './chatFixtures';
-import { renderScreen } from './renderScreen';
+import { fakeServer, renderScreen } from './renderScreen';
 
 type Chat = typeof ChatService;
 const mockChat = {
@@ -60,6 +60,13 @@ async function openChat(loaded: ChatMessage[] | Error, withPatient = true) {
   const view = renderScreen('ChatPage');
   await advance(0);
   return view;
+}
+
+/** Paper's bar ignores presses until it has been laid out. */
+function pressTab(key: string) {
+  const tab = screen.getByTestId(`tab-${key}`);
+  fireEvent(tab, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 60, height: 60 } } });
+  fireEvent.press(tab);
 }
 
 function typeAndSend(text: string) {
@@ -289,4 +296,32 @@ it('reloads everything from the "Refresh" button, and a keyboard submit sends', 
   fireEvent.changeText(screen.getByTestId('chat-input'), 'Baik');
   fireEvent(screen.getByTestId('chat-input'), 'submitEditing');
   expect(chat.sendMessage).toHaveBeenCalledWith(PATIENT_ID, 'Baik', null, null, expect.any(String));
+});
+
+it('as the shell tab reads the conversation only while it is shown, catching up when shown again', async () => {
+  await AuthService.saveSession(TOKEN, { id: 8, role: 'pasien' }, { id: PATIENT_ID, nama: 'Siti' });
+  // The other tabs read their own data from a server that knows none of it.
+  fakeServer({});
+  chat.loadMessages.mockResolvedValue([chatMessage(5, 'nakes')]);
+  jest.useFakeTimers();
+  renderScreen('MainNavigationPage');
+  await advance(20_000);
+  // Reading marks the health worker's messages read, so a tab out of sight must not read.
+  expect(chat.loadMessages).not.toHaveBeenCalled();
+
+  pressTab('chat');
+  await advance(0);
+  expect(chat.loadMessages).toHaveBeenCalledTimes(1);
+  await advance(5_000);
+  expect(chat.getMessages).toHaveBeenCalledTimes(1);
+
+  pressTab('beranda');
+  await advance(20_000);
+  expect(chat.getMessages).toHaveBeenCalledTimes(1);
+
+  pressTab('chat');
+  await advance(0);
+  expect(chat.getMessages).toHaveBeenCalledTimes(2);
+  expect(chat.getMessages).toHaveBeenLastCalledWith(PATIENT_ID, { afterId: 5, limit: 20 });
+  expect(chat.loadMessages).toHaveBeenCalledTimes(1);
 });

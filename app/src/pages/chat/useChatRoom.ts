@@ -8,6 +8,7 @@ import { randomUuid } from '../../platform/randomUuid';
 import { ChatService } from '../../services/ChatService';
 import type { ChatSide } from './ChatSide';
 import { pickedFileType } from './attachmentKind';
+import { useRoomShown } from './useRoomShown';
 import {
   newestId,
   withLoaded,
@@ -39,11 +40,12 @@ export interface ChatRoom {
 
 /**
  * One conversation as a room shows it: the full load, then a poll every five seconds for what
- * came after the newest message, and this side's sends. `patientId` undefined: not known yet;
+ * came after the newest message, both only while the room is in sight, and this side's sends. `patientId` undefined: not known yet;
  * null: there is no conversation, and the server is never asked.
  */
 export function useChatRoom(side: ChatSide, patientId: number | null | undefined): ChatRoom {
   const mounted = useMounted();
+  const shown = useRoomShown();
   const [entries, setEntries] = useState<ChatEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
@@ -102,22 +104,25 @@ export function useChatRoom(side: ChatSide, patientId: number | null | undefined
     }
   }, [patientId, mounted, reload]);
 
+  // Loads when first shown, then polls while shown; back in sight it catches up at once.
   useEffect(() => {
     if (patientId === undefined) return;
     if (patientId === null) {
       setLoading(false);
       return;
     }
+    if (!shown) return;
     let timer: ReturnType<typeof setInterval> | null = null;
     let open = true;
-    void reload().then(() => {
+    const first = loaded.current ? poll() : reload();
+    void first.then(() => {
       if (open) timer = setInterval(() => void poll(), POLL_MS);
     });
     return () => {
       open = false;
       if (timer !== null) clearInterval(timer);
     };
-  }, [patientId, reload, poll]);
+  }, [patientId, shown, reload, poll]);
 
   const deliver = useCallback(
     async (outgoing: Outgoing) => {
