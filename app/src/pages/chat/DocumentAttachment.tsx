@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatFileSize } from '../../format/DateFormat';
 import { ChatColors, Palette } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
-import { isPdfFile } from './attachmentKind';
+import { isImageFile, isPdfFile } from './attachmentKind';
 
 interface Props {
   name: string | null;
@@ -14,6 +14,10 @@ interface Props {
   onOpen?: () => void;
   testID: string;
 }
+
+// A picture is named by such a tile only while it is still on its way.
+const iconOf = (name: string) =>
+  isPdfFile(name) ? 'picture-as-pdf' : isImageFile(name) ? 'image' : 'insert-drive-file';
 
 /** A document tile: its icon, name and size, and "Ketuk untuk buka" when it can be opened. */
 export function DocumentAttachment({ name, size, own, onOpen, testID }: Props) {
@@ -31,11 +35,7 @@ export function DocumentAttachment({ name, size, own, onOpen, testID }: Props) {
       testID={testID}
       style={[styles.tile, { backgroundColor: own ? Palette.white15 : Palette.slate50 }]}
     >
-      <MaterialIcons
-        name={isPdfFile(name ?? '') ? 'picture-as-pdf' : 'insert-drive-file'}
-        size={30}
-        color={iconColor}
-      />
+      <MaterialIcons name={iconOf(name ?? '')} size={30} color={iconColor} />
       <View style={styles.texts}>
         <Text style={[styles.name, { color: textColor }]} numberOfLines={1}>
           {title}
