@@ -190,6 +190,22 @@ function tokenCalls(w: AccessWorld, patientId: number): Call[] {
   ];
 }
 
+/** The health worker's changes to a patient's record, aimed at `p` with `p`'s visit and medicine. */
+function clinicCalls(p: WorldPatient, ids: { visitId: number; medicationId: number } = p): Call[] {
+  const base = `/api/nakes/patients/${p.patientId}`;
+  const medicine = { nama: 'Obat Uji', dosis: '5 mg', frekuensi: '1x sehari', waktu_minum: 'Pagi' };
+  return [
+    post(`${base}/jadwal`, { tanggal: '2027-01-04', jam: '08:00' }),
+    post(`${base}/jadwal/${ids.visitId}/ubah`, { tanggal: '2027-01-05', jam: '09:00' }),
+    post(`${base}/jadwal/${ids.visitId}/selesai`, { catatan: 'Selesai' }),
+    post(`${base}/jadwal/${ids.visitId}/batal`, {}),
+    post(`${base}/obat`, medicine),
+    post(`${base}/obat/${ids.medicationId}/ubah`, medicine),
+    post(`${base}/obat/${ids.medicationId}/hentikan`, {}),
+    post(`${base}/tensi`, { sistolik: 120, diastolik: 80 }),
+  ];
+}
+
 /** The calls that name a patient, aimed at `patientId`. */
 const patientCalls = (w: AccessWorld, patientId: number) =>
   tokenCalls(w, patientId).filter(
@@ -293,6 +309,35 @@ function walkRows(w: AccessWorld, tokens: Record<'garbage' | 'unknown' | 'expire
     ],
   );
 
+  // Changes to a patient's record: only the responsible worker or the centre's admin.
+  refuse('patient A → clinic changes of their own record', a.token, [b, d], clinicCalls(a));
+  refuse('worker X → clinic changes of patient B', w.x.token, [b], clinicCalls(b));
+  refuse('doctor Y → clinic changes of patient A', w.y.token, [a], clinicCalls(a));
+  refuse('admin → clinic changes of another centre', w.admin.token, [d], clinicCalls(d));
+  refuse(
+    'worker X → unknown patient',
+    w.x.token,
+    [b, d],
+    [post('/api/nakes/patients/999999/tensi', { sistolik: 120, diastolik: 80 })],
+  );
+  // B's visit and medicine named under A, whom X may change: not found, nothing of B's shown.
+  for (const call of clinicCalls(a, b).filter((c) => /\/(jadwal|obat)\/\d/.test(c.url))) {
+    const message = call.url.includes('/obat/')
+      ? 'Obat tidak ditemukan.'
+      : 'Jadwal kontrol tidak ditemukan.';
+    rows.push({
+      name: 'worker X → B’s ids under A',
+      token: w.x.token,
+      status: 404,
+      foreign: [b],
+      message,
+      ...call,
+    });
+  }
+  // The audit log is the admins' alone.
+  refuse('patient A → audit log', a.token, [a, b, d], [get('/api/admin/audit-log')]);
+  refuse('worker X → audit log', w.x.token, [a, b, d], [get('/api/admin/audit-log')]);
+
   // A link signed for A's file does not open B's file.
   const aLink = new URL(a.fileUrl);
   rows.push({
@@ -312,7 +357,8 @@ function walkRows(w: AccessWorld, tokens: Record<'garbage' | 'unknown' | 'expire
     ['expired token', tokens.expired],
   ];
   for (const [name, token] of sessionless) {
-    for (const call of tokenCalls(w, a.patientId)) {
+    const calls = [...tokenCalls(w, a.patientId), ...clinicCalls(a), get('/api/admin/audit-log')];
+    for (const call of calls) {
       rows.push({
         name,
         token,

@@ -229,7 +229,7 @@ forEachDatabase('control visits by the clinic', (dialect) => {
       [null, base, 401],
     ];
     for (const [token, url, status] of refused) {
-      const res = await call(app, token, 'POST', url, body);
+      const res = await call(app, token, 'POST', url, url.endsWith('/batal') ? {} : body);
       assert.equal(res.status, status, url);
     }
     assert.deepEqual(await clinicRowCounts(ctx), before);

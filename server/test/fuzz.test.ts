@@ -313,6 +313,7 @@ function bodyRoutes(w: AccessWorld): BodyRoute[] {
     },
     { url: '/api/chat/send', token: a, body: chatBody, keys: chatKeys(false) },
     { url: '/api/nakes/chat/send', token: x, body: chatBody, keys: chatKeys(true) },
+    ...clinicRoutes(w),
     {
       url: '/api/notifikasi/read',
       token: a,
@@ -320,6 +321,103 @@ function bodyRoutes(w: AccessWorld): BodyRoute[] {
       keys: { id: { kind: 'int', required: true, also: [0, 2_147_483_648] } },
     },
   ];
+}
+
+/** The health worker's changes to patient A's record, sent by A's nurse X. */
+function clinicRoutes(w: AccessWorld): BodyRoute[] {
+  const base = `/api/nakes/patients/${w.a.patientId}`;
+  const note = (max: number): KeySpec => ({
+    kind: 'text',
+    nullable: true,
+    also: ['c'.repeat(max + 1)],
+  });
+  const visit = {
+    body: { tanggal: '2027-01-04', jam: '08:00', petugas: 'dr. Uji', catatan: 'Bawa buku' },
+    keys: {
+      tanggal: {
+        kind: 'text',
+        required: true,
+        also: ['', '2027-02-30', '2020-01-01', '4-1-2027', '2030-01-01'],
+      },
+      jam: { kind: 'text', required: true, also: ['', '24:00', '8:00', '08:60', '08:00:60'] },
+      petugas: note(100),
+      catatan: note(500),
+    } satisfies Record<string, KeySpec>,
+  };
+  const filled = (required: boolean): KeySpec => ({ kind: 'text', required, also: ['', '   '] });
+  const medicine = {
+    body: {
+      nama: 'Amlodipin 5 mg',
+      dosis: '5 mg',
+      frekuensi: '1x sehari',
+      waktu_minum: 'Pagi',
+      kategori: 'CCB',
+    },
+    keys: {
+      nama: filled(true),
+      dosis: filled(true),
+      frekuensi: filled(true),
+      waktu_minum: filled(true),
+      kategori: filled(false),
+    },
+  };
+  const x = w.x.token;
+  return [
+    { url: `${base}/jadwal`, token: x, ...visit },
+    { url: `${base}/jadwal/${w.a.visitId}/ubah`, token: x, ...visit },
+    {
+      url: `${base}/jadwal/${w.a.visitId}/batal`,
+      token: x,
+      body: {},
+      keys: { catatan: note(500) },
+    },
+    { url: `${base}/obat`, token: x, ...medicine },
+    { url: `${base}/obat/${w.a.medicationId}/ubah`, token: x, ...medicine },
+    {
+      url: `${base}/obat/${w.a.medicationId}/hentikan`,
+      token: x,
+      body: {},
+      keys: { alasan: note(500) },
+    },
+    {
+      url: `${base}/tensi`,
+      token: x,
+      body: { sistolik: 120, diastolik: 80, nadi: 72, gejala: 'pusing' },
+      keys: {
+        sistolik: { kind: 'int', required: true, also: [49, 301] },
+        diastolik: { kind: 'int', required: true, also: [29, 201] },
+        nadi: { kind: 'int', nullable: true, also: [19, 251] },
+        gejala: note(500),
+        client_id: { kind: 'text', nullable: true, also: ['', 'bukan-uuid'] },
+      },
+    },
+  ];
+}
+
+/** Path ids the clinic's change routes refuse: malformed, zero, too large, or someone else's. */
+function clinicPathCases(w: AccessWorld): Case[] {
+  const own = w.a.patientId;
+  const urls = [
+    '/api/nakes/patients/abc/tensi',
+    '/api/nakes/patients/0/tensi',
+    '/api/nakes/patients/01/tensi',
+    '/api/nakes/patients/99999999999/tensi',
+    "/api/nakes/patients/1'%20OR%20'1'='1/tensi",
+    `/api/nakes/patients/${w.b.patientId}/tensi`,
+    `/api/nakes/patients/${own}/jadwal/9999999999/batal`,
+    `/api/nakes/patients/${own}/jadwal/${w.b.visitId}/batal`,
+    `/api/nakes/patients/${own}/obat/-1/hentikan`,
+    `/api/nakes/patients/${own}/obat/${w.d.medicationId}/hentikan`,
+  ];
+  return urls.map((url) => ({
+    label: `POST ${url}`,
+    request: {
+      method: 'POST',
+      url,
+      headers: bearer(w.x.token),
+      payload: { sistolik: 120, diastolik: 80 },
+    },
+  }));
 }
 
 function queryRoutes(w: AccessWorld): QueryRoute[] {
@@ -342,6 +440,12 @@ function queryRoutes(w: AccessWorld): QueryRoute[] {
     { path: '/api/nakes/patients', token: w.x.token, query: {}, keys: ['limit', 'nakes_id'] },
     { path: '/api/nakes/patient-detail', token: w.x.token, query: patient, keys: ['patient_id'] },
     { path: '/api/nakes/chat-list', token: w.x.token, query: {}, keys: ['nakes_id'] },
+    {
+      path: '/api/admin/audit-log',
+      token: w.admin.token,
+      query: {},
+      keys: ['limit', 'before_id', 'patient_id', 'puskesmas_id'],
+    },
   ];
 }
 
@@ -430,6 +534,7 @@ forEachDatabase('bad input on every route', (dialect) => {
     ...bodyRoutes(w).map((r): [string, Case[]] => [`POST ${r.url}`, bodyCases(r)]),
     ...queryRoutes(w).map((r): [string, Case[]] => [`GET ${r.path}`, queryCases(r)]),
     ['other paths', otherCases(w)],
+    ['clinic paths', clinicPathCases(w)],
   ];
 
   test('is refused with the envelope, never a 5xx, and stores nothing', async () => {

@@ -27,7 +27,11 @@ export const VisitBody = Type.Object({
 });
 export type VisitInput = Static<typeof VisitBody>;
 
-export const VisitOutcomeBody = Type.Object({ catatan: Note });
+// Bodies whose every key may be left out name no other key, so a stray body changes nothing.
+export const VisitOutcomeBody = Type.Object(
+  { catatan: Note },
+  { propertyNames: { enum: ['catatan'] } },
+);
 export type VisitOutcome = Static<typeof VisitOutcomeBody>;
 
 export const VISIT_MESSAGES: FieldMessages = {
@@ -51,7 +55,10 @@ export const MedicationBody = Type.Object({
 });
 export type MedicationInput = Static<typeof MedicationBody>;
 
-export const MedicationStopBody = Type.Object({ alasan: Note });
+export const MedicationStopBody = Type.Object(
+  { alasan: Note },
+  { propertyNames: { enum: ['alasan'] } },
+);
 export type MedicationStop = Static<typeof MedicationStopBody>;
 
 export const MEDICATION_MESSAGES: FieldMessages = {
