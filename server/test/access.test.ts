@@ -206,6 +206,43 @@ function clinicCalls(p: WorldPatient, ids: { visitId: number; medicationId: numb
   ];
 }
 
+/** Registering and reassigning patients, the health worker's notices and lists, staff accounts. */
+function staffCalls(w: AccessWorld): Call[] {
+  return [
+    post('/api/nakes/patients/register', {
+      nama: 'Pasien Akses',
+      nik: '3204129999990001',
+      tanggal_lahir: '1970-01-01',
+      jenis_kelamin: 'L',
+      no_hp: '081200001111',
+      alamat: 'Jl. Akses 1',
+      email: 'pasien.akses@uji.example',
+      nakes_id: w.x.userId,
+    }),
+    post('/api/nakes/patients/assign', { patient_id: w.a.patientId, nakes_id: w.y.userId }),
+    get('/api/nakes/health-workers'),
+    get('/api/nakes/notifications'),
+    get('/api/nakes/notifications/unread-count'),
+    post('/api/nakes/notifications/read', { id: w.staffNotice.x }),
+    get('/api/nakes/attention'),
+    get('/api/nakes/patients?sort=risk'),
+    ...adminStaffCalls(w, w.x.userId),
+  ];
+}
+
+/** The staff-account calls, aimed at the account `userId`. */
+const adminStaffCalls = (w: AccessWorld, userId: number, puskesmasId?: number): Call[] => [
+  get(`/api/admin/staff${puskesmasId === undefined ? '' : `?puskesmas_id=${puskesmasId}`}`),
+  post('/api/admin/staff', {
+    nama: 'Perawat Akses',
+    email: 'perawat.akses@uji.example',
+    role: 'nakes',
+    ...(puskesmasId === undefined ? {} : { puskesmas_id: puskesmasId }),
+  }),
+  post('/api/admin/staff/reset-password', { user_id: userId }),
+  post('/api/admin/staff/deactivate', { user_id: userId }),
+];
+
 /** The calls that name a patient, aimed at `patientId`. */
 const patientCalls = (w: AccessWorld, patientId: number) =>
   tokenCalls(w, patientId).filter(
@@ -356,8 +393,76 @@ function walkRows(w: AccessWorld, tokens: Record<'garbage' | 'unknown' | 'expire
     ['unknown token', tokens.unknown],
     ['expired token', tokens.expired],
   ];
+  // Patients, reassignment, notices and staff accounts: each to whom it belongs.
+  refuse('patient A → staff and patient registration calls', a.token, [b, d], staffCalls(w));
+  refuse(
+    'worker X → B moved to X',
+    w.x.token,
+    [b],
+    [post('/api/nakes/patients/assign', { patient_id: b.patientId, nakes_id: w.x.userId })],
+  );
+  refuse(
+    'doctor Y → A moved to Y',
+    w.y.token,
+    [a],
+    [post('/api/nakes/patients/assign', { patient_id: a.patientId, nakes_id: w.y.userId })],
+  );
+  refuse(
+    'admin → D moved',
+    w.admin.token,
+    [d],
+    [post('/api/nakes/patients/assign', { patient_id: d.patientId, nakes_id: w.x.userId })],
+  );
+  refuse(
+    'worker X → Y’s and Z’s notices, Y’s attention list',
+    w.x.token,
+    [b, d],
+    [
+      post('/api/nakes/notifications/read', { id: w.staffNotice.y }),
+      post('/api/nakes/notifications/read', { id: w.staffNotice.z }),
+      get(`/api/nakes/attention?nakes_id=${w.y.userId}`),
+    ],
+  );
+  refuse(
+    'admin → another centre’s attention list',
+    w.admin.token,
+    [d],
+    [get(`/api/nakes/attention?nakes_id=${w.z.userId}`)],
+  );
+  refuse('worker X → staff accounts', w.x.token, [b, d], adminStaffCalls(w, w.y.userId));
+  refuse('doctor Y → staff accounts', w.y.token, [a, d], adminStaffCalls(w, w.x.userId));
+  refuse(
+    'admin → staff of another centre',
+    w.admin.token,
+    [d],
+    adminStaffCalls(w, w.z.userId, w.farCentreId),
+  );
+  refuse(
+    'admin → own account',
+    w.admin.token,
+    [d],
+    [
+      post('/api/admin/staff/reset-password', { user_id: w.admin.userId }),
+      post('/api/admin/staff/deactivate', { user_id: w.admin.userId }),
+    ],
+  );
+  refuse(
+    'admin → a patient as staff',
+    w.admin.token,
+    [d],
+    [
+      post('/api/admin/staff/reset-password', { user_id: a.userId }),
+      post('/api/admin/staff/deactivate', { user_id: a.userId }),
+    ],
+  );
+
   for (const [name, token] of sessionless) {
-    const calls = [...tokenCalls(w, a.patientId), ...clinicCalls(a), get('/api/admin/audit-log')];
+    const calls = [
+      ...tokenCalls(w, a.patientId),
+      ...clinicCalls(a),
+      get('/api/admin/audit-log'),
+      ...staffCalls(w),
+    ];
     for (const call of calls) {
       rows.push({
         name,
@@ -396,6 +501,12 @@ function walkRows(w: AccessWorld, tokens: Record<'garbage' | 'unknown' | 'expire
   );
   own('admin’s patients', w.admin.token, [d], b.texts.nama, get('/api/nakes/patients'));
   own('admin’s conversations', w.admin.token, [d], b.texts.reply, get('/api/nakes/chat-list'));
+  own('X’s notices', w.x.token, [b, d], a.texts.nama, get('/api/nakes/notifications'));
+  own('X’s attention list', w.x.token, [b, d], a.texts.nama, get('/api/nakes/attention'));
+  own('X’s risk list', w.x.token, [b, d], a.texts.nama, get('/api/nakes/patients?sort=risk'));
+  own('admin’s attention list', w.admin.token, [d], b.texts.nama, get('/api/nakes/attention'));
+  own('admin’s staff', w.admin.token, [d], 'dr. Yohana', get('/api/admin/staff'));
+  own('X’s colleagues', w.x.token, [d], 'dr. Yohana', get('/api/nakes/health-workers'));
   return rows;
 }
 

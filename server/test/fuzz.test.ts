@@ -314,6 +314,7 @@ function bodyRoutes(w: AccessWorld): BodyRoute[] {
     { url: '/api/chat/send', token: a, body: chatBody, keys: chatKeys(false) },
     { url: '/api/nakes/chat/send', token: x, body: chatBody, keys: chatKeys(true) },
     ...clinicRoutes(w),
+    ...staffRoutes(w),
     {
       url: '/api/notifikasi/read',
       token: a,
@@ -324,6 +325,94 @@ function bodyRoutes(w: AccessWorld): BodyRoute[] {
 }
 
 /** The health worker's changes to patient A's record, sent by A's nurse X. */
+/** Registering and reassigning patients, notices and staff accounts. */
+function staffRoutes(w: AccessWorld): BodyRoute[] {
+  const text = (required: boolean, also: unknown[], nullable = false): KeySpec => ({
+    kind: 'text',
+    required,
+    nullable,
+    also,
+  });
+  const account = (also: unknown[]): Record<string, KeySpec> => ({
+    user_id: { kind: 'int', required: true, also: [0, 2_147_483_648, ...also] },
+  });
+  return [
+    {
+      url: '/api/nakes/patients/register',
+      token: w.x.token,
+      body: {
+        nama: 'Pasien Uji Fuzz',
+        nik: '3204129999990009',
+        tanggal_lahir: '1970-01-01',
+        jenis_kelamin: 'P',
+        no_hp: '081200009999',
+        alamat: 'Jl. Fuzz 9',
+        email: 'fuzz.baru@uji.example',
+        nakes_id: w.x.userId,
+      },
+      keys: {
+        nama: text(true, ['', '   ', 'n'.repeat(101)]),
+        nik: text(true, [
+          '320412999999000',
+          '320412999999000A',
+          ' 3204129999990009',
+          w.a.texts.nik,
+        ]),
+        tanggal_lahir: text(true, ['2030-01-01', '1961-02-29', '1899-12-31', '01-01-1970']),
+        jenis_kelamin: text(true, ['X', 'l', '']),
+        no_hp: text(true, ['', 'bukan nomor', '0'.repeat(21)]),
+        alamat: text(true, ['', '  ', 'a'.repeat(501)]),
+        email: text(true, ['', 'bukan-email', `${'e'.repeat(250)}@x.id`]),
+        nakes_id: {
+          kind: 'int',
+          nullable: true,
+          also: [0, w.z.userId, w.admin.userId, w.a.userId],
+        },
+      },
+    },
+    {
+      url: '/api/nakes/patients/assign',
+      token: w.x.token,
+      body: { patient_id: w.a.patientId, nakes_id: w.y.userId },
+      keys: {
+        patient_id: { kind: 'int', required: true, also: [0, w.b.patientId, 2_147_483_648] },
+        nakes_id: { kind: 'int', required: true, also: [0, w.z.userId, w.admin.userId] },
+      },
+    },
+    {
+      url: '/api/nakes/notifications/read',
+      token: w.x.token,
+      body: { id: w.staffNotice.x },
+      keys: { id: { kind: 'int', required: true, also: [0, w.staffNotice.y, 2_147_483_648] } },
+    },
+    {
+      url: '/api/admin/staff',
+      token: w.admin.token,
+      body: { nama: 'Perawat Fuzz', email: 'perawat.fuzz@uji.example', role: 'nakes' },
+      keys: {
+        nama: text(true, ['', '  ']),
+        email: text(true, ['', 'bukan-email']),
+        role: text(true, ['admin', 'superadmin', 'pasien', '']),
+        no_hp: text(false, ['bukan nomor'], true),
+        nik: text(false, ['123', w.a.texts.nik], true),
+        puskesmas_id: { kind: 'int', nullable: true, also: [0, w.farCentreId] },
+      },
+    },
+    {
+      url: '/api/admin/staff/reset-password',
+      token: w.admin.token,
+      body: { user_id: w.x.userId },
+      keys: account([w.z.userId, w.admin.userId, w.a.userId]),
+    },
+    {
+      url: '/api/admin/staff/deactivate',
+      token: w.admin.token,
+      body: { user_id: w.x.userId },
+      keys: account([w.z.userId, w.admin.userId, w.a.userId]),
+    },
+  ];
+}
+
 function clinicRoutes(w: AccessWorld): BodyRoute[] {
   const base = `/api/nakes/patients/${w.a.patientId}`;
   const note = (max: number): KeySpec => ({
@@ -440,6 +529,9 @@ function queryRoutes(w: AccessWorld): QueryRoute[] {
     { path: '/api/nakes/patients', token: w.x.token, query: {}, keys: ['limit', 'nakes_id'] },
     { path: '/api/nakes/patient-detail', token: w.x.token, query: patient, keys: ['patient_id'] },
     { path: '/api/nakes/chat-list', token: w.x.token, query: {}, keys: ['nakes_id'] },
+    { path: '/api/nakes/patients', token: w.x.token, query: { sort: 'risk' }, keys: ['sort'] },
+    { path: '/api/nakes/attention', token: w.x.token, query: {}, keys: ['nakes_id'] },
+    { path: '/api/admin/staff', token: w.admin.token, query: {}, keys: ['puskesmas_id'] },
     {
       path: '/api/admin/audit-log',
       token: w.admin.token,
