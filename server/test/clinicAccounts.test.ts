@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { leastLoadedNakes } from '../src/repositories/patients.ts';
 import {
   createNakes,
   createPatient,
@@ -452,6 +453,20 @@ forEachDatabase('clinic accounts', (dialect) => {
       ).status,
       200,
     );
+  });
+
+  test('self-registered patients never go to a deactivated health worker', async () => {
+    const centre = await createPuskesmas(ctx, 'Puskesmas Kecil');
+    const idle = await createNakes(ctx, { puskesmasId: centre });
+    const busy = await createNakes(ctx, { puskesmasId: centre });
+    await createPatient(ctx, { puskesmasId: centre, nakesId: busy });
+    assert.equal(await leastLoadedNakes(ctx.db, centre), idle);
+    await ctx.db
+      .updateTable('users')
+      .set({ deactivated_at: NOW.toISOString() })
+      .where('id', '=', idle)
+      .execute();
+    assert.equal(await leastLoadedNakes(ctx.db, centre), busy);
   });
 
   test('staff lists: own centre for an admin, any for a superadmin', async () => {

@@ -89,7 +89,7 @@ export async function firstPuskesmasId(db: DbHandle): Promise<number | undefined
   return row?.id;
 }
 
-/** The centre's clinical health worker (nakes/dokter) with the fewest patients; ties: lowest id. */
+/** The centre's active nakes or doctor with the fewest patients; ties: lowest id. */
 export async function leastLoadedNakes(
   db: DbHandle,
   puskesmasId: number,
@@ -100,6 +100,7 @@ export async function leastLoadedNakes(
     .select(['users.id', (eb) => eb.fn.count<number>('patients.id').as('load')])
     .where('users.puskesmas_id', '=', puskesmasId)
     .where('users.role', 'in', CLINICAL_ROLES)
+    .where('users.deactivated_at', 'is', null)
     .groupBy('users.id')
     .execute();
   const sorted = rows
