@@ -157,11 +157,17 @@ forEachDatabase('clinic accounts', (dialect) => {
     assert.equal(blocked.status, 403);
     assert.equal(await rowCount(ctx, 'blood_pressure'), 0);
 
-    const same = await call('POST', '/api/profile/password', token, {
+    const kept = await call('POST', '/api/profile/password', token, {
+      old_password: otp,
+      new_password: otp,
+    });
+    assert.equal(kept.status, 422, 'the one-time password cannot become the own one');
+    assert.equal((await call('GET', '/api/patient/dashboard', token)).status, 403);
+    const changed = await call('POST', '/api/profile/password', token, {
       old_password: otp,
       new_password: 'pilihan-sendiri-1',
     });
-    assert.equal(same.status, 200, JSON.stringify(same.body));
+    assert.equal(changed.status, 200, JSON.stringify(changed.body));
     assert.equal((await call('GET', '/api/patient/dashboard', token)).status, 200);
     assert.equal(
       (await login('siti.baru@uji.example', otp)).status,

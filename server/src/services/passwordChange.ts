@@ -21,6 +21,11 @@ export async function changePassword(
     user?.password_hash != null &&
     (await verifyPassword(user.password_hash, passwords.old_password));
   if (!ok) throw new HttpError(400, 'Password lama salah.');
+  // Keeping a one-time password (or any old one) under the name of a new one changes nothing.
+  if (passwords.new_password === passwords.old_password) {
+    const message = 'Password baru harus berbeda dari password lama.';
+    throw new HttpError(422, message, { errors: [{ field: 'new_password', message }] });
+  }
   const hash = await hashPassword(passwords.new_password);
   await updatePasswordHash(ctx.db, caller.userId, hash, ctx.now().toISOString());
   if (keepToken !== null) await revokeOtherSessions(ctx, caller.userId, keepToken);
