@@ -60,11 +60,15 @@ it('lists the patients in the server order with their reading, colour and detail
     AppColors.css(NakesBpColors.hypertension3),
   );
   const budi = screen.getByTestId('patient-row-1');
-  expect(within(budi).getByText('RM-0013 · 58 th · Laki-laki')).toBeTruthy();
+  expect(within(budi).getByTestId('patient-row-1-record')).toHaveTextContent(
+    'RM-0013 · 58 th · Laki-laki',
+  );
   expect(within(screen.getByTestId('patient-row-1-unread')).getByText('12')).toBeTruthy();
   expect(screen.queryByTestId('patient-row-0-unread')).toBeNull();
   const never = screen.getByTestId('patient-row-6');
-  expect(within(never).getByText('RM-0018 · 0 th · Perempuan')).toBeTruthy();
+  expect(within(never).getByTestId('patient-row-6-record')).toHaveTextContent(
+    'RM-0018 · 0 th · Perempuan',
+  );
   expect(within(never).getByText('Belum ukur')).toBeTruthy();
   expect(within(never).getByText('Belum pernah')).toBeTruthy();
 });

@@ -21,6 +21,7 @@ import { NakesService, PATIENT_PAGE } from '../../services/NakesService';
 import { AppColors, Palette, type Argb } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
 import { NakesHomeHeader } from './home/NakesHomeHeader';
+import { NakesHomeToolbar } from './home/NakesHomeToolbar';
 import { NakesPatientTile } from './home/NakesPatientTile';
 import { NakesStatCard } from './home/NakesStatCard';
 
@@ -78,11 +79,10 @@ export function NakesHomePage({ params }: Props) {
       contentContainerStyle={styles.scroll}
       alwaysBounceVertical
       refreshControl={refreshControl}
+      stickyHeaderIndices={[0]}
     >
-      <NakesHomeHeader
-        name={data?.name ?? 'Nakes'}
-        onReload={Platform.OS === 'web' ? () => void load.reload() : undefined}
-      />
+      <NakesHomeToolbar onReload={Platform.OS === 'web' ? () => void load.reload() : undefined} />
+      <NakesHomeHeader name={data?.name ?? 'Nakes'} />
       {data === null && load.loading ? (
         <ActivityIndicator
           style={styles.progress}

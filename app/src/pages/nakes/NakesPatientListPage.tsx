@@ -37,6 +37,7 @@ export function NakesPatientListPage({ params }: Props) {
   const { load: patients, rest } = usePatientPages(nakesId);
   const refreshControl = usePullToRefresh(patients.reload);
   const [search, setSearch] = useState('');
+  const [searchFocused, setSearchFocused] = useState(false);
   const [filter, setFilter] = useState<PatientFilter>('Semua');
 
   const shown = {
@@ -58,11 +59,13 @@ export function NakesPatientListPage({ params }: Props) {
             />
           )}
         </ScreenBar>
-        <View style={styles.search}>
+        <View style={[styles.search, searchFocused && styles.searchFocused]}>
           <MaterialIcons name="search" size={22} color={Palette.white} />
           <TextInput
             value={search}
             onChangeText={setSearch}
+            onFocus={() => setSearchFocused(true)}
+            onBlur={() => setSearchFocused(false)}
             placeholder="Cari nama / no. rekam medis..."
             placeholderTextColor={Palette.white80}
             style={styles.searchInput}
@@ -115,8 +118,12 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     backgroundColor: Palette.white20,
   },
+  // The rounded field shows focus itself, in place of the browser's square outline.
+  searchFocused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: Palette.white },
   searchInput: {
     flex: 1,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
     minHeight: 48,
     fontSize: 14,
     color: Palette.white,

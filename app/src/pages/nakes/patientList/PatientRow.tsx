@@ -39,9 +39,11 @@ export function PatientRow({ patient, onPress, testID }: Props) {
         <Text style={styles.name} numberOfLines={1} testID={`${testID}-name`}>
           {patient.nama}
         </Text>
-        <Text style={styles.meta}>
-          {`${patient.noRekamMedis} · ${patient.umur} th · ${sexText(patient.jenisKelamin)}`}
-        </Text>
+        {/* The sex moves to the next line whole when the line is too narrow for it. */}
+        <View style={styles.record} testID={`${testID}-record`}>
+          <Text style={styles.meta}>{`${patient.noRekamMedis} · ${patient.umur} th · `}</Text>
+          <Text style={styles.meta}>{sexText(patient.jenisKelamin)}</Text>
+        </View>
         <Text style={styles.meta} numberOfLines={1}>
           {patient.lastUkur}
         </Text>
@@ -99,6 +101,7 @@ const styles = StyleSheet.create({
   who: { flex: 1, gap: 2 },
   name: { ...AppTextStyles.semiBold, fontSize: 15, color: Palette.ink900 },
   meta: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
+  record: { flexDirection: 'row', flexWrap: 'wrap' },
   reading: { alignItems: 'flex-end', gap: 4 },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { ...AppTextStyles.semiBold, fontSize: 13 },
