@@ -26,7 +26,12 @@ export interface Config {
   webDir: string | null;
   /** Absolute base (ending in "/") for links the server hands out; null: derived from the request. */
   publicUrl: string | null;
+  /** The accepted audiences of ID tokens: every platform's client id. */
   googleClientIds: string[];
+  /** Each platform's own client id, handed to the app; null: the id shared by all platforms. */
+  googlePlatformClientIds: GooglePlatformClientIds;
+  /** The web client's secret, for exchanging codes on the web app's behalf; never logged. */
+  googleClientSecret: string | null;
   /** The OpenID provider whose ID tokens are accepted (Google's unless set). */
   googleIssuer: string;
   /** The provider's discovery document; the app reads its sign-in addresses from it. */
@@ -37,6 +42,12 @@ export interface Config {
   timezone: string;
   sessionDays: number;
   logLevel: string;
+}
+
+export interface GooglePlatformClientIds {
+  web: string | null;
+  android: string | null;
+  ios: string | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -99,6 +110,36 @@ const googleProvider = (env: Env) => {
     read(env, 'LIROVAN_GOOGLE_JWKS_URL') ?? (issuer === GOOGLE_ISSUER ? GOOGLE_JWKS_URL : null);
   const jwksUrl = jwksRaw === null ? null : secureUrl('LIROVAN_GOOGLE_JWKS_URL', jwksRaw).href;
   return { issuer, discoveryUrl, jwksUrl };
+};
+
+const PLATFORM_SETTINGS = {
+  web: 'LIROVAN_GOOGLE_WEB_CLIENT_ID',
+  android: 'LIROVAN_GOOGLE_ANDROID_CLIENT_ID',
+  ios: 'LIROVAN_GOOGLE_IOS_CLIENT_ID',
+} as const;
+
+/** A platform's id must also be accepted as an audience, or its sign-ins would all be refused. */
+const platformClientIds = (env: Env, accepted: readonly string[]): GooglePlatformClientIds => {
+  const one = (name: string): string | null => {
+    const id = read(env, name) ?? null;
+    if (id !== null && !accepted.includes(id))
+      fail(name, 'must be one of LIROVAN_GOOGLE_CLIENT_IDS');
+    return id;
+  };
+  return {
+    web: one(PLATFORM_SETTINGS.web),
+    android: one(PLATFORM_SETTINGS.android),
+    ios: one(PLATFORM_SETTINGS.ios),
+  };
+};
+
+/** The value itself never appears in a message. */
+const clientSecret = (env: Env, accepted: readonly string[]): string | null => {
+  const secret = read(env, 'LIROVAN_GOOGLE_CLIENT_SECRET') ?? null;
+  if (secret !== null && accepted.length === 0) {
+    fail('LIROVAN_GOOGLE_CLIENT_SECRET', 'needs LIROVAN_GOOGLE_CLIENT_IDS');
+  }
+  return secret;
 };
 
 const databaseConfig = (env: Env, dataDir: string): DatabaseConfig => {
@@ -193,6 +234,8 @@ export function loadConfig(env: Env = process.env): Config {
     webDir: webDirFor(env),
     publicUrl,
     googleClientIds,
+    googlePlatformClientIds: platformClientIds(env, googleClientIds),
+    googleClientSecret: clientSecret(env, googleClientIds),
     googleIssuer: google.issuer,
     googleDiscoveryUrl: google.discoveryUrl,
     googleJwksUrl: google.jwksUrl,

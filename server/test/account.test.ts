@@ -79,8 +79,12 @@ forEachDatabase('account calls', (dialect) => {
         app_icon_url: '',
         theme_primary: '#1B5E20',
         google_client_id: '',
+        google_client_id_web: '',
+        google_client_id_android: '',
+        google_client_id_ios: '',
         google_issuer: 'https://accounts.google.com',
         google_discovery_url: 'https://accounts.google.com/.well-known/openid-configuration',
+        google_code_exchange: false,
       },
     });
     await writeSetting(ctx.db, 'app_name', 'Tensiku');

@@ -82,6 +82,38 @@ test('settings are read', () => {
   assert.equal(c.timezone, 'Asia/Makassar');
 });
 
+test('Google client ids per platform must be accepted ones; the secret needs client ids', () => {
+  const ids = { LIROVAN_GOOGLE_CLIENT_IDS: 'web-id,android-id' };
+  const c = loadConfig(
+    env({
+      ...ids,
+      LIROVAN_GOOGLE_WEB_CLIENT_ID: 'web-id',
+      LIROVAN_GOOGLE_ANDROID_CLIENT_ID: 'android-id',
+      LIROVAN_GOOGLE_CLIENT_SECRET: 'rahasia-web',
+    }),
+  );
+  assert.deepEqual(c.googlePlatformClientIds, { web: 'web-id', android: 'android-id', ios: null });
+  assert.equal(c.googleClientSecret, 'rahasia-web');
+  assert.equal(loadConfig(env(ids)).googleClientSecret, null);
+  const refused: [Record<string, string>, RegExp][] = [
+    [
+      { ...ids, LIROVAN_GOOGLE_IOS_CLIENT_ID: 'ios-id' },
+      /^Invalid setting LIROVAN_GOOGLE_IOS_CLIENT_ID/,
+    ],
+    [
+      { LIROVAN_GOOGLE_CLIENT_SECRET: 'rahasia-web' },
+      /^Invalid setting LIROVAN_GOOGLE_CLIENT_SECRET/,
+    ],
+  ];
+  for (const [over, message] of refused) {
+    assert.throws(
+      () => loadConfig(env(over)),
+      (error: unknown) =>
+        error instanceof Error && message.test(error.message) && !error.message.includes('rahasia'),
+    );
+  }
+});
+
 test('a bad setting stops the start with one line naming it', () => {
   const bad: [Record<string, string>, RegExp][] = [
     [{ LIROVAN_PORT: '80a' }, /LIROVAN_PORT/],

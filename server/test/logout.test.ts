@@ -20,6 +20,7 @@ const PUBLIC_ROUTES = new Set([
   'POST /api/auth/login',
   'POST /api/auth/google',
   'POST /api/auth/google-register',
+  'POST /api/auth/google/exchange',
 ]);
 
 /**

@@ -2,6 +2,7 @@ import { createRemoteJWKSet, errors, jwtVerify } from 'jose';
 
 import { GOOGLE_ISSUER, type Config } from '../config.ts';
 import { HttpError } from '../http/errors.ts';
+import { discoveredAddresses } from './googleDiscovery.ts';
 
 export interface GoogleIdentity {
   sub: string;
@@ -19,23 +20,6 @@ const invalidToken = () => new HttpError(401, 'Token Google tidak valid.');
 const keysUnavailable = () =>
   new HttpError(503, 'Layanan Google sedang tidak dapat dihubungi. Coba lagi nanti.');
 
-class DiscoveryFailed extends Error {}
-
-/** The key set address the provider's discovery document names, for the issuer we expect. */
-async function discoveredKeySetUrl(config: Config): Promise<URL> {
-  const res = await fetch(config.googleDiscoveryUrl, { signal: AbortSignal.timeout(5000) });
-  if (!res.ok) throw new DiscoveryFailed(`discovery answered ${res.status}`);
-  const doc: unknown = await res.json();
-  const { issuer, jwks_uri: jwksUri } = (doc ?? {}) as Record<string, unknown>;
-  if (issuer !== config.googleIssuer) throw new DiscoveryFailed('discovery names another issuer');
-  if (typeof jwksUri !== 'string') throw new DiscoveryFailed('discovery names no key set');
-  const url = new URL(jwksUri);
-  if (url.protocol !== 'https:' && url.origin !== new URL(config.googleDiscoveryUrl).origin) {
-    throw new DiscoveryFailed('the key set must be https or on the discovery host');
-  }
-  return url;
-}
-
 type KeySet = ReturnType<typeof createRemoteJWKSet>;
 
 /**
@@ -51,17 +35,17 @@ export function createGoogleVerifier(config: Config): GoogleVerifier {
       cooldownDuration: 30_000,
       cacheMaxAge: 6 * 60 * 60 * 1000,
     });
-  let keys: Promise<KeySet> | null =
-    config.googleJwksUrl === null ? null : Promise.resolve(keySet(new URL(config.googleJwksUrl)));
-  // A failed discovery is tried again at the next sign-in rather than remembered.
-  const currentKeys = (): Promise<KeySet> => {
-    keys ??= discoveredKeySetUrl(config)
-      .then(keySet)
-      .catch((error: unknown) => {
-        keys = null;
-        throw error;
-      });
-    return keys;
+  const discovered = discoveredAddresses(config);
+  const configured = config.googleJwksUrl === null ? null : keySet(new URL(config.googleJwksUrl));
+  // The key set object is made once per address, so jose's cache of the keys is kept.
+  let fromDiscovery: { url: string; keys: KeySet } | null = null;
+  const currentKeys = async (): Promise<KeySet> => {
+    if (configured !== null) return configured;
+    const { jwksUri } = await discovered();
+    if (fromDiscovery?.url !== jwksUri.href) {
+      fromDiscovery = { url: jwksUri.href, keys: keySet(jwksUri) };
+    }
+    return fromDiscovery.keys;
   };
 
   return async (idToken) => {

@@ -203,6 +203,10 @@ export const AppInfoSchema = Type.Object({
   app_icon_url: Str,
   theme_primary: Str,
   google_client_id: Str,
+  google_client_id_web: Str,
+  google_client_id_android: Str,
+  google_client_id_ios: Str,
   google_issuer: Str,
   google_discovery_url: Str,
+  google_code_exchange: Type.Boolean(),
 });

@@ -14,6 +14,7 @@ import { registerQuizRoutes } from './quiz.ts';
 import { registerSchiRoutes } from './schi.ts';
 import { registerChatRoutes } from './chat.ts';
 import { registerFileRoutes } from './files.ts';
+import { registerGoogleExchangeRoute } from './googleExchange.ts';
 import { registerNakesRoutes } from './nakes.ts';
 import { registerNakesMedicationRoutes } from './nakesMedications.ts';
 import { registerNakesReadingRoutes } from './nakesReadings.ts';
@@ -28,6 +29,7 @@ import { registerStaffRoutes } from './staff.ts';
 export function registerRoutes(app: TypedApp, ctx: AppContext): void {
   registerAppInfoRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
+  registerGoogleExchangeRoute(app, ctx);
   registerLogoutRoute(app, ctx);
   registerProfileRoutes(app, ctx);
   registerChatRoutes(app, ctx);
