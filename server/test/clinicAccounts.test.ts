@@ -422,6 +422,10 @@ forEachDatabase('clinic accounts', (dialect) => {
       .execute();
     assert.deepEqual(liveSessions, []);
     assert.equal((await call('POST', '/api/auth/logout', liveToken, {})).status, 401);
+    const resetOff = await call('POST', '/api/admin/staff/reset-password', tokens.admin, {
+      user_id: staff.id,
+    });
+    assert.equal(resetOff.status, 409);
     const refused = await login(body.email, fresh);
     assert.equal(refused.status, 403);
     assert.equal(

@@ -11,6 +11,7 @@ import {
   createUser,
   tokenFor,
 } from './helpers/factories.ts';
+import { clinicDayStart } from '../src/services/clinicDays.ts';
 import { forEachDatabase } from './helpers/forEachDatabase.ts';
 import { bearer, buildTestApp } from './helpers/testApp.ts';
 import { createTestContext, type TestContext } from './helpers/testContext.ts';
@@ -23,6 +24,21 @@ interface Row {
   patient_id: number;
   reasons: { code: string; text: string }[];
 }
+
+test('a clinic day starts at its first wall-clock moment, also next to a clock change', () => {
+  const cases: [string, string, string][] = [
+    ['2026-12-07', 'Asia/Jakarta', '2026-12-06T17:00:00.000Z'],
+    ['2026-12-07', 'Asia/Makassar', '2026-12-06T16:00:00.000Z'],
+    ['2026-03-29', 'Europe/Berlin', '2026-03-28T23:00:00.000Z'],
+    ['2026-03-30', 'Europe/Berlin', '2026-03-29T22:00:00.000Z'],
+    ['2026-10-25', 'Europe/Berlin', '2026-10-24T22:00:00.000Z'],
+    // Santiago skips from 00:00 to 01:00 on 6 Sep 2026: the day begins at 01:00 (-03).
+    ['2026-09-06', 'America/Santiago', '2026-09-06T04:00:00.000Z'],
+    ['2026-09-07', 'America/Santiago', '2026-09-07T03:00:00.000Z'],
+  ];
+  for (const [day, zone, start] of cases)
+    assert.equal(clinicDayStart(day, zone), start, `${day} ${zone}`);
+});
 
 forEachDatabase('crisis notices and attention', (dialect) => {
   let ctx: TestContext;

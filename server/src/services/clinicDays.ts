@@ -1,4 +1,4 @@
-import { clinicParts } from './clinicTime.ts';
+import { clinicDate, clinicParts } from './clinicTime.ts';
 
 const DAY_MS = 86_400_000;
 
@@ -17,14 +17,15 @@ function offsetAt(ms: number, timeZone: string): number {
 }
 
 /**
- * The moment a clinic calendar day begins, as an ISO UTC text. The offset is taken at the guess
- * and again at the result, so a day that starts next to a clock change still begins at its first
- * wall-clock moment.
+ * The moment a clinic calendar day begins, as an ISO UTC text. Midnight is placed with the
+ * zone's offset at two nearby moments; of the candidates that fall on the day, the earliest is
+ * its start, so a day whose midnight a clock change skips begins at the change.
  */
 export function clinicDayStart(ymd: string, timeZone: string): string {
   const [y, m, d] = ymd.split('-').map(Number);
   const wallMidnight = Date.UTC(y, m - 1, d);
   const first = wallMidnight - offsetAt(wallMidnight, timeZone);
   const second = wallMidnight - offsetAt(first, timeZone);
-  return new Date(second).toISOString();
+  const onTheDay = [first, second].filter((ms) => clinicDate(new Date(ms), timeZone) === ymd);
+  return new Date(Math.min(...(onTheDay.length > 0 ? onTheDay : [first]))).toISOString();
 }

@@ -4,7 +4,7 @@ import type { Caller } from '../auth/caller.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import type { AppContext } from '../context.ts';
 import { isUniqueViolation, toNumber } from '../db/kysely.ts';
-import { forbidden } from '../http/errors.ts';
+import { forbidden, HttpError } from '../http/errors.ts';
 import type { StaffCreation } from '../http/clinicRequests.ts';
 import { recordAudit } from '../repositories/audit.ts';
 import {
@@ -120,7 +120,9 @@ export async function resetStaffPassword(
   userId: number,
 ): Promise<string> {
   const target = await manageableStaff(ctx, caller, userId);
-  if (target.deactivated_at !== null) throw forbidden();
+  if (target.deactivated_at !== null) {
+    throw new HttpError(409, 'Akun petugas ini sudah dinonaktifkan.');
+  }
   const oneTimePassword = newOneTimePassword();
   const passwordHash = await hashPassword(oneTimePassword);
   await ctx.db.transaction().execute(async (trx) => {
