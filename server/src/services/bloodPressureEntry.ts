@@ -13,11 +13,11 @@ import { crisisMessage } from './crisisMessage.ts';
 import { notifyStaffOfCrisis } from './staffNotifications.ts';
 
 /**
- * Stores a measurement; a crisis reading also leaves the patient a warning notification and the
- * responsible health worker a notice, in the same transaction so there is never one without the
- * other. A reading whose `client_id` the
- * patient already used is not stored again: the first one is returned, whether it was found
- * before inserting or the insert lost a race against a concurrent save of the same id.
+ * Stores a measurement; a crisis reading also leaves the patient a warning notification and,
+ * when the patient took it, the responsible health worker a notice, in the same transaction so
+ * there is never one without the other. A reading whose `client_id` the patient already used
+ * is not stored again: the first one is returned, whether it was found before inserting or the
+ * insert lost a race against a concurrent save of the same id.
  * `measuredBy` names the health worker who took the reading at the clinic; such a reading is
  * marked with them and written to the audit log in the same transaction.
  */
@@ -56,7 +56,8 @@ export async function recordBloodPressure(
           sent_at: now,
           created_at: now,
         });
-        await notifyStaffOfCrisis(trx, row, now);
+        // A reading the health worker took at the clinic needs no notice to the health worker.
+        if (measuredBy === null) await notifyStaffOfCrisis(trx, row, now);
       }
       if (measuredBy !== null) {
         await recordAudit(trx, {
