@@ -112,6 +112,12 @@ forEachDatabase('crisis notices and attention', (dialect) => {
       own.map((n) => n.judul),
       ['Peringatan Tensi Krisis'],
     );
+    const atClinic = await post(`/api/nakes/patients/${p.patientId}/tensi`, x.token, {
+      sistolik: 190,
+      diastolik: 100,
+    });
+    assert.equal(atClinic.statusCode, 201, atClinic.body);
+    assert.deepEqual(await count(), { unread_count: 1 }, 'no notice for a clinic reading');
 
     assert.equal(
       (await post('/api/nakes/notifications/read', other.token, { id: list[0].id })).statusCode,
