@@ -10,7 +10,13 @@ import { maybeCompleteAuthSession } from 'expo-web-browser';
 
 import { isJsonObject } from '../models/json';
 import { decodeIdTokenClaims } from './decodeIdTokenClaims';
-import type { GoogleAccount, GoogleSignInClient, GoogleSignInOptions } from './googleSignIn';
+import {
+  GoogleSignInFailure,
+  type GoogleAccount,
+  type GoogleCodeGrant,
+  type GoogleSignInClient,
+  type GoogleSignInOptions,
+} from './googleSignIn';
 import { request } from './http';
 
 /** Where the browser returns on a phone: the app's own scheme (see app.json). */
@@ -22,8 +28,7 @@ const NOT_CONFIGURED = 'Login Google belum dikonfigurasi.';
 const UNREACHABLE = 'Layanan login Google tidak dapat dihubungi. Coba lagi nanti.';
 const FAILED = 'Login Google gagal. Coba lagi.';
 
-/** A failure the login screen can show as it is: always an Indonesian sentence. */
-const failure = (message: string): Error => new Error(message);
+const failure = (message: string): Error => new GoogleSignInFailure(message);
 
 const discoveries = new Map<string, Promise<DiscoveryDocument>>();
 
@@ -96,22 +101,37 @@ async function signIn(options: GoogleSignInOptions): Promise<GoogleAccount | nul
   if (code === undefined || code === '' || authRequest.codeVerifier === undefined) {
     throw failure(FAILED);
   }
+  const grant = { code, codeVerifier: authRequest.codeVerifier, redirectUri };
+  const idToken =
+    options.exchangeCode === undefined
+      ? await exchangeOnDevice(options.clientId, grant, discovery)
+      : await options.exchangeCode(grant);
+  if (idToken === '') throw failure(FAILED);
+  return accountOf(idToken);
+}
+
+/** A client without a secret (a phone's) redeems its code at the provider itself. */
+async function exchangeOnDevice(
+  clientId: string,
+  grant: GoogleCodeGrant,
+  discovery: DiscoveryDocument,
+): Promise<string> {
   const tokens = await exchangeCodeAsync(
     {
-      clientId: options.clientId,
-      code,
-      redirectUri,
-      extraParams: { code_verifier: authRequest.codeVerifier },
+      clientId,
+      code: grant.code,
+      redirectUri: grant.redirectUri,
+      extraParams: { code_verifier: grant.codeVerifier },
     },
     discovery,
   );
-  if (tokens.idToken === undefined || tokens.idToken === '') throw failure(FAILED);
-  return accountOf(tokens.idToken);
+  return tokens.idToken ?? '';
 }
 
 /**
  * Google sign-in through the system browser (a popup on the web): the authorization code flow
- * with PKCE, the code exchanged for an ID token, which the server verifies. Any failure rejects
+ * with PKCE, the code exchanged for an ID token (by the device, or where the options say), which
+ * the server verifies. Any failure rejects
  * with an Indonesian sentence; closing the window resolves with null.
  */
 export const authSessionGoogleSignIn: GoogleSignInClient = {
@@ -119,8 +139,8 @@ export const authSessionGoogleSignIn: GoogleSignInClient = {
     try {
       return await signIn(options);
     } catch (error) {
-      const own = error instanceof Error && [NOT_CONFIGURED, UNREACHABLE].includes(error.message);
-      throw own ? error : failure(FAILED);
+      // A platform's or the provider's own text never reaches the screen.
+      throw error instanceof GoogleSignInFailure ? error : failure(FAILED);
     }
   },
   // The browser flow holds no session of its own on the device; the next sign-in asks for the

@@ -7,12 +7,27 @@ export interface GoogleAccount {
   idToken: string | null;
 }
 
+/** What the provider's sign-in page sent back, with what redeeming it needs. */
+export interface GoogleCodeGrant {
+  code: string;
+  codeVerifier: string;
+  redirectUri: string;
+}
+
 export interface GoogleSignInOptions {
   clientId: string;
   scopes: string[];
   /** The provider's OpenID discovery document, which names its sign-in addresses. */
   discoveryUrl: string;
+  /**
+   * Redeems the code elsewhere (the server, for a client that needs a secret) and resolves with
+   * the ID token; without it the device exchanges the code with the provider itself.
+   */
+  exchangeCode?: (grant: GoogleCodeGrant) => Promise<string>;
 }
+
+/** A sign-in failure whose message is an Indonesian sentence the login screen shows as it is. */
+export class GoogleSignInFailure extends Error {}
 
 export interface GoogleSignInClient {
   /** Resolves with the account, or null when the user cancelled. */

@@ -10,12 +10,16 @@ type BrandingKey =
   | 'app_icon_url'
   | 'theme_primary'
   | 'google_client_id'
+  | 'google_client_id_web'
+  | 'google_client_id_android'
+  | 'google_client_id_ios'
   | 'google_issuer'
   | 'google_discovery_url';
 
 /**
- * The branding values in their fixed order, each with its default; the last two name the
- * sign-in provider the server accepts (empty: Google's).
+ * The branding values in their fixed order, each with its default; the Google ones name the
+ * client id shared by all platforms, each platform's own, and the sign-in provider the server
+ * accepts (empty: Google's).
  */
 const BRANDING: readonly (readonly [BrandingKey, string])[] = [
   ['app_name', 'Lirovan'],
@@ -23,9 +27,15 @@ const BRANDING: readonly (readonly [BrandingKey, string])[] = [
   ['app_icon_url', ''],
   ['theme_primary', '#1B5E20'],
   ['google_client_id', ''],
+  ['google_client_id_web', ''],
+  ['google_client_id_android', ''],
+  ['google_client_id_ios', ''],
   ['google_issuer', ''],
   ['google_discovery_url', ''],
 ];
+
+/** Whether the server exchanges the web app's Google code (it holds the web client's secret). */
+const CODE_EXCHANGE_KEY = 'google_code_exchange';
 
 const APP_INFO_TIMEOUT_MS = 5000;
 
@@ -33,11 +43,20 @@ const values: Record<BrandingKey, string> = Object.fromEntries(BRANDING) as Reco
   BrandingKey,
   string
 >;
+let codeExchange = false;
+
+/** Absent (an older server): no exchange. */
+function readFlag(value: unknown, key: string): boolean {
+  if (value === undefined || value === null) return false;
+  if (typeof value !== 'boolean') throw new DecodeError(`"${key}" is not a boolean`);
+  return value;
+}
 
 async function loadCached(): Promise<void> {
   for (const [key, fallback] of BRANDING) {
     values[key] = (await preferences.get(key)) ?? fallback;
   }
+  codeExchange = (await preferences.get(CODE_EXCHANGE_KEY)) === 'true';
 }
 
 async function refreshFromServer(): Promise<void> {
@@ -55,8 +74,11 @@ async function refreshFromServer(): Promise<void> {
   if (!isJsonObject(data)) throw new DecodeError('"data" is not an object');
   // Decode them all before touching anything, so a bad value leaves the cache whole.
   const fresh = BRANDING.map(([key, fallback]) => [key, readStrictText(data[key], fallback, key)]);
+  const freshExchange = readFlag(data[CODE_EXCHANGE_KEY], CODE_EXCHANGE_KEY);
   for (const [key, value] of fresh) values[key as BrandingKey] = value;
+  codeExchange = freshExchange;
   for (const [key, value] of fresh) await preferences.set(key, value);
+  await preferences.set(CODE_EXCHANGE_KEY, String(freshExchange));
 }
 
 /** The server's branding: read by screens directly, refreshed at start-up and from the login. */
@@ -73,8 +95,16 @@ export const AppInfoService = {
   get themePrimary(): string {
     return values.theme_primary;
   },
+  /** The client id shared by all platforms (what older servers send). */
   get googleClientId(): string {
     return values.google_client_id;
+  },
+  /** This platform's own client id; empty when the server names none. */
+  googleClientIdFor(platform: 'web' | 'android' | 'ios'): string {
+    return values[`google_client_id_${platform}`];
+  },
+  get googleCodeExchange(): boolean {
+    return codeExchange;
   },
   get googleIssuer(): string {
     return values.google_issuer;

@@ -126,6 +126,41 @@ describe('initAppInfo', () => {
     expect(logMock.mock.calls[0]?.[0]).toContain(fragment);
   });
 
+  it("keeps each platform's client id and whether the server exchanges codes, also across a restart", async () => {
+    scriptTransport(
+      answer(200, {
+        success: true,
+        data: {
+          google_client_id: 'shared',
+          google_client_id_web: 'web-id',
+          google_client_id_ios: 'ios-id',
+          google_code_exchange: true,
+        },
+      }),
+    );
+    await AppInfoService.initAppInfo();
+    scriptTransport(offline);
+    await AppInfoService.initAppInfo();
+    expect(AppInfoService.googleClientIdFor('web')).toBe('web-id');
+    expect(AppInfoService.googleClientIdFor('android')).toBe('');
+    expect(AppInfoService.googleClientIdFor('ios')).toBe('ios-id');
+    expect(AppInfoService.googleCodeExchange).toBe(true);
+
+    // Decoded before anything changes: a flag that is not a boolean leaves all as it was.
+    scriptTransport(
+      answer(200, {
+        success: true,
+        data: { google_client_id_web: 'x', google_code_exchange: 'ya' },
+      }),
+    );
+    await AppInfoService.initAppInfo();
+    expect(AppInfoService.googleClientIdFor('web')).toBe('web-id');
+    expect(logMock.mock.calls.at(-1)?.[0]).toContain('"google_code_exchange"');
+    scriptTransport(answer(200, { success: true, data: {} }));
+    await AppInfoService.initAppInfo();
+    expect(AppInfoService.googleCodeExchange).toBe(false);
+  });
+
   it('gives up at 5 seconds on a server that is slower, with one log line', async () => {
     jest.useFakeTimers();
     scriptTransport(hang);
