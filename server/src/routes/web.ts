@@ -1,14 +1,31 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-/** Serves the app's web export at "/"; unknown page paths fall back to index.html in app.ts. */
+// Bundles and assets whose file name carries a digest of their content never change in place.
+const hashedName = /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/;
+const compressedSuffix = /\.(br|gz)$/;
+
+/** How long a browser may keep a file of the export: for good when its name changes with it. */
+export function cacheControlOf(filePath: string): string {
+  const servedPath = filePath.replace(compressedSuffix, '').replaceAll('\\', '/');
+  const hashed = servedPath.includes('/_expo/static/') || hashedName.test(servedPath);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+/**
+ * Serves the app's web export at "/"; unknown page paths fall back to index.html in app.ts. The
+ * build writes brotli and gzip copies beside each compressible file; the one the browser accepts
+ * is sent in place of the file.
+ */
 export async function registerWebExport(app: FastifyInstance, webDir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: webDir,
     prefix: '/',
+    preCompressed: true,
+    cacheControl: false,
     setHeaders: (res, filePath) => {
-      // The page must pick up a new build at once; hashed bundles may be cached.
-      if (filePath.endsWith('.html')) res.setHeader('Cache-Control', 'no-cache');
+      res.setHeader('Cache-Control', cacheControlOf(filePath));
+      res.setHeader('Vary', 'Accept-Encoding');
     },
   });
 }
