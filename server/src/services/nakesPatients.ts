@@ -14,7 +14,10 @@ import {
 import type { PatientScope } from '../repositories/patientScope.ts';
 import { listPatientsByRisk } from '../repositories/attention.ts';
 import { overdueCutoff } from './attention.ts';
+import { stoppedMedications } from '../repositories/clinicMedications.ts';
 import { classifyForHealthWorker } from './bpClassification.ts';
+import { readingSource } from './bpRecord.ts';
+import { toMedicationItem } from './clinicMedications.ts';
 import { chatListCacheOf } from './chatListCache.ts';
 import { patientListCacheOf } from './patientListCache.ts';
 import {
@@ -156,10 +159,11 @@ export async function nakesPatientDetail(ctx: AppContext, patientId: number) {
   const now = ctx.now();
   const { timezone } = ctx.config;
   const since = new Date(now.getTime() - CHART_DAYS * 86_400_000).toISOString();
-  const [head, readings, medications, visits] = await Promise.all([
+  const [head, readings, medications, stopped, visits] = await Promise.all([
     patientDetailHead(ctx.db, patientId),
     bloodPressureSince(ctx.db, patientId, since),
     activeMedications(ctx.db, patientId),
+    stoppedMedications(ctx.db, patientId),
     visitsOfPatient(ctx.db, patientId),
   ]);
   if (head === undefined) return undefined;
@@ -190,6 +194,7 @@ export async function nakesPatientDetail(ctx: AppContext, patientId: number) {
             kategori: classifyForHealthWorker(sistolik, diastolik),
             time_ago: timeAgo(new Date(measuredAt), now),
             gejala: head.last_gejala ?? '',
+            sumber: readingSource(head.last_measured_by),
           },
     bp_chart: readings.reverse().map((r) => ({
       tanggal: formatDateTime(new Date(r.measured_at), timezone),
@@ -197,13 +202,20 @@ export async function nakesPatientDetail(ctx: AppContext, patientId: number) {
       diastolik: r.diastolik,
       nadi: r.nadi,
       kategori: classifyForHealthWorker(r.sistolik, r.diastolik),
+      sumber: readingSource(r.measured_by),
     })),
-    medications: medications.map((m) => ({ nama: m.nama, dosis: m.dosis, frekuensi: m.frekuensi })),
+    medications: medications.map(toMedicationItem),
+    medications_stopped: stopped.map(toMedicationItem),
     jadwal: orderVisits(visits, clinicLocalDateTime(now, timezone)).map((v) => ({
       tanggal: formatLongDay(v.tanggal),
       jam: formatClock(v.jam),
       catatan: v.catatan,
       status: v.status,
+      id: v.id,
+      tanggal_kontrol: v.tanggal,
+      jam_kontrol: v.jam,
+      nakes_nama: v.nakes_nama ?? 'Tenaga Kesehatan',
+      catatan_hasil: v.catatan_hasil,
     })),
   };
 }
