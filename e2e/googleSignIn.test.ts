@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
@@ -12,6 +13,9 @@ import type { RunningServer } from './support/startServer.ts';
 import { countVisible, visibleText } from './support/visibleText.ts';
 
 const CLIENT_ID = 'lirovan-e2e.apps.example';
+const ANDROID_CLIENT_ID = 'lirovan-e2e-android.apps.example';
+/** Fresh for every run: the web client is confidential, and only the server holds its secret. */
+const CLIENT_SECRET = randomBytes(18).toString('base64url');
 const ACCOUNT = {
   sub: 'e2e-google-7001',
   email: 'rina.kartika@gmail.example',
@@ -49,10 +53,18 @@ describe('Google sign-in against a local OpenID provider', { timeout: 240_000 },
   let browser: Browser;
 
   before(async () => {
-    provider = await startOidcProvider({ clientId: CLIENT_ID, accounts: [ACCOUNT] });
-    // Only the issuer is given: the server finds the key set through the provider's discovery.
+    provider = await startOidcProvider({
+      clientId: CLIENT_ID,
+      clientSecret: CLIENT_SECRET,
+      accounts: [ACCOUNT],
+    });
+    // Only the issuer is given: the server finds the key set and the token endpoint through the
+    // provider's discovery. The web app must pick its own id, which is not the first one.
     server = await startServer({
-      LIROVAN_GOOGLE_CLIENT_IDS: CLIENT_ID,
+      LIROVAN_GOOGLE_CLIENT_IDS: `${ANDROID_CLIENT_ID},${CLIENT_ID}`,
+      LIROVAN_GOOGLE_ANDROID_CLIENT_ID: ANDROID_CLIENT_ID,
+      LIROVAN_GOOGLE_WEB_CLIENT_ID: CLIENT_ID,
+      LIROVAN_GOOGLE_CLIENT_SECRET: CLIENT_SECRET,
       LIROVAN_GOOGLE_ISSUER: provider.issuer,
     });
     // On the web the provider returns to the app's own origin.
@@ -123,7 +135,10 @@ describe('Google sign-in against a local OpenID provider', { timeout: 240_000 },
     await chooseAccount(await openGoogleWindow(page));
     await shown(page, 'home-greeting').waitFor();
     assert.equal(await countVisible(page, 'Lengkapi Profil'), 0);
+    // Both codes were redeemed by the server with the secret; nothing asked without it.
     assert.equal(provider.issuedTokens(), 2);
+    assert.equal(provider.refusedClients(), 0);
+    assert.doesNotMatch(server.output(), new RegExp(CLIENT_SECRET));
     await screenshot(page, 'google-signin-again');
     await page.context().close();
   });

@@ -15,6 +15,8 @@ export interface OidcProvider {
   /** The issuer, also the base of every address ("http://127.0.0.1:port", no trailing "/"). */
   issuer: string;
   clientId: string;
+  /** Token requests refused because the client's secret was missing or wrong. */
+  refusedClients(): number;
   /** Lets the provider send codes back to this address (the app's web origin, say). */
   allowRedirectUri(uri: string): void;
   /** ID tokens handed out so far. */
@@ -108,23 +110,34 @@ margin:8px 0;padding:8px 12px;text-align:left;font-size:15px}</style></head><bod
 <button type="submit" name="cancel" value="1">Batal</button></form></body></html>`;
 }
 
+/** The secret a token request authenticates with: in the form, or as HTTP Basic credentials. */
+function presentedSecret(req: IncomingMessage, form: URLSearchParams, clientId: string): string {
+  const basic = /^Basic ([A-Za-z0-9+/=]+)$/.exec(req.headers.authorization ?? '');
+  if (basic === null) return form.get('client_secret') ?? '';
+  const [id, secret] = Buffer.from(basic[1], 'base64').toString('utf8').split(':');
+  return decodeURIComponent(id ?? '') === clientId ? decodeURIComponent(secret ?? '') : '';
+}
+
 /**
  * A small OpenID provider on 127.0.0.1 for the browser tests: discovery, key set, an account
- * chooser page, and the authorization code flow with PKCE (S256) for one public client. Codes
- * are single-use and short-lived, bound to the client, the redirect address and the challenge;
- * ID tokens are RS256, for the client as audience, with a verified e-mail.
+ * chooser page, and the authorization code flow with PKCE (S256) for one client. With a secret
+ * the client is confidential, as Google's web clients are: its token requests must carry the
+ * secret. Codes are single-use and short-lived, bound to the client, the redirect address and
+ * the challenge; ID tokens are RS256, for the client as audience, with a verified e-mail.
  */
 export async function startOidcProvider(options: {
   clientId: string;
+  clientSecret?: string;
   accounts: readonly OidcAccount[];
 }): Promise<OidcProvider> {
-  const { clientId, accounts } = options;
+  const { clientId, clientSecret, accounts } = options;
   const { privateKey, publicKey } = await generateKeyPair('RS256');
   const kid = base64Url(randomBytes(8));
   const jwk: JWK = { ...(await exportJWK(publicKey)), kid, alg: 'RS256', use: 'sig' };
   const redirectUris = new Set<string>();
   const codes = new Map<string, PendingCode>();
   let issued = 0;
+  let refusedClients = 0;
   let issuer = '';
 
   const signIdToken = (key: CryptoKey, code: PendingCode): Promise<string> =>
@@ -198,6 +211,10 @@ export async function startOidcProvider(options: {
 
   const token = async (req: IncomingMessage, res: ServerResponse) => {
     const p = await readBody(req);
+    if (clientSecret !== undefined && presentedSecret(req, p, clientId) !== clientSecret) {
+      refusedClients += 1;
+      return sendJson(res, 401, { error: 'invalid_client' });
+    }
     const code = p.get('code') ?? '';
     const pending = codes.get(code);
     codes.delete(code);
@@ -242,7 +259,8 @@ export async function startOidcProvider(options: {
             id_token_signing_alg_values_supported: ['RS256'],
             scopes_supported: ['openid', 'email', 'profile'],
             code_challenge_methods_supported: ['S256'],
-            token_endpoint_auth_methods_supported: ['none'],
+            token_endpoint_auth_methods_supported:
+              clientSecret === undefined ? ['none'] : ['client_secret_post', 'client_secret_basic'],
           });
         case 'GET /jwks':
           return sendJson(res, 200, { keys: [jwk] });
@@ -263,6 +281,7 @@ export async function startOidcProvider(options: {
   return {
     issuer,
     clientId,
+    refusedClients: () => refusedClients,
     allowRedirectUri: (uri) => redirectUris.add(uri),
     issuedTokens: () => issued,
     stop: () =>
