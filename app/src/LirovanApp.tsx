@@ -7,12 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './navigation/AppNavigator';
 import { MessageBarHost } from './components/MessageBar';
+import { removeSplash } from './navigation/removeSplash';
 import type { ScreenArgs } from './navigation/screens';
 import { useMounted } from './hooks/useMounted';
 import { AppInfoService } from './services/AppInfoService';
 import { AuthService } from './services/AuthService';
 import { AppColors, Palette } from './theme/AppColors';
 import { buildNavigationTheme, buildTheme } from './theme/buildTheme';
+import { prepareTonalScheme } from './theme/tonalScheme';
 
 interface RootState {
   loggedIn: boolean;
@@ -36,8 +38,13 @@ const paperSettings = {
   ),
 };
 
+interface Props {
+  /** The server's branding still on its way at start-up (true: it changed what is shown). */
+  brandingRefresh?: Promise<boolean> | null;
+}
+
 /** The root: reads the session once, then routes to the login or the shell of the role. */
-export function LirovanApp() {
+export function LirovanApp({ brandingRefresh = null }: Props) {
   const mounted = useMounted();
   const [state, setState] = useState<RootState>({ loggedIn: false, loading: true, role: 'pasien' });
 
@@ -55,6 +62,21 @@ export function LirovanApp() {
     };
     void checkAuth();
   }, [mounted]);
+
+  // Branding that arrives after the first screen: its theme colour shows from the next redraw.
+  useEffect(() => {
+    if (brandingRefresh === null) return;
+    void brandingRefresh.then(async (changed) => {
+      if (!changed) return;
+      AppColors.updateThemeColors(AppInfoService.themePrimary);
+      await prepareTonalScheme(AppColors.primaryGreen).catch(() => undefined);
+      if (mounted()) setTheme(buildTheme());
+    });
+  }, [brandingRefresh, mounted]);
+
+  useEffect(() => {
+    if (!state.loading) removeSplash();
+  }, [state.loading]);
 
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
 

@@ -1,53 +1,58 @@
 import type { ComponentProps, ComponentType } from 'react';
 
-import { ChatPage } from '../pages/ChatPage';
-import { CrisisGuidancePage } from '../pages/CrisisGuidancePage';
-import { EditProfilePage } from '../pages/EditProfilePage';
-import { EducationPage } from '../pages/EducationPage';
-import { GoogleRegisterPage } from '../pages/GoogleRegisterPage';
-import { HistoryPage } from '../pages/HistoryPage';
-import { InputBpPage } from '../pages/InputBpPage';
-import { JadwalPage } from '../pages/JadwalPage';
 import { LoginPage } from '../pages/LoginPage';
 import { MainNavigationPage } from '../pages/MainNavigationPage';
-import { NakesChatListPage } from '../pages/nakes/NakesChatListPage';
-import { NakesChatRoomPage } from '../pages/nakes/NakesChatRoomPage';
-import { NakesNavigationPage } from '../pages/nakes/NakesNavigationPage';
-import { NakesPatientChatPage } from '../pages/nakes/NakesPatientChatPage';
-import { NakesPatientDetailPage } from '../pages/nakes/NakesPatientDetailPage';
-import { NakesPatientListPage } from '../pages/nakes/NakesPatientListPage';
-import { NotificationPage } from '../pages/NotificationPage';
-import { ProfilePage } from '../pages/ProfilePage';
-import { QuizPage } from '../pages/QuizPage';
-import { SchiSurveyPage } from '../pages/SchiSurveyPage';
-import { SurveyPage } from '../pages/SurveyPage';
+import { lazyScreen } from './lazyScreen';
 
 /**
  * Every screen of the stack, by the name it is opened with. A screen that takes arguments
- * declares them as its `params` prop; add one line per screen.
+ * declares them as its `params` prop; add one line per screen. Only the first screens (the
+ * login and the patient's shell) are in the start-up code; every other one is a lazyScreen.
  */
 export const screens = {
   LoginPage,
-  GoogleRegisterPage,
+  GoogleRegisterPage: lazyScreen(() => import('../pages/GoogleRegisterPage'), 'GoogleRegisterPage'),
   MainNavigationPage,
-  NakesNavigationPage,
-  NakesPatientDetailPage,
-  NakesPatientListPage,
-  InputBpPage,
-  CrisisGuidancePage,
-  HistoryPage,
-  NotificationPage,
-  JadwalPage,
-  QuizPage,
-  SchiSurveyPage,
-  SurveyPage,
-  EducationPage,
-  ChatPage,
-  NakesChatListPage,
-  NakesChatRoomPage,
-  NakesPatientChatPage,
-  ProfilePage,
-  EditProfilePage,
+  NakesNavigationPage: lazyScreen(
+    () => import('../pages/nakes/NakesNavigationPage'),
+    'NakesNavigationPage',
+  ),
+  NakesPatientDetailPage: lazyScreen(
+    () => import('../pages/nakes/NakesPatientDetailPage'),
+    'NakesPatientDetailPage',
+  ),
+  NakesPatientListPage: lazyScreen(
+    () => import('../pages/nakes/NakesPatientListPage'),
+    'NakesPatientListPage',
+  ),
+  InputBpPage: lazyScreen(() => import('../pages/InputBpPage'), 'InputBpPage'),
+  CrisisGuidancePage: lazyScreen(() => import('../pages/CrisisGuidancePage'), 'CrisisGuidancePage'),
+  HistoryPage: lazyScreen(() => import('../pages/HistoryPage'), 'HistoryPage'),
+  NotificationPage: lazyScreen(() => import('../pages/NotificationPage'), 'NotificationPage'),
+  JadwalPage: lazyScreen(() => import('../pages/JadwalPage'), 'JadwalPage'),
+  QuizPage: lazyScreen(() => import('../pages/QuizPage'), 'QuizPage'),
+  SchiSurveyPage: lazyScreen(() => import('../pages/SchiSurveyPage'), 'SchiSurveyPage'),
+  SurveyPage: lazyScreen(() => import('../pages/SurveyPage'), 'SurveyPage'),
+  EducationPage: lazyScreen(() => import('../pages/EducationPage'), 'EducationPage'),
+  ChatPage: lazyScreen(() => import('../pages/ChatPage'), 'ChatPage'),
+  NakesChatListPage: lazyScreen(
+    () => import('../pages/nakes/NakesChatListPage'),
+    'NakesChatListPage',
+  ),
+  NakesChatRoomPage: lazyScreen(
+    () => import('../pages/nakes/NakesChatRoomPage'),
+    'NakesChatRoomPage',
+  ),
+  NakesNotificationPage: lazyScreen(
+    () => import('../pages/nakes/NakesNotificationPage'),
+    'NakesNotificationPage',
+  ),
+  NakesPatientChatPage: lazyScreen(
+    () => import('../pages/nakes/NakesPatientChatPage'),
+    'NakesPatientChatPage',
+  ),
+  ProfilePage: lazyScreen(() => import('../pages/ProfilePage'), 'ProfilePage'),
+  EditProfilePage: lazyScreen(() => import('../pages/EditProfilePage'), 'EditProfilePage'),
 } satisfies Record<string, ComponentType<never>>;
 
 export type ScreenName = keyof typeof screens;

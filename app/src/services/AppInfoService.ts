@@ -113,6 +113,31 @@ export const AppInfoService = {
     return values.google_discovery_url;
   },
 
+  /**
+   * Puts the branding stored by an earlier start in force; false when none is stored yet (a
+   * first start) or the store cannot be read. Never fails towards the caller.
+   */
+  async loadCachedAppInfo(): Promise<boolean> {
+    try {
+      await loadCached();
+      return (await preferences.get('app_name')) !== null;
+    } catch (error) {
+      log(`AppInfoService error: ${errorText(error)}`);
+      return false;
+    }
+  },
+
+  /** The server's branding put in force and stored; true when it differs from what was shown. */
+  async refreshAppInfo(): Promise<boolean> {
+    const before = JSON.stringify(values);
+    try {
+      await refreshFromServer();
+    } catch (error) {
+      log(`AppInfoService error: ${errorText(error)}`);
+    }
+    return JSON.stringify(values) !== before;
+  },
+
   /** Cached branding first, then the server's; never fails towards the caller. */
   async initAppInfo(): Promise<void> {
     try {

@@ -1,9 +1,9 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColors, argbToCss, SCREEN_BACKGROUND, withOpacity, type Argb } from './AppColors';
 import { textStyleOfWeight } from './AppTextStyles';
+import { tonalScheme } from './tonalScheme';
 
 type MD3Type = MD3Theme['fonts']['bodyLarge'];
 
@@ -26,11 +26,12 @@ function tinted(surface: Argb, tint: Argb, amount: number): string {
 
 /**
  * The Material 3 light theme generated from the palette in force now: the seed and primary are
- * the theme colour, secondary the accent, surfaces the app's light grey-green.
+ * the theme colour, secondary the accent, surfaces the app's light grey-green. The scheme of a
+ * colour other than the default must have been prepared (prepareTonalScheme) beforehand.
  */
 export function buildTheme(): MD3Theme {
   const seed = AppColors.primaryGreen;
-  const s = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
+  const s = tonalScheme(seed);
   const css = argbToCss;
   return {
     ...MD3LightTheme,
