@@ -8,7 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './navigation/AppNavigator';
 import { MessageBarHost } from './components/MessageBar';
 import { removeSplash } from './navigation/removeSplash';
-import type { ScreenArgs } from './navigation/screens';
+import { preloadScreen } from './navigation/lazyScreen';
+import { screens, type ScreenArgs } from './navigation/screens';
 import { useMounted } from './hooks/useMounted';
 import { AppInfoService } from './services/AppInfoService';
 import { AuthService } from './services/AuthService';
@@ -56,6 +57,7 @@ export function LirovanApp({ brandingRefresh = null }: Props) {
     const checkAuth = async () => {
       const loggedIn = await AuthService.isLoggedIn();
       const role = await AuthService.getRole();
+      await preloadScreen(screens[homeScreen(loggedIn, role)[0]]);
       if (!mounted()) return;
       setState({ loggedIn, role, loading: false });
       setTheme(buildTheme());

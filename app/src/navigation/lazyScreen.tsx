@@ -13,6 +13,19 @@ import { LoadFailure } from '../components/LoadFailure';
 import { useMounted } from '../hooks/useMounted';
 import { AppColors, Palette } from '../theme/AppColors';
 
+/** Each lazy screen's fetch, for fetching it ahead of its first showing. */
+const preloads = new WeakMap<object, () => Promise<unknown>>();
+
+/**
+ * Fetches a lazy screen's code now (nothing for a screen already in the start-up code); never
+ * fails, a failed fetch shows on the screen itself.
+ */
+export async function preloadScreen(screen: object): Promise<void> {
+  await preloads
+    .get(screen)?.()
+    .catch(() => undefined);
+}
+
 /** A screen's props; a screen that takes none has the empty object. */
 type PropsOf<C> = C extends (props: infer P) => ReactNode ? (P extends object ? P : object) : never;
 
@@ -49,7 +62,7 @@ function lazyComponent<P extends object>(
     return pending;
   };
 
-  return function LazyScreen(props: P) {
+  function LazyScreen(props: P) {
     const mounted = useMounted();
     const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
@@ -83,7 +96,9 @@ function lazyComponent<P extends object>(
         )}
       </View>
     );
-  };
+  }
+  preloads.set(LazyScreen, fetchScreen);
+  return LazyScreen;
 }
 
 const styles = StyleSheet.create({

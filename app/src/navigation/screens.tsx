@@ -1,18 +1,18 @@
 import type { ComponentProps, ComponentType } from 'react';
 
 import { LoginPage } from '../pages/LoginPage';
-import { MainNavigationPage } from '../pages/MainNavigationPage';
 import { lazyScreen } from './lazyScreen';
 
 /**
  * Every screen of the stack, by the name it is opened with. A screen that takes arguments
- * declares them as its `params` prop; add one line per screen. Only the first screens (the
- * login and the patient's shell) are in the start-up code; every other one is a lazyScreen.
+ * declares them as its `params` prop; add one line per screen. Only the login is in the
+ * start-up code; every other screen is a lazyScreen (the root fetches a stored session's shell
+ * before drawing it).
  */
 export const screens = {
   LoginPage,
   GoogleRegisterPage: lazyScreen(() => import('../pages/GoogleRegisterPage'), 'GoogleRegisterPage'),
-  MainNavigationPage,
+  MainNavigationPage: lazyScreen(() => import('../pages/MainNavigationPage'), 'MainNavigationPage'),
   NakesNavigationPage: lazyScreen(
     () => import('../pages/nakes/NakesNavigationPage'),
     'NakesNavigationPage',
