@@ -14,6 +14,8 @@ import {
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { finishExport } from './web/finishExport.mjs';
+
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(repoRoot, 'app');
 export const defaultWebDir = join(appDir, 'dist');
@@ -28,6 +30,8 @@ const sources = [
   'app/babel.config.js',
   'app/metro.config.js',
   'package-lock.json',
+  'scripts/build-web.mjs',
+  'scripts/web',
 ];
 
 const buildSettingNames = [
@@ -158,6 +162,7 @@ export async function buildWeb({
   );
   try {
     await runExport(staging, settings, cacheDir);
+    await finishExport(staging, repoRoot);
     moveIntoPlace(staging, outDir);
     console.log(`Web export ready in ${outDir}.`);
   } finally {
