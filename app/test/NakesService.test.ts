@@ -123,7 +123,14 @@ describe('NakesPatientDetail.fromJson', () => {
       kategori: 'Hipertensi 1',
     });
     expect(d.medications[0]?.nama).toBe('Amlodipin');
-    expect(d.jadwal[0]).toEqual({ tanggal: '22 Des 2026', jam: '08:00', catatan: null });
+    // An answer without the visit's own fields reads as a planned visit that cannot be changed.
+    expect(d.jadwal[0]).toMatchObject({
+      tanggal: '22 Des 2026',
+      jam: '08:00',
+      catatan: null,
+      id: null,
+      status: 'terjadwal',
+    });
   });
 
   it('gives no latest reading and empty lists when the server sends none', () => {

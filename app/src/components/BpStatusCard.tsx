@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, type Argb, HomeStatusColors, Palette, withOpacity } from '../theme/AppColors';
 import { AppTextStyles } from '../theme/AppTextStyles';
+import { ClinicMark } from './ClinicMark';
 
 type StatusIcon = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -35,6 +36,8 @@ export interface ShownReading {
   nadi: number | null;
   kategori: string;
   timeText: string;
+  /** Taken by a health worker at the Puskesmas. */
+  atClinic: boolean;
 }
 
 interface Props {
@@ -115,6 +118,7 @@ function ReadingBody({ reading }: { reading: ShownReading }) {
           <Text style={styles.time} testID="bp-status-time">
             {timeText}
           </Text>
+          {reading.atClinic && <ClinicMark onGradient testID="bp-status-clinic" />}
         </View>
         <View
           testID="bp-status-chip"
@@ -159,7 +163,7 @@ const styles = StyleSheet.create({
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: Palette.white08 },
   circleLarge: { width: 180, height: 180, top: -60, right: -50 },
   circleSmall: { width: 110, height: 110, bottom: -40, left: -30 },
-  flex: { flex: 1 },
+  flex: { flex: 1, gap: 2 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   heading: { color: Palette.white, ...AppTextStyles.semiBold, fontSize: 14 },
   time: { color: Palette.white80, ...AppTextStyles.regular, fontSize: 11 },

@@ -1,6 +1,7 @@
 import { readInt, readOptionalInt, readStrictOptionalText, readStrictText } from './json';
 import type { JsonObject } from './json';
 import { requireObject } from './readObjectList';
+import { readSource, type ReadingSource } from './readSource';
 import { readStrictBool } from './readStrictBool';
 
 const CRISIS_SISTOLIK = 180;
@@ -20,6 +21,8 @@ export class BpRecordModel {
     readonly tanggalUkur: string,
     readonly timeAgo: string | null,
     readonly isCrisis: boolean,
+    /** "klinik" when a health worker took it at the Puskesmas. */
+    readonly sumber: ReadingSource = 'pasien',
   ) {}
 
   static fromJson(this: void, value: unknown): BpRecordModel {
@@ -45,6 +48,7 @@ export class BpRecordModel {
       date,
       readStrictOptionalText(json.time_ago, 'time_ago') ?? null,
       isCrisis,
+      readSource(json.sumber),
     );
   }
 

@@ -1,6 +1,8 @@
-import { readStrictOptionalText } from './json';
+import { DecodeError, readStrictOptionalText } from './json';
 import type { JsonObject } from './json';
 import { readObjectList, requireObject } from './readObjectList';
+import { readSource, type ReadingSource } from './readSource';
+import { readStrictBool } from './readStrictBool';
 import { readShownValue, readStrictOptionalInt } from './strictJson';
 
 /** The patient's personal data; null where the server sent nothing, for the screen's fallback. */
@@ -27,6 +29,7 @@ export interface NakesDetailReading {
   kategori: string | null;
   /** The pulse; null when it was not measured. */
   nadi: string | null;
+  sumber: ReadingSource;
 }
 
 export interface NakesDetailLatest extends NakesDetailReading {
@@ -40,15 +43,36 @@ export interface NakesDetailChartEntry extends NakesDetailReading {
 }
 
 export interface NakesDetailMedication {
+  /** Null only from a server that does not send it; such a medicine cannot be changed. */
+  id: number | null;
   nama: string | null;
+  kategori: string | null;
   dosis: string | null;
   frekuensi: string | null;
+  /** When and how to take it. */
+  waktuMinum: string | null;
+  aktif: boolean;
+  /** ISO moments. */
+  mulai: string | null;
+  dihentikan: string | null;
 }
 
+export type VisitStatus = 'terjadwal' | 'selesai' | 'batal';
+
 export interface NakesDetailVisit {
+  /** Null only from a server that does not send it; such a visit cannot be changed. */
+  id: number | null;
+  /** Display texts prepared by the server. */
   tanggal: string | null;
   jam: string | null;
+  /** The visit's own values: "yyyy-MM-dd" and "HH:mm:ss". */
+  tanggalKontrol: string | null;
+  jamKontrol: string | null;
+  status: VisitStatus;
+  nakesNama: string | null;
   catatan: string | null;
+  /** The note written when it was done or cancelled. */
+  catatanHasil: string | null;
 }
 
 const text = (json: JsonObject, key: string): string | null =>
@@ -60,6 +84,47 @@ function readReading(json: JsonObject): NakesDetailReading {
     diastolik: readShownValue(json.diastolik, 'diastolik'),
     kategori: text(json, 'kategori'),
     nadi: readShownValue(json.nadi, 'nadi'),
+    sumber: readSource(json.sumber),
+  };
+}
+
+const STATUSES: readonly VisitStatus[] = ['terjadwal', 'selesai', 'batal'];
+
+/** A visit's status; missing means planned, as the older answers only listed planned visits. */
+function readStatus(value: unknown): VisitStatus {
+  if (value === null || value === undefined) return 'terjadwal';
+  const found = STATUSES.find((status) => status === value);
+  if (found === undefined) throw new DecodeError('"status" is not a visit status');
+  return found;
+}
+
+/** A medicine as both the detail's lists and the prescribing calls answer it. */
+export function readMedication(this: void, json: JsonObject): NakesDetailMedication {
+  return {
+    id: readStrictOptionalInt(json.id, 'id') ?? null,
+    nama: text(json, 'nama'),
+    kategori: text(json, 'kategori'),
+    dosis: text(json, 'dosis'),
+    frekuensi: text(json, 'frekuensi'),
+    waktuMinum: text(json, 'waktu_minum'),
+    aktif: readStrictBool(json.aktif, 'aktif') ?? true,
+    mulai: text(json, 'mulai'),
+    dihentikan: text(json, 'dihentikan'),
+  };
+}
+
+/** A visit as both the detail's list and the scheduling calls answer it. */
+export function readVisit(this: void, json: JsonObject): NakesDetailVisit {
+  return {
+    id: readStrictOptionalInt(json.id, 'id') ?? null,
+    tanggal: text(json, 'tanggal'),
+    jam: text(json, 'jam'),
+    tanggalKontrol: text(json, 'tanggal_kontrol'),
+    jamKontrol: text(json, 'jam_kontrol'),
+    status: readStatus(json.status),
+    nakesNama: text(json, 'nakes_nama'),
+    catatan: text(json, 'catatan'),
+    catatanHasil: text(json, 'catatan_hasil'),
   };
 }
 
@@ -96,6 +161,8 @@ export class NakesPatientDetail {
     readonly bpChart: NakesDetailChartEntry[],
     readonly medications: NakesDetailMedication[],
     readonly jadwal: NakesDetailVisit[],
+    /** Stopped medicines, kept as the record's history. */
+    readonly medicationsStopped: NakesDetailMedication[],
   ) {}
 
   static fromJson(this: void, value: unknown): NakesPatientDetail {
@@ -107,16 +174,9 @@ export class NakesPatientDetail {
         ...readReading(entry),
         tanggal: text(entry, 'tanggal'),
       })),
-      readObjectList(json.medications, 'medications', (entry) => ({
-        nama: text(entry, 'nama'),
-        dosis: text(entry, 'dosis'),
-        frekuensi: text(entry, 'frekuensi'),
-      })),
-      readObjectList(json.jadwal, 'jadwal', (entry) => ({
-        tanggal: text(entry, 'tanggal'),
-        jam: text(entry, 'jam'),
-        catatan: text(entry, 'catatan'),
-      })),
+      readObjectList(json.medications, 'medications', readMedication),
+      readObjectList(json.jadwal, 'jadwal', readVisit),
+      readObjectList(json.medications_stopped, 'medications_stopped', readMedication),
     );
   }
 }

@@ -47,6 +47,15 @@ export const screens = {
     () => import('../pages/nakes/NakesPatientChatPage'),
     'NakesPatientChatPage',
   ),
+  VisitFormPage: lazyScreen(() => import('../pages/nakes/VisitFormPage'), 'VisitFormPage'),
+  MedicationFormPage: lazyScreen(
+    () => import('../pages/nakes/MedicationFormPage'),
+    'MedicationFormPage',
+  ),
+  ClinicReadingPage: lazyScreen(
+    () => import('../pages/nakes/ClinicReadingPage'),
+    'ClinicReadingPage',
+  ),
   ProfilePage: lazyScreen(() => import('../pages/ProfilePage'), 'ProfilePage'),
   EditProfilePage: lazyScreen(() => import('../pages/EditProfilePage'), 'EditProfilePage'),
 } satisfies Record<string, ComponentType<never>>;

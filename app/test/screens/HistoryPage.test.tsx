@@ -45,6 +45,14 @@ it.each([
   ).toBe(colour);
 });
 
+it('marks the readings taken at the Puskesmas', async () => {
+  openHistory([record('Normal', { sumber: 'klinik' }), record('Normal', { sumber: 'pasien' })]);
+  expect(await screen.findByTestId('history-card-0-clinic')).toHaveTextContent(
+    /Diukur di Puskesmas$/,
+  );
+  expect(screen.queryByTestId('history-card-1-clinic')).toBeNull();
+});
+
 it('borders a crisis by its flag, not its numbers, and shows symptoms only when present', async () => {
   openHistory([
     record('Normal', { sistolik: 120, diastolik: 80, is_crisis: true, gejala: 'Pusing' }),

@@ -80,6 +80,18 @@ describe('what the dashboard shows', () => {
     jest.useRealTimers();
   });
 
+  it('marks a latest reading taken at the Puskesmas, and only that one', async () => {
+    openHome({
+      [DASHBOARD]: dashboard({ latest_bp: { sistolik: 150, diastolik: 95, sumber: 'klinik' } }),
+    });
+    await loaded();
+    expect(screen.getByTestId('bp-status-clinic')).toHaveTextContent(/Diukur di Puskesmas$/);
+    screen.unmount();
+    openHome({ [DASHBOARD]: dashboard({ latest_bp: { sistolik: 150, diastolik: 95 } }) });
+    await loaded();
+    expect(screen.queryByTestId('bp-status-clinic')).toBeNull();
+  });
+
   it('shows the date, never "Baru saja", when the reading has no time_ago', async () => {
     openHome({
       [DASHBOARD]: dashboard({

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ClinicMark } from '../../components/ClinicMark';
 import { AppTextStyles } from '../../theme/AppTextStyles';
 import type { BpRecordModel } from '../../models/BpRecordModel';
 import {
@@ -68,6 +69,7 @@ export function HistoryCard({ record, testID }: Props) {
             {record.gejala}
           </Text>
         )}
+        {record.sumber === 'klinik' && <ClinicMark testID={`${testID}-clinic`} />}
         <Text style={styles.date}>{record.tanggalUkur}</Text>
       </View>
     </View>

@@ -48,6 +48,7 @@ export function HomeStatusArea({ load, onRecord, onOpenHistory }: Props) {
             kategori: latest.kategori,
             // Without the server's relative time, its date; never a made-up "Baru saja".
             timeText: latest.timeAgo ?? latest.tanggalUkur,
+            atClinic: latest.sumber === 'klinik',
           }
         }
         onRecord={onRecord}

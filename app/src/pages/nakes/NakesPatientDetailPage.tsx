@@ -55,9 +55,21 @@ export function NakesPatientDetailPage({ params }: Props) {
       tab === 0 ? (
         <InfoTab patient={data.patient} refreshControl={refreshControl} />
       ) : tab === 1 ? (
-        <BpTab detail={data} refreshControl={refreshControl} />
+        <BpTab
+          patientId={params.patientId}
+          patientName={data.patient.nama ?? params.name ?? ''}
+          detail={data}
+          refreshControl={refreshControl}
+          onChanged={() => void detail.reload()}
+        />
       ) : (
-        <JadwalTab jadwal={data.jadwal} refreshControl={refreshControl} />
+        <JadwalTab
+          patientId={params.patientId}
+          patientName={data.patient.nama ?? params.name ?? ''}
+          jadwal={data.jadwal}
+          refreshControl={refreshControl}
+          onChanged={() => void detail.reload()}
+        />
       );
   } else if (detail.loading) {
     body = (

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ClinicMark } from '../../../components/ClinicMark';
 import type { NakesDetailLatest } from '../../../models/NakesPatientDetail';
 import { AppColors, Palette, bpColor, withOpacity } from '../../../theme/AppColors';
 import { AppTextStyles } from '../../../theme/AppTextStyles';
@@ -30,6 +31,7 @@ export function LatestReadingCard({ reading }: { reading: NakesDetailLatest }) {
         testID="detail-latest-nadi"
       >{`Nadi: ${reading.nadi ?? '-'} bpm`}</Text>
       <Text style={styles.timeAgo}>{reading.timeAgo ?? ''}</Text>
+      {reading.sumber === 'klinik' && <ClinicMark testID="detail-latest-clinic" />}
       {gejala !== '' && (
         <>
           <View style={styles.divider} />
