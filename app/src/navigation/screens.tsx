@@ -58,6 +58,14 @@ export const screens = {
   ),
   ProfilePage: lazyScreen(() => import('../pages/ProfilePage'), 'ProfilePage'),
   EditProfilePage: lazyScreen(() => import('../pages/EditProfilePage'), 'EditProfilePage'),
+  SetPasswordPage: lazyScreen(() => import('../pages/SetPasswordPage'), 'SetPasswordPage'),
+  RegisterPatientPage: lazyScreen(
+    () => import('../pages/nakes/RegisterPatientPage'),
+    'RegisterPatientPage',
+  ),
+  StaffListPage: lazyScreen(() => import('../pages/admin/StaffListPage'), 'StaffListPage'),
+  CreateStaffPage: lazyScreen(() => import('../pages/admin/CreateStaffPage'), 'CreateStaffPage'),
+  AuditLogPage: lazyScreen(() => import('../pages/admin/AuditLogPage'), 'AuditLogPage'),
 } satisfies Record<string, ComponentType<never>>;
 
 export type ScreenName = keyof typeof screens;

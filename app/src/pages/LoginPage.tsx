@@ -55,10 +55,18 @@ async function refreshBranding(): Promise<void> {
   AppColors.updateThemeColors(AppInfoService.themePrimary);
 }
 
-/** Greets the user the login has just stored and puts the shell of their role in its place. */
+/**
+ * Greets the user the login has just stored and puts the shell of their role in its place; an
+ * account holding a one-time password chooses its own first.
+ */
 async function enterShell(nav: Navigator, mounted: () => boolean): Promise<void> {
   const { nama, role } = await AuthService.getSessionUser();
+  const mustChange = (await AuthService.getUser())?.must_change_password === true;
   if (!mounted()) return;
+  if (mustChange) {
+    nav.replace('SetPasswordPage');
+    return;
+  }
   showMessage(nama === '' ? 'Selamat datang!' : `Selamat datang, ${nama}!`, {
     color: AppColors.css(AppColors.primaryGreen),
   });

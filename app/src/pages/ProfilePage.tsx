@@ -14,6 +14,7 @@ import { AboutDialog } from './profile/AboutDialog';
 import { FacilityCard } from './profile/FacilityCard';
 import { IdentityCard } from './profile/IdentityCard';
 import { LogoutDialog } from './profile/LogoutDialog';
+import { isAdminRole } from './people/staffRoleName';
 import { MenuDivider, MenuRow } from './profile/MenuRow';
 import { profileCard } from './profile/profileCard';
 import { contactDraft, profileValues } from './profile/profileValues';
@@ -106,6 +107,26 @@ export function ProfilePage({ params }: Props) {
             testID="profile-edit"
           />
           <MenuDivider />
+          {isAdminRole(typeof user?.role === 'string' ? user.role : '') && (
+            <>
+              <MenuRow
+                icon="manage-accounts"
+                label="Kelola Petugas"
+                color={AppColors.css(AppColors.primaryGreen)}
+                onPress={() => void navigator.open('StaffListPage')}
+                testID="profile-staff"
+              />
+              <MenuDivider />
+              <MenuRow
+                icon="history"
+                label="Log Audit"
+                color={AppColors.css(AppColors.primaryGreen)}
+                onPress={() => void navigator.open('AuditLogPage')}
+                testID="profile-audit"
+              />
+              <MenuDivider />
+            </>
+          )}
           <MenuRow
             icon="info-outline"
             label={`Tentang ${appName} v1.0`}

@@ -3,6 +3,7 @@ import { AuthService } from './AuthService';
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
+const passwordListeners = new Set<Listener>();
 /** The ending under way per token, so the polls that all fail together end the session once. */
 const ending = new Map<string, Promise<void>>();
 
@@ -37,6 +38,22 @@ export const SessionEvents = {
     if (token !== null && token !== '') return SessionEvents.tokenRefused(token);
     await AuthService.logout();
     for (const listener of [...listeners]) listener();
+  },
+
+  /**
+   * The server refuses the session's calls until the one-time password is replaced; the app
+   * shows the screen for a new one.
+   */
+  passwordChangeDemanded(): void {
+    for (const listener of [...passwordListeners]) listener();
+  },
+
+  /** Returns the unsubscribe function. */
+  onPasswordChangeDemanded(listener: Listener): () => void {
+    passwordListeners.add(listener);
+    return () => {
+      passwordListeners.delete(listener);
+    };
   },
 
   /** Returns the unsubscribe function. */

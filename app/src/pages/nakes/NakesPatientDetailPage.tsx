@@ -53,7 +53,12 @@ export function NakesPatientDetailPage({ params }: Props) {
     const data = detail.data;
     body =
       tab === 0 ? (
-        <InfoTab patient={data.patient} refreshControl={refreshControl} />
+        <InfoTab
+          patientId={params.patientId}
+          patient={data.patient}
+          refreshControl={refreshControl}
+          onReassigned={() => void detail.reload()}
+        />
       ) : tab === 1 ? (
         <BpTab
           patientId={params.patientId}

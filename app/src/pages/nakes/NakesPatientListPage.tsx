@@ -25,6 +25,10 @@ function ReloadIcon({ size }: IconProps) {
   return <MaterialIcons name="refresh" size={size} color={Palette.white} />;
 }
 
+function RegisterIcon({ size }: IconProps) {
+  return <MaterialIcons name="person-add-alt-1" size={size} color={Palette.white} />;
+}
+
 interface Props {
   /** `onTop` when opened over the shell (with a back arrow) rather than as its tab. */
   params: { nakesId: number; onTop: boolean };
@@ -39,6 +43,11 @@ export function NakesPatientListPage({ params }: Props) {
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
   const [filter, setFilter] = useState<PatientFilter>('Semua');
+
+  // A patient registered from here joins the list at once.
+  const registerPatient = async () => {
+    if ((await navigator.open<boolean>('RegisterPatientPage')) === true) void patients.reload();
+  };
 
   const shown = {
     ...patients,
@@ -58,6 +67,12 @@ export function NakesPatientListPage({ params }: Props) {
               testID="patient-list-reload"
             />
           )}
+          <Appbar.Action
+            icon={RegisterIcon}
+            onPress={() => void registerPatient()}
+            accessibilityLabel="Daftarkan Pasien"
+            testID="patient-list-register"
+          />
         </ScreenBar>
         <View style={[styles.search, searchFocused && styles.searchFocused]}>
           <MaterialIcons name="search" size={22} color={Palette.white} />

@@ -1,23 +1,29 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { formatLongDate } from '../../../format/DateFormat';
 import type { NakesDetailPerson } from '../../../models/NakesPatientDetail';
 import { AppColors, Palette } from '../../../theme/AppColors';
 import { AppTextStyles } from '../../../theme/AppTextStyles';
+import { ReassignSheet } from '../../people/ReassignSheet';
 import { InfoCard } from './InfoCard';
 
 interface Props {
+  patientId: number;
   patient: NakesDetailPerson;
   refreshControl: ReactElement<RefreshControlProps>;
+  /** The responsible health worker was changed: the detail is read again. */
+  onReassigned: () => void;
 }
 
 const orDash = (value: string | null) => value ?? '-';
 
-/** The patient's personal data and care facility. */
-export function InfoTab({ patient, refreshControl }: Props) {
+/** The patient's personal data and care facility, where the responsible worker is changed. */
+export function InfoTab({ patientId, patient, refreshControl, onReassigned }: Props) {
   const nama = patient.nama ?? '';
+  const [reassigning, setReassigning] = useState(false);
   const gradient = AppColors.heroGradient;
   return (
     <ScrollView
@@ -62,6 +68,30 @@ export function InfoTab({ patient, refreshControl }: Props) {
           { label: 'Nakes PJ', value: orDash(patient.nakesNama) },
         ]}
       />
+      <Button
+        mode="outlined"
+        icon="account-switch"
+        onPress={() => setReassigning(true)}
+        textColor={AppColors.css(AppColors.primaryGreen)}
+        style={styles.reassign}
+        contentStyle={styles.reassignContent}
+        labelStyle={styles.reassignLabel}
+        accessibilityLabel="Ganti Nakes Penanggung Jawab"
+        testID="detail-reassign"
+      >
+        Ganti Nakes Penanggung Jawab
+      </Button>
+      {reassigning && (
+        <ReassignSheet
+          patientId={patientId}
+          patientName={nama}
+          onClose={() => setReassigning(false)}
+          onReassigned={() => {
+            setReassigning(false);
+            onReassigned();
+          }}
+        />
+      )}
     </ScrollView>
   );
 }
@@ -81,4 +111,7 @@ const styles = StyleSheet.create({
   initial: { ...AppTextStyles.bold, fontSize: 30, color: Palette.white },
   name: { ...AppTextStyles.bold, fontSize: 18, color: Palette.white, textAlign: 'center' },
   rm: { ...AppTextStyles.regular, fontSize: 13, color: Palette.white85 },
+  reassign: { borderRadius: 12, borderColor: Palette.grey300, backgroundColor: Palette.white },
+  reassignContent: { minHeight: 50 },
+  reassignLabel: { ...AppTextStyles.semiBold, fontSize: 14 },
 });
