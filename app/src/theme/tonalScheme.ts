@@ -1,6 +1,10 @@
+import { preferences } from '../platform/preferences';
 import type { Argb } from './AppColors';
 import { DEFAULT_THEME_SEED, defaultSchemeColors } from './defaultSchemeColors';
 import { SCHEME_ROLES, type SchemeColors } from './SchemeColors';
+
+/** The last computed scheme, kept so that the next start needs no colour library. */
+const STORED_SCHEME_KEY = 'theme_scheme';
 
 const computed = new Map<Argb, SchemeColors>([[DEFAULT_THEME_SEED, defaultSchemeColors]]);
 
@@ -13,13 +17,36 @@ export async function computeTonalScheme(seed: Argb): Promise<SchemeColors> {
   return colors;
 }
 
+/** The stored scheme when it was computed for seed and holds every role as a colour. */
+async function storedScheme(seed: Argb): Promise<SchemeColors | null> {
+  let stored: unknown;
+  try {
+    stored = JSON.parse((await preferences.get(STORED_SCHEME_KEY)) ?? 'null');
+  } catch {
+    return null;
+  }
+  if (typeof stored !== 'object' || stored === null) return null;
+  const { seed: storedSeed, colors } = stored as { seed?: unknown; colors?: unknown };
+  if (storedSeed !== seed || typeof colors !== 'object' || colors === null) return null;
+  const roles = colors as Record<string, unknown>;
+  const valid = SCHEME_ROLES.every((role) => Number.isInteger(roles[role]));
+  return valid ? (colors as SchemeColors) : null;
+}
+
 /**
- * Makes the scheme of seed available to tonalScheme. The default colour's is at hand already;
- * any other loads the colour library first.
+ * Makes the scheme of seed available to tonalScheme: the default colour's is at hand, another
+ * colour's comes from the store when the last start computed it, else from the colour library.
  */
 export async function prepareTonalScheme(seed: Argb): Promise<void> {
   if (computed.has(seed)) return;
-  computed.set(seed, await computeTonalScheme(seed));
+  const stored = await storedScheme(seed);
+  if (stored !== null) {
+    computed.set(seed, stored);
+    return;
+  }
+  const colors = await computeTonalScheme(seed);
+  computed.set(seed, colors);
+  await preferences.set(STORED_SCHEME_KEY, JSON.stringify({ seed, colors }));
 }
 
 /**
