@@ -43,6 +43,10 @@ export const screens = {
     () => import('../pages/nakes/NakesChatRoomPage'),
     'NakesChatRoomPage',
   ),
+  NakesNotificationPage: lazyScreen(
+    () => import('../pages/nakes/NakesNotificationPage'),
+    'NakesNotificationPage',
+  ),
   NakesPatientChatPage: lazyScreen(
     () => import('../pages/nakes/NakesPatientChatPage'),
     'NakesPatientChatPage',

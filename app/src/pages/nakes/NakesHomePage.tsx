@@ -14,12 +14,14 @@ import { StaleNote } from '../../components/StaleNote';
 import { useLoad } from '../../hooks/useLoad';
 import { usePullToRefresh } from '../../hooks/usePullToRefresh';
 import { readTextForm } from '../../models/json';
+import type { AttentionItem } from '../../models/AttentionItem';
 import type { NakesPatient } from '../../models/NakesPatient';
 import { useNavigator } from '../../navigation/useNavigator';
 import { AuthService } from '../../services/AuthService';
 import { NakesService, PATIENT_PAGE } from '../../services/NakesService';
 import { AppColors, Palette, type Argb } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
+import { AttentionSection } from './home/AttentionSection';
 import { NakesHomeHeader } from './home/NakesHomeHeader';
 import { NakesHomeToolbar } from './home/NakesHomeToolbar';
 import { NakesPatientTile } from './home/NakesPatientTile';
@@ -58,19 +60,42 @@ interface Props {
     onOpenPatients: () => void;
     /** Shows the conversations (the shell's "Chat" tab). */
     onOpenChats: () => void;
+    /** Unread notices, counted by the shell's poll. */
+    noticeCount: number;
+    /** Counts the unread notices again now. */
+    refreshNotices: () => Promise<void>;
   };
 }
 
-/** The health worker's first tab: greeting, two counters and the recently measured patients. */
+/**
+ * The health worker's first tab: greeting, the notice bell, two counters, the patients who need
+ * attention and the recently measured patients.
+ */
 export function NakesHomePage({ params }: Props) {
-  const { nakesId, onOpenPatients, onOpenChats } = params;
+  const { nakesId, onOpenPatients, onOpenChats, noticeCount, refreshNotices } = params;
   const navigator = useNavigator();
   const load = useLoad(useCallback(() => fetchHome(nakesId), [nakesId]));
-  const refreshControl = usePullToRefresh(load.reload);
+  const attention = useLoad(useCallback(() => NakesService.getAttention(nakesId), [nakesId]));
+  const reloadHome = load.reload;
+  const reloadAttention = attention.reload;
+  const reloadAll = useCallback(
+    () => Promise.all([reloadHome(), reloadAttention(), refreshNotices()]).then(() => undefined),
+    [reloadHome, reloadAttention, refreshNotices],
+  );
+  const refreshControl = usePullToRefresh(reloadAll);
   const data = load.data;
 
-  const openPatient = (patient: NakesPatient) =>
-    void navigator.open('NakesPatientDetailPage', { patientId: patient.id, name: patient.nama });
+  // What the health worker did in the detail can change who needs attention.
+  const openDetail = async (patientId: number, name: string) => {
+    await navigator.open('NakesPatientDetailPage', { patientId, name });
+    await reloadAttention();
+  };
+  const openPatient = (patient: NakesPatient) => void openDetail(patient.id, patient.nama);
+  const openAttention = (item: AttentionItem) => void openDetail(item.patientId, item.nama);
+  const openNotices = async () => {
+    await navigator.open('NakesNotificationPage');
+    await Promise.all([refreshNotices(), reloadAttention()]);
+  };
 
   return (
     <ScrollView
@@ -81,7 +106,11 @@ export function NakesHomePage({ params }: Props) {
       refreshControl={refreshControl}
       stickyHeaderIndices={[0]}
     >
-      <NakesHomeToolbar onReload={Platform.OS === 'web' ? () => void load.reload() : undefined} />
+      <NakesHomeToolbar
+        unreadCount={noticeCount}
+        onBell={() => void openNotices()}
+        onReload={Platform.OS === 'web' ? () => void reloadAll() : undefined}
+      />
       <NakesHomeHeader name={data?.name ?? 'Nakes'} />
       {data === null && load.loading ? (
         <ActivityIndicator
@@ -96,7 +125,7 @@ export function NakesHomePage({ params }: Props) {
             card
             title="Gagal memuat data pasien"
             message={load.error ?? ''}
-            onRetry={() => void load.reload()}
+            onRetry={() => void reloadAll()}
             testID="nakes-home-failure"
           />
         </View>
@@ -127,6 +156,7 @@ export function NakesHomePage({ params }: Props) {
               testID="nakes-stat-unread"
             />
           </View>
+          <AttentionSection load={attention} onOpen={openAttention} />
           <View style={styles.sectionRow}>
             <Text style={styles.sectionTitle} accessibilityRole="header">
               Pasien Terakhir Ukur Tensi

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLoad } from '../../hooks/useLoad';
 import { useMounted } from '../../hooks/useMounted';
@@ -26,14 +26,23 @@ async function unreadTotal(nakesId: number): Promise<number> {
   }
 }
 
-/** The health worker's frame: four tabs, built once the worker's id is known, and the chat badge. */
+/**
+ * The health worker's frame: four tabs, built once the worker's id is known, the chat badge and
+ * the count of the home's notice bell.
+ */
 export function NakesNavigationPage() {
   const mounted = useMounted();
   const [selected, setSelected] = useState(0);
   const [unreadCount, setUnreadCount] = useState(0);
+  const [noticeCount, setNoticeCount] = useState(0);
   // Read by the poll, which outlives any one render.
   const selectedRef = useRef(0);
   const nakesId = useLoad(fetchNakesId).data;
+
+  const fetchNotices = useCallback(async () => {
+    const count = await NakesService.getNotificationUnreadCount();
+    if (mounted()) setNoticeCount(count);
+  }, [mounted]);
 
   useEffect(() => {
     let timer: ReturnType<typeof setInterval> | null = null;
@@ -47,19 +56,22 @@ export function NakesNavigationPage() {
       if (mounted()) setUnreadCount(total);
     };
 
+    // One poll carries both badges: the chat tab's and the home's notice bell.
+    const fetchCounts = (id: number) => Promise.all([fetchUnread(id), fetchNotices()]);
+
     const initUnreadPolling = async () => {
       const id = await AuthService.getUserId();
       if (!mounted()) return;
-      await fetchUnread(id);
+      await fetchCounts(id);
       if (!mounted()) return;
-      timer = setInterval(() => void fetchUnread(id), UNREAD_POLL_MS);
+      timer = setInterval(() => void fetchCounts(id), UNREAD_POLL_MS);
     };
 
     void initUnreadPolling();
     return () => {
       if (timer !== null) clearInterval(timer);
     };
-  }, [mounted]);
+  }, [mounted, fetchNotices]);
 
   const selectTab = (index: number) => {
     selectedRef.current = index;
@@ -83,6 +95,8 @@ export function NakesNavigationPage() {
             nakesId: id,
             onOpenPatients: () => selectTab(PATIENTS_TAB),
             onOpenChats: () => selectTab(CHAT_TAB),
+            noticeCount,
+            refreshNotices: fetchNotices,
           }}
         />
       )),

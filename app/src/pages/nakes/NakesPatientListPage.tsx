@@ -14,6 +14,7 @@ import { FilterChips } from './patientList/FilterChips';
 import { PatientRow } from './patientList/PatientRow';
 import { RestNote } from './patientList/RestNote';
 import { shownPatients, type PatientFilter } from './patientList/shownPatients';
+import { SortToggle } from './patientList/SortToggle';
 import { usePatientPages } from './patientList/usePatientPages';
 
 interface IconProps {
@@ -38,7 +39,7 @@ interface Props {
 export function NakesPatientListPage({ params }: Props) {
   const { nakesId, onTop } = params;
   const navigator = useNavigator();
-  const { load: patients, rest } = usePatientPages(nakesId);
+  const { load: patients, rest, order, setOrder } = usePatientPages(nakesId);
   const refreshControl = usePullToRefresh(patients.reload);
   const [search, setSearch] = useState('');
   const [searchFocused, setSearchFocused] = useState(false);
@@ -89,6 +90,7 @@ export function NakesPatientListPage({ params }: Props) {
           />
         </View>
       </View>
+      <SortToggle selected={order} onSelect={setOrder} />
       <FilterChips selected={filter} onSelect={setFilter} />
       <RestNote rest={rest} onRetry={() => void patients.reload()} />
       <LoadedList
