@@ -49,10 +49,9 @@ describe('the staff list', () => {
   it('shows active accounts first, the inactive ones marked, and no actions on the own account', async () => {
     await asAdmin({ [STAFF]: ok(staff) }, 'StaffListPage');
     await screen.findByTestId('staff-row-2');
-    const names = [0, 1, 2].map(
-      (i) => within(screen.getByTestId(`staff-row-${i}`)).getAllByText(/./)[0]?.props.children,
+    ['Hendra', 'Bd. Siti', 'Lama Nonaktif'].forEach((nama, i) =>
+      expect(within(screen.getByTestId(`staff-row-${i}`)).getByText(nama)).toBeTruthy(),
     );
-    expect(names).toEqual(['Hendra', 'Bd. Siti', 'Lama Nonaktif']);
     expect(screen.getByTestId('staff-row-2-inactive')).toHaveTextContent('Nonaktif');
     expect(screen.queryByTestId('staff-row-2-reset')).toBeNull();
     expect(screen.getByTestId('staff-row-1-pending')).toBeTruthy();
