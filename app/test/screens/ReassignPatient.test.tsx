@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { AuthService } from '../../src/services/AuthService';
 import { answer } from '../support/scriptedTransport';
-import { setUpServiceSession } from '../support/serviceSession';
+import { setUpServiceSession, TOKEN } from '../support/serviceSession';
+import { PATIENTS, nakesPatient, patientList } from './nakesFixtures';
 import { fakeServer, renderScreen, sentTo, type Routes } from './renderScreen';
 
 setUpServiceSession();
@@ -40,7 +42,8 @@ const workers = ok([
   { id: 5, nama: 'Bd. Siti', role: 'nakes', jumlah_pasien: 4 },
 ]);
 
-async function openSheet(routes: Routes) {
+async function openSheet(routes: Routes, role = 'admin') {
+  await AuthService.saveSession(TOKEN, { id: 2, nama: 'dr. Ratna', role });
   const sent = fakeServer(routes);
   renderScreen('NakesPatientDetailPage', { patientId: 12, name: 'Siti Aminah' });
   fireEvent.press(await screen.findByTestId('detail-reassign'));
@@ -48,7 +51,7 @@ async function openSheet(routes: Routes) {
   return sent;
 }
 
-it('a worker picked and confirmed takes the patient, and the detail is read again', async () => {
+it("an admin's pick, once confirmed, takes the patient and the detail is read again", async () => {
   const routes: Routes = {
     [DETAIL]: detail('dr. Ratna'),
     [WORKERS]: workers,
@@ -93,5 +96,24 @@ it("the server's refusal stays in the sheet, the detail unchanged", async () => 
   expect(await screen.findByTestId('reassign-refused')).toHaveTextContent(message, {
     exact: false,
   });
+  expect(sentTo(sent, DETAIL)).toHaveLength(1);
+});
+
+it('a nakes handing the patient to a colleague is taken back to the list, read again', async () => {
+  await AuthService.saveSession(TOKEN, { id: 2, nama: 'dr. Ratna', role: 'nakes' });
+  const sent = fakeServer({
+    [PATIENTS]: patientList([nakesPatient(12)]),
+    [DETAIL]: detail('dr. Ratna'),
+    [WORKERS]: workers,
+    [ASSIGN]: ok({ patient_id: 12, nakes_id: 5, nakes_nama: 'Bd. Siti', changed: true }),
+  });
+  renderScreen('NakesPatientListPage', { nakesId: 2, onTop: false });
+  fireEvent.press(await screen.findByTestId('patient-row-0'));
+  fireEvent.press(await screen.findByTestId('detail-reassign'));
+  fireEvent.press(await screen.findByTestId('worker-option-5'));
+  fireEvent.press(screen.getByTestId('reassign-submit'));
+  fireEvent.press(screen.getByTestId('reassign-confirm-ok'));
+  await waitFor(() => expect(sentTo(sent, PATIENTS)).toHaveLength(2));
+  expect(screen.queryByTestId('detail-reassign')).toBeNull();
   expect(sentTo(sent, DETAIL)).toHaveLength(1);
 });

@@ -57,7 +57,9 @@ export function NakesPatientDetailPage({ params }: Props) {
           patientId={params.patientId}
           patient={data.patient}
           refreshControl={refreshControl}
-          onReassigned={() => void detail.reload()}
+          onReassigned={(keepsAccess) =>
+            keepsAccess ? void detail.reload() : navigator.close(true)
+          }
         />
       ) : tab === 1 ? (
         <BpTab

@@ -50,6 +50,12 @@ export function NakesPatientListPage({ params }: Props) {
     if ((await navigator.open<boolean>('RegisterPatientPage')) === true) void patients.reload();
   };
 
+  // A detail that closes with true handed its patient to another health worker.
+  const openDetail = async (patientId: number, name: string) => {
+    const result = await navigator.open('NakesPatientDetailPage', { patientId, name });
+    if (result === true) void patients.reload();
+  };
+
   const shown = {
     ...patients,
     data: patients.data === null ? null : shownPatients(patients.data, search, filter),
@@ -107,12 +113,7 @@ export function NakesPatientListPage({ params }: Props) {
         renderItem={(patient, index) => (
           <PatientRow
             patient={patient}
-            onPress={() =>
-              void navigator.open('NakesPatientDetailPage', {
-                patientId: patient.id,
-                name: patient.nama,
-              })
-            }
+            onPress={() => void openDetail(patient.id, patient.nama)}
             testID={`patient-row-${index}`}
           />
         )}

@@ -8,19 +8,24 @@ import { showMessage } from '../../components/MessageBar';
 import { SheetHeader } from '../../components/SheetHeader';
 import { useLoad } from '../../hooks/useLoad';
 import { useMounted } from '../../hooks/useMounted';
+import { AuthService } from '../../services/AuthService';
 import { ClinicPeopleService } from '../../services/ClinicPeopleService';
 import { AppColors, Palette } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
 import { LoginErrorBox } from '../login/LoginErrorBox';
 import { ConfirmDialog } from './ConfirmDialog';
 import { HealthWorkerPicker } from './HealthWorkerPicker';
+import { isAdminRole } from './staffRoleName';
 
 interface Props {
   patientId: number;
   patientName: string;
   onClose: () => void;
-  /** After the server made the change. */
-  onReassigned: () => void;
+  /**
+   * After the server made the change; `keepsAccess` false when the caller (a nakes handing the
+   * patient to a colleague) no longer sees the patient.
+   */
+  onReassigned: (keepsAccess: boolean) => void;
 }
 
 /**
@@ -53,7 +58,8 @@ export function ReassignSheet({ patientId, patientName, onClose, onReassigned }:
         : `${outcome.data.nakesNama} sudah menjadi penanggung jawab pasien ini`,
       { color: AppColors.css(AppColors.primaryGreen) },
     );
-    onReassigned();
+    const [role, ownId] = await Promise.all([AuthService.getRole(), AuthService.getUserId()]);
+    if (mounted()) onReassigned(isAdminRole(role) || chosen === ownId);
   };
 
   let body;

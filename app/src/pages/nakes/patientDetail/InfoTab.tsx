@@ -14,8 +14,8 @@ interface Props {
   patientId: number;
   patient: NakesDetailPerson;
   refreshControl: ReactElement<RefreshControlProps>;
-  /** The responsible health worker was changed: the detail is read again. */
-  onReassigned: () => void;
+  /** The responsible health worker was changed; false when the caller can no longer see them. */
+  onReassigned: (keepsAccess: boolean) => void;
 }
 
 const orDash = (value: string | null) => value ?? '-';
@@ -86,9 +86,9 @@ export function InfoTab({ patientId, patient, refreshControl, onReassigned }: Pr
           patientId={patientId}
           patientName={nama}
           onClose={() => setReassigning(false)}
-          onReassigned={() => {
+          onReassigned={(keepsAccess) => {
             setReassigning(false);
-            onReassigned();
+            onReassigned(keepsAccess);
           }}
         />
       )}
