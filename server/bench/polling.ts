@@ -150,7 +150,7 @@ async function main(): Promise<void> {
     const detailId = Array.isArray(firstPatient) ? Number(field(firstPatient[0], 'id')) : 0;
     const bigCaseload = info.patients - info.smallCaseload.patients;
 
-    const floor: Route = { name: 'GET api/app-info (floor)', path: '/api/app-info', token: null };
+    const floor: Route = { name: 'GET api/health (floor)', path: '/api/health', token: null };
     const polling: Route[] = [
       {
         name: 'GET api/chat/unread-count',

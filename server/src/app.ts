@@ -3,8 +3,15 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { registerAuthHook } from './auth/authHook.ts';
 import type { AppContext } from './context.ts';
+import { warmPrecompiled } from './db/precompiled.ts';
 import { errorHandler } from './http/errorHandler.ts';
 import { HttpError } from './http/errors.ts';
+import {
+  DEFAULT_SHEDDING,
+  registerLoadShedding,
+  type SheddingLimits,
+} from './http/loadShedding.ts';
+import { RequestLog } from './http/requestLog.ts';
 import { buildValidator } from './http/validators.ts';
 import { registerRoutes } from './routes/index.ts';
 import { isSpaRequest, registerWebExport } from './routes/web.ts';
@@ -12,6 +19,8 @@ import { isSpaRequest, registerWebExport } from './routes/web.ts';
 export interface BuildOptions {
   /** Where the log lines go (tests capture them); stdout by default. */
   logStream?: { write(line: string): void };
+  /** When requests are refused as overload; null: never (tests of other behaviour). */
+  shedding?: SheddingLimits | null;
 }
 
 /** Body keys that never reach a log line, at the top level or one level down. */
@@ -22,6 +31,7 @@ const SECRET_KEYS = [
   'token',
   'id_token',
   'nik',
+  'no_hp',
   'file_base64',
 ];
 const REDACT_PATHS = [
@@ -31,6 +41,10 @@ const REDACT_PATHS = [
 ];
 
 const BODY_LIMIT = 16 * 1024 * 1024;
+/** Connections waiting to be accepted: after a restart every client reconnects at once. */
+export const LISTEN_BACKLOG = 4096;
+/** Needs no session or database and is never shed: for health checks, and the floor of benchmarks. */
+const HEALTH_PATH = '/api/health';
 
 export async function buildApp(
   ctx: AppContext,
@@ -50,6 +64,7 @@ export async function buildApp(
       },
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
+    logController: new RequestLog(),
     bodyLimit: BODY_LIMIT,
     schemaController: { compilersFactory: { buildValidator } },
     return503OnClosing: true,
@@ -60,6 +75,8 @@ export async function buildApp(
   // The API speaks JSON only; anything else is 415 rather than a string body.
   app.removeContentTypeParser('text/plain');
   app.setErrorHandler(errorHandler);
+  const shedding = options.shedding === undefined ? DEFAULT_SHEDDING : options.shedding;
+  if (shedding !== null) await registerLoadShedding(app, shedding, new Set([HEALTH_PATH]));
   app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
@@ -75,7 +92,9 @@ export async function buildApp(
     throw new HttpError(404, 'Endpoint tidak ditemukan.');
   });
 
+  app.get(HEALTH_PATH, (_request, reply) => reply.send({ success: true, data: { status: 'ok' } }));
   registerRoutes(app, ctx);
+  await warmPrecompiled(ctx.db);
   await app.ready();
   return app;
 }

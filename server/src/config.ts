@@ -41,6 +41,8 @@ export interface Config {
   /** IANA time zone of the clinic. */
   timezone: string;
   sessionDays: number;
+  /** Sessions remembered between calls, the least recently used dropped first. */
+  sessionCacheSize: number;
   logLevel: string;
 }
 
@@ -241,6 +243,7 @@ export function loadConfig(env: Env = process.env): Config {
     googleJwksUrl: google.jwksUrl,
     timezone: timezoneFor(env),
     sessionDays: integer(env, 'LIROVAN_SESSION_DAYS', 30, 1, 3650),
+    sessionCacheSize: integer(env, 'LIROVAN_SESSION_CACHE_SIZE', 60_000, 100, 10_000_000),
     logLevel,
   };
 }

@@ -1,4 +1,4 @@
-import { buildApp } from './app.ts';
+import { LISTEN_BACKLOG, buildApp } from './app.ts';
 import { loadConfig, type Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/kysely.ts';
@@ -43,7 +43,11 @@ async function main(): Promise<void> {
   process.on('SIGINT', () => close('SIGINT'));
   process.on('SIGTERM', () => close('SIGTERM'));
 
-  const address = await app.listen({ host: config.host, port: config.port });
+  const address = await app.listen({
+    host: config.host,
+    port: config.port,
+    backlog: LISTEN_BACKLOG,
+  });
   app.log.info(`Lirovan listening on ${address}`);
 }
 

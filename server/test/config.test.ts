@@ -23,6 +23,7 @@ test('defaults', () => {
   assert.deepEqual(c.database, { dialect: 'sqlite', file: path.join(dataDir, 'lirovan.db') });
   assert.equal(c.timezone, 'Asia/Jakarta');
   assert.equal(c.sessionDays, 30);
+  assert.equal(c.sessionCacheSize, 60_000);
   assert.equal(c.demo, null);
   assert.equal(c.publicUrl, null);
   assert.deepEqual(c.googleClientIds, []);
@@ -65,9 +66,11 @@ test('settings are read', () => {
       LIROVAN_PUBLIC_URL: 'https://klinik.example/lirovan',
       LIROVAN_GOOGLE_CLIENT_IDS: ' web-id , android-id,,',
       LIROVAN_TIMEZONE: 'Asia/Makassar',
+      LIROVAN_SESSION_CACHE_SIZE: '5000',
     }),
   );
   assert.equal(c.port, 9090);
+  assert.equal(c.sessionCacheSize, 5000);
   assert.deepEqual(c.database, {
     dialect: 'postgres',
     url: 'postgresql://u:p@127.0.0.1:5432/klinik',
@@ -119,6 +122,8 @@ test('a bad setting stops the start with one line naming it', () => {
     [{ LIROVAN_PORT: '80a' }, /LIROVAN_PORT/],
     [{ LIROVAN_PORT: '70000' }, /LIROVAN_PORT/],
     [{ LIROVAN_SESSION_DAYS: '0' }, /LIROVAN_SESSION_DAYS/],
+    [{ LIROVAN_SESSION_CACHE_SIZE: '10' }, /LIROVAN_SESSION_CACHE_SIZE/],
+    [{ LIROVAN_SESSION_CACHE_SIZE: 'banyak' }, /LIROVAN_SESSION_CACHE_SIZE/],
     [{ LIROVAN_TIMEZONE: 'Asia/Bandung' }, /LIROVAN_TIMEZONE/],
     [{ LIROVAN_LOG_LEVEL: 'loud' }, /LIROVAN_LOG_LEVEL/],
     [{ LIROVAN_SECRET: 'short' }, /LIROVAN_SECRET/],

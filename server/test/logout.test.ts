@@ -17,6 +17,7 @@ const START = Date.parse('2026-12-20T03:00:00Z');
 /** Calls that take no session: everything else under /api must refuse an ended one. */
 const PUBLIC_ROUTES = new Set([
   'GET /api/app-info',
+  'GET /api/health',
   'POST /api/auth/login',
   'POST /api/auth/google',
   'POST /api/auth/google-register',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, it } from 'node:test';
 
-import { precompiled } from '../src/db/precompiled.ts';
+import { precompiled, warmPrecompiled } from '../src/db/precompiled.ts';
 import { createPuskesmas } from './helpers/factories.ts';
 import { forEachDatabase } from './helpers/forEachDatabase.ts';
 import { createTestContext, type TestContext } from './helpers/testContext.ts';
@@ -35,6 +35,30 @@ forEachDatabase('queries compiled once', (dialect) => {
     await ctx.db.transaction().execute(async (trx) => {
       assert.equal((await names(trx, 5, ids[3])).length, 1);
     });
+  });
+
+  it('warming at start compiles every query and runs only the reads', async () => {
+    let reads = 0;
+    const named = precompiled(1, (db, id: number) => {
+      reads += 1;
+      return db.selectFrom('puskesmas').select('nama').where('id', '=', id);
+    });
+    const rename = precompiled(1, (db, nama: string) =>
+      db.updateTable('puskesmas').set({ nama }).where('id', '>', 0),
+    );
+    const before = await ctx.db.selectFrom('puskesmas').select('nama').orderBy('id').execute();
+    assert.ok((await warmPrecompiled(ctx.db)) >= 2);
+    assert.equal(reads, 1, 'built and compiled while warming');
+    const after = await ctx.db.selectFrom('puskesmas').select('nama').orderBy('id').execute();
+    assert.deepEqual(after, before, 'the write was not run');
+    assert.deepEqual(await named(ctx.db, ids[0]), [{ nama: 'A' }]);
+    assert.equal(reads, 1, 'the first real call reuses the compiled query');
+    await rename(ctx.db, 'Z');
+    assert.equal(
+      (await ctx.db.selectFrom('puskesmas').select('nama').where('nama', '=', 'Z').execute())
+        .length,
+      4,
+    );
   });
 
   it('refuses a query that does not bind every argument', async () => {

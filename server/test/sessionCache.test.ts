@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import type { Caller } from '../src/auth/caller.ts';
+import { SESSION_CACHE_MS, SessionCache, type StoredSession } from '../src/auth/sessionCache.ts';
 import { hashToken } from '../src/auth/tokens.ts';
 import { TEST_PASSWORD, createClinic, tokenFor, type Clinic } from './helpers/factories.ts';
 import { forEachDatabase } from './helpers/forEachDatabase.ts';
@@ -71,9 +73,9 @@ forEachDatabase('sessions remembered between calls', (dialect) => {
     const token = await tokenFor(ctx, clinic.patient.userId);
     assert.equal(await status(token), 200);
     await ctx.db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
-    later(20_000);
+    later(SESSION_CACHE_MS / 2 - 1_000);
     assert.equal(await status(token), 200, 'still remembered: the lookup was saved');
-    later(10_000);
+    later(SESSION_CACHE_MS / 2 + 1_000);
     assert.equal(await status(token), 401);
   });
 
@@ -90,5 +92,110 @@ forEachDatabase('sessions remembered between calls', (dialect) => {
     later(20_000);
     assert.equal(await status(token), 200);
     assert.equal(await lastUsed(), new Date(clock.getTime() - 20_000).toISOString());
+  });
+});
+
+describe('the session cache itself', () => {
+  const NOW = START;
+  const caller = (userId: number): Caller => ({
+    userId,
+    role: 'pasien',
+    nama: `Pasien ${userId}`,
+    puskesmasId: 1,
+    patientId: userId,
+    mustChangePassword: false,
+  });
+  const stored = (userId: number, expiresMs = NOW + 86_400_000): StoredSession => ({
+    sessionId: userId,
+    caller: caller(userId),
+    lastUsedMs: NOW,
+    expiresMs,
+  });
+  const fill = async (cache: SessionCache, keys: string[], nowMs = NOW) => {
+    for (const [i, key] of keys.entries()) {
+      await cache.resolve(key, nowMs, () => Promise.resolve(stored(i + 1)));
+    }
+  };
+  const held = (cache: SessionCache, keys: string[]) =>
+    keys.filter((key) => cache.get(key, NOW) !== undefined);
+
+  test('drops the least recently used first: a hit counts as a use; the bound holds', async () => {
+    const cache = new SessionCache(3);
+    await fill(cache, ['a', 'b', 'c']);
+    assert.ok(cache.get('a', NOW), 'a is used again, so b is now the oldest');
+    await fill(cache, ['d']);
+    assert.deepEqual(held(cache, ['a', 'b', 'c', 'd']), ['a', 'c', 'd']);
+
+    await fill(
+      cache,
+      Array.from({ length: 50 }, (_, i) => `x${i}`),
+    );
+    assert.equal(cache.size, 3);
+    assert.deepEqual(held(cache, ['x47', 'x48', 'x49', 'a']), ['x47', 'x48', 'x49']);
+  });
+
+  test('each entry lives between half and all of the cache time, never past the session', async () => {
+    const draws = [0, 0.5, 0.9999];
+    const fixed = new SessionCache(10, () => draws.shift() ?? 0);
+    const lifetimes: number[] = [];
+    for (const key of ['a', 'b', 'c']) {
+      const entry = await fixed.resolve(key, NOW, () => Promise.resolve(stored(1)));
+      lifetimes.push((entry?.validUntilMs ?? 0) - NOW);
+    }
+    assert.deepEqual(lifetimes, [SESSION_CACHE_MS / 2, SESSION_CACHE_MS * 0.75, 29_998.5]);
+    const ending = await fixed.resolve('d', NOW, () => Promise.resolve(stored(1, NOW + 1_000)));
+    assert.equal(ending?.validUntilMs, NOW + 1_000);
+
+    // Filled in one moment (a restart), the entries run out over the whole second half.
+    const cache = new SessionCache(2_000);
+    const ends: number[] = [];
+    for (let i = 0; i < 1_000; i += 1) {
+      const entry = await cache.resolve(`t${i}`, NOW, () => Promise.resolve(stored(i)));
+      ends.push((entry?.validUntilMs ?? 0) - NOW);
+    }
+    assert.ok(Math.min(...ends) >= SESSION_CACHE_MS / 2);
+    assert.ok(Math.max(...ends) <= SESSION_CACHE_MS);
+    const outlived = (ms: number) =>
+      Array.from({ length: 1_000 }, (_, i) => `t${i}`).filter(
+        (key) => cache.get(key, NOW + ms) === undefined,
+      ).length;
+    assert.ok(outlived(SESSION_CACHE_MS * 0.75) > 300, 'about half are gone by three quarters');
+    assert.equal(outlived(SESSION_CACHE_MS), 1_000);
+  });
+
+  test('calls with one token share one lookup; a revocation meanwhile is not joined or kept', async () => {
+    const cache = new SessionCache(10);
+    const waiting: ((value: StoredSession | null) => void)[] = [];
+    let reads = 0;
+    const read = () => {
+      reads += 1;
+      return new Promise<StoredSession | null>((resolve) => waiting.push(resolve));
+    };
+    /** Answers every read still waiting with `session`. */
+    const answer = (session: StoredSession) => waiting.splice(0).forEach((r) => r(session));
+    const first = cache.resolve('a', NOW, read);
+    const second = cache.resolve('a', NOW, read);
+    answer(stored(7));
+    const [one, two] = await Promise.all([first, second]);
+    assert.equal(reads, 1);
+    assert.equal(one?.caller.userId, 7);
+    assert.equal(one, two);
+    assert.equal(cache.get('a', NOW), one);
+
+    const unknown = await cache.resolve('z', NOW, () => Promise.resolve(null));
+    assert.equal(unknown, null);
+
+    const before = cache.resolve('b', NOW, read);
+    cache.revokeUser(8);
+    const afterRevocation = cache.resolve('b', NOW, read);
+    assert.equal(reads, 3, 'the call after the revocation reads again');
+    answer(stored(8));
+    await Promise.all([before, afterRevocation]);
+    assert.equal(cache.get('b', NOW)?.caller.userId, 8, 'the second read is kept');
+    const late = cache.resolve('c', NOW, read);
+    cache.revokeToken('c');
+    answer(stored(9));
+    await late;
+    assert.equal(cache.get('c', NOW), undefined, 'read before the logout: not remembered');
   });
 });

@@ -1,4 +1,5 @@
 import type { DbHandle } from '../db/handle.ts';
+import { precompiled } from '../db/precompiled.ts';
 import type { Role } from '../db/schema.ts';
 
 export interface NewSession {
@@ -38,13 +39,8 @@ export async function insertSession(db: DbHandle, row: NewSession): Promise<void
   await db.insertInto('sessions').values(row).execute();
 }
 
-/** The session stored under the token hash, unless it has expired by `nowIso`. */
-export function liveSessionByTokenHash(
-  db: DbHandle,
-  tokenHash: string,
-  nowIso: string,
-): Promise<SessionCallerRow | undefined> {
-  return db
+const liveSessionOf = precompiled(2, (db, tokenHash: string, nowIso: string) =>
+  db
     .selectFrom('sessions')
     .innerJoin('users', 'users.id', 'sessions.user_id')
     .leftJoin('patients', 'patients.user_id', 'users.id')
@@ -61,8 +57,16 @@ export function liveSessionByTokenHash(
     ])
     .where('sessions.token_hash', '=', tokenHash)
     .where('users.deactivated_at', 'is', null)
-    .where('sessions.expires_at', '>', nowIso)
-    .executeTakeFirst();
+    .where('sessions.expires_at', '>', nowIso),
+);
+
+/** The session stored under the token hash, unless it has expired by `nowIso`. */
+export async function liveSessionByTokenHash(
+  db: DbHandle,
+  tokenHash: string,
+  nowIso: string,
+): Promise<SessionCallerRow | undefined> {
+  return (await liveSessionOf(db, tokenHash, nowIso))[0];
 }
 
 export async function touchSession(db: DbHandle, sessionId: number, nowIso: string): Promise<void> {

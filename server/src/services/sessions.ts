@@ -1,5 +1,5 @@
 import type { Caller } from '../auth/caller.ts';
-import { sessionCacheOf } from '../auth/sessionCache.ts';
+import { sessionCacheOf, type StoredSession } from '../auth/sessionCache.ts';
 import { hashToken, newToken } from '../auth/tokens.ts';
 import type { AppContext } from '../context.ts';
 import {
@@ -41,23 +41,26 @@ export async function findCallerByToken(ctx: AppContext, token: string): Promise
   const now = ctx.now();
   const nowMs = now.getTime();
   const tokenHash = hashToken(token);
-  const cache = sessionCacheOf(ctx.db);
-  const cached = cache.get(tokenHash, nowMs);
-  if (cached !== undefined) {
-    if (touchDue(cached.lastUsedMs, nowMs)) {
-      cached.lastUsedMs = nowMs;
-      await touchSession(ctx.db, cached.sessionId, now.toISOString());
-    }
-    return cached.caller;
+  const cache = sessionCacheOf(ctx);
+  const session =
+    cache.get(tokenHash, nowMs) ??
+    (await cache.resolve(tokenHash, nowMs, () => readSession(ctx, tokenHash, now)));
+  if (session === null) return null;
+  if (touchDue(session.lastUsedMs, nowMs)) {
+    session.lastUsedMs = nowMs;
+    await touchSession(ctx.db, session.sessionId, now.toISOString());
   }
-  const mark = cache.mark();
+  return session.caller;
+}
+
+/** The live session stored under the hash, with the caller it stands for. */
+async function readSession(
+  ctx: AppContext,
+  tokenHash: string,
+  now: Date,
+): Promise<StoredSession | null> {
   const row = await liveSessionByTokenHash(ctx.db, tokenHash, now.toISOString());
   if (row === undefined) return null;
-  let lastUsedMs = Date.parse(row.last_used_at);
-  if (touchDue(lastUsedMs, nowMs)) {
-    lastUsedMs = nowMs;
-    await touchSession(ctx.db, row.sessionId, now.toISOString());
-  }
   const caller: Caller = Object.freeze({
     userId: row.userId,
     role: row.role,
@@ -66,9 +69,12 @@ export async function findCallerByToken(ctx: AppContext, token: string): Promise
     patientId: row.role === 'pasien' ? row.patientId : null,
     mustChangePassword: row.must_change_password === 1,
   });
-  const session = { sessionId: row.sessionId, caller, lastUsedMs };
-  cache.set(tokenHash, session, Date.parse(row.expires_at), nowMs, mark);
-  return caller;
+  return {
+    sessionId: row.sessionId,
+    caller,
+    lastUsedMs: Date.parse(row.last_used_at),
+    expiresMs: Date.parse(row.expires_at),
+  };
 }
 
 /** Ends every session of the user except the one whose token is given. */
@@ -78,7 +84,7 @@ export async function revokeOtherSessions(
   keepToken: string,
 ): Promise<void> {
   await deleteOtherSessions(ctx.db, userId, hashToken(keepToken));
-  sessionCacheOf(ctx.db).revokeUser(userId);
+  sessionCacheOf(ctx).revokeUser(userId);
 }
 
 /**
@@ -88,5 +94,5 @@ export async function revokeOtherSessions(
 export async function endSession(ctx: AppContext, token: string): Promise<void> {
   const tokenHash = hashToken(token);
   await deleteSessionByTokenHash(ctx.db, tokenHash);
-  sessionCacheOf(ctx.db).revokeToken(tokenHash);
+  sessionCacheOf(ctx).revokeToken(tokenHash);
 }

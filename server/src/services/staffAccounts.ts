@@ -138,7 +138,7 @@ export async function resetStaffPassword(
     });
   });
   // Sessions were deleted above; this process stops trusting its remembered copies at once.
-  sessionCacheOf(ctx.db).revokeUser(userId);
+  sessionCacheOf(ctx).revokeUser(userId);
   return oneTimePassword;
 }
 
@@ -171,7 +171,7 @@ export async function deactivateStaff(
         at: ctx.now(),
       });
     });
-    sessionCacheOf(ctx.db).revokeUser(userId);
+    sessionCacheOf(ctx).revokeUser(userId);
   }
   const staff = await findStaff(ctx.db, userId);
   if (staff === undefined) throw new Error('deactivated staff account vanished');
