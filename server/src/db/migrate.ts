@@ -10,6 +10,7 @@ import * as auditLog from './migrations/006_audit_log.ts';
 import * as clinicRecords from './migrations/007_clinic_records.ts';
 import * as accountState from './migrations/008_account_state.ts';
 import * as staffNotifications from './migrations/009_staff_notifications.ts';
+import * as patientDetailVersion from './migrations/010_patient_detail_version.ts';
 
 interface DialectMigration {
   up(db: Kysely<unknown>, dialect: Dialect): Promise<void>;
@@ -26,6 +27,7 @@ const MIGRATIONS: Record<string, DialectMigration> = {
   '007_clinic_records': clinicRecords,
   '008_account_state': accountState,
   '009_staff_notifications': staffNotifications,
+  '010_patient_detail_version': patientDetailVersion,
 };
 
 class DialectMigrationProvider implements MigrationProvider {

@@ -61,6 +61,12 @@ export interface PatientListVersionTable {
   version: ColumnType<number, never, never>;
 }
 
+/** Per patient, a count of changes to what the health worker's patient detail shows; kept by triggers. */
+export interface PatientDetailVersionTable {
+  patient_id: number;
+  version: ColumnType<number, never, never>;
+}
+
 export interface SessionsTable {
   id: Id;
   user_id: number;
@@ -275,6 +281,7 @@ export interface Database {
   users: UsersTable;
   patients: PatientsTable;
   patient_list_version: PatientListVersionTable;
+  patient_detail_version: PatientDetailVersionTable;
   sessions: SessionsTable;
   app_settings: AppSettingsTable;
   blood_pressure: BloodPressureTable;

@@ -120,3 +120,60 @@ export async function patientDetailHead(
   const [row] = await detailHeadOf(db, patientId);
   return row;
 }
+
+const detailVersionOfWorkerPatient = precompiled(2, (db, nakesId: number, patientId: number) =>
+  db
+    .selectFrom('patients as p')
+    .leftJoin('patient_detail_version as v', 'v.patient_id', 'p.id')
+    .select('v.version')
+    .where('p.nakes_id', '=', nakesId)
+    .where('p.id', '=', patientId),
+);
+const detailVersionOfCentrePatient = precompiled(2, (db, puskesmasId: number, patientId: number) =>
+  db
+    .selectFrom('patients as p')
+    .leftJoin('patient_detail_version as v', 'v.patient_id', 'p.id')
+    .select('v.version')
+    .where('p.puskesmas_id', '=', puskesmasId)
+    .where('p.id', '=', patientId),
+);
+const detailVersionOf = precompiled(1, (db, patientId: number) =>
+  db.selectFrom('patient_detail_version').select('version').where('patient_id', '=', patientId),
+);
+
+/**
+ * Whether the patient is in scope, and if so the count of changes to what their detail shows (the
+ * database's triggers raise it in the same transaction as each such change), in one statement;
+ * undefined when the patient is not in scope or does not exist.
+ */
+export async function detailVersionInScope(
+  db: DbHandle,
+  scope: PatientScope,
+  patientId: number,
+): Promise<{ version: number | null } | undefined> {
+  const { patientId: own, nakesId, puskesmasId } = scope;
+  const [row] =
+    own === undefined && nakesId !== undefined && puskesmasId === undefined
+      ? await detailVersionOfWorkerPatient(db, nakesId, patientId)
+      : own === undefined && nakesId === undefined && puskesmasId !== undefined
+        ? await detailVersionOfCentrePatient(db, puskesmasId, patientId)
+        : await db
+            .selectFrom('patients as p')
+            .leftJoin('patient_detail_version as v', 'v.patient_id', 'p.id')
+            .select('v.version')
+            .where(scopeCondition(scope))
+            .where('p.id', '=', patientId)
+            .execute();
+  return row === undefined
+    ? undefined
+    : { version: row.version === null ? null : Number(row.version) };
+}
+
+/** The patient's detail count as `detailVersionInScope` reads it, without the scope. */
+export async function patientDetailVersion(
+  db: DbHandle,
+  patientId: number,
+): Promise<number | null> {
+  const [row] = await detailVersionOf(db, patientId);
+  return row === undefined ? null : Number(row.version);
+}

@@ -2,20 +2,16 @@ import { Type } from 'typebox';
 
 import { healthWorkerOnly, patientScopeFor, requireHealthWorker } from '../auth/access.ts';
 import { requireCaller } from '../auth/authHook.ts';
-import { callerPatient } from '../auth/callerPatient.ts';
 import type { AppContext } from '../context.ts';
-import { notFound } from '../http/errors.ts';
-import { NakesPatientDetailSchema } from '../http/responses.ts';
 import { QueryCount, QueryId } from '../http/schemas.ts';
 import type { TypedApp } from '../http/typedApp.ts';
 import {
   nakesChatListBody,
-  nakesPatientDetail,
+  nakesPatientDetailBody,
   nakesPatientListBody,
   type PatientOrder,
 } from '../services/nakesPatients.ts';
 import { registerChatSendRoute } from './chatSendRoute.ts';
-import { aboutPatient } from './aboutPatient.ts';
 
 const LIST_SIZE = 200;
 
@@ -48,12 +44,15 @@ export function registerNakesRoutes(app: TypedApp, ctx: AppContext): void {
 
   app.get(
     '/api/nakes/patient-detail',
-    aboutPatient(NakesPatientDetailSchema, healthWorkerOnly),
-    async (request) => {
-      const patientId = await callerPatient(ctx, request, request.query.patient_id);
-      const detail = await nakesPatientDetail(ctx, patientId);
-      if (detail === undefined) throw notFound('Pasien');
-      return { success: true, data: detail };
+    {
+      preValidation: healthWorkerOnly,
+      // Sent as built, in the shape of NakesPatientDetailSchema.
+      schema: { querystring: Type.Object({ patient_id: QueryId }) },
+    },
+    async (request, reply) => {
+      const { patient_id: requested } = request.query;
+      const body = await nakesPatientDetailBody(ctx, requireCaller(request), requested);
+      return reply.type('application/json').send(body);
     },
   );
 

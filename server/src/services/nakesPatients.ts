@@ -1,43 +1,28 @@
+import { callerScope, requireHealthWorker } from '../auth/access.ts';
+import type { Caller } from '../auth/caller.ts';
 import type { AppContext } from '../context.ts';
 import { toNumber } from '../db/kysely.ts';
+import { forbidden, invalidData, notFound } from '../http/errors.ts';
 import type { NakesPatientItem } from '../http/responses.ts';
-import { bloodPressureSince } from '../repositories/bloodPressure.ts';
 import { listConversations } from '../repositories/chat.ts';
-import { visitsOfPatient } from '../repositories/jadwal.ts';
-import { activeMedications } from '../repositories/medications.ts';
 import {
+  detailVersionInScope,
   listNakesPatients,
-  patientDetailHead,
+  patientDetailVersion,
   patientListVersion,
   type PatientPage,
 } from '../repositories/nakesPatients.ts';
 import type { PatientScope } from '../repositories/patientScope.ts';
 import { listPatientsByRisk } from '../repositories/attention.ts';
 import { overdueCutoff } from './attention.ts';
-import { stoppedMedications } from '../repositories/clinicMedications.ts';
 import { classifyForHealthWorker } from './bpClassification.ts';
-import { readingSource } from './bpRecord.ts';
-import { toMedicationItem } from './clinicMedications.ts';
 import { chatListCacheOf } from './chatListCache.ts';
+import { patientDetailCacheOf } from './patientDetailCache.ts';
+import { loadDetailParts, partsHoldAt, renderDetail, sexOf } from './patientDetailParts.ts';
 import { patientListCacheOf } from './patientListCache.ts';
-import {
-  ageInYears,
-  chatListTime,
-  clinicDate,
-  clinicParts,
-  clinicLocalDateTime,
-  formatClock,
-  formatDateTime,
-  formatLongDay,
-  timeAgo,
-} from './clinicTime.ts';
-import { orderVisits } from './visitSchedule.ts';
+import { ageInYears, chatListTime, clinicDate, clinicParts, formatDateTime } from './clinicTime.ts';
 
-const CHART_DAYS = 30;
 const LAST_MESSAGE_PREVIEW = 100;
-
-const sexOf = (value: string | null): 'L' | 'P' | null =>
-  value === 'L' || value === 'P' ? value : null;
 
 /** "latest": newest measurement first; "risk": crisis, then Hipertensi 2 and up, then overdue. */
 export type PatientOrder = 'latest' | 'risk';
@@ -154,68 +139,36 @@ export async function nakesChatListBody(ctx: AppContext, scope: PatientScope): P
   );
 }
 
-/** Everything the patient-detail screen shows; undefined when the patient does not exist. */
-export async function nakesPatientDetail(ctx: AppContext, patientId: number) {
+/**
+ * A patient's detail for a health worker, as the JSON text sent. The caller must name a patient
+ * in their scope: the refusals are those of every call about a patient (422 without an id, 403
+ * for a patient out of scope or unknown), read in the same statement as the patient's detail
+ * count. A detail read at the current count is rendered again from what was read, with the
+ * time-dependent fields worked out for now; when the count moved while reading, the detail may
+ * mix states and is sent but not kept.
+ */
+export async function nakesPatientDetailBody(
+  ctx: AppContext,
+  caller: Caller,
+  requested: number | null | undefined,
+): Promise<string> {
+  requireHealthWorker(caller);
+  if (requested === undefined || requested === null) {
+    throw invalidData({ field: 'patient_id', message: 'wajib diisi' });
+  }
+  const seen = await detailVersionInScope(ctx.db, callerScope(caller), requested);
+  if (seen === undefined) throw forbidden();
   const now = ctx.now();
-  const { timezone } = ctx.config;
-  const since = new Date(now.getTime() - CHART_DAYS * 86_400_000).toISOString();
-  const [head, readings, medications, stopped, visits] = await Promise.all([
-    patientDetailHead(ctx.db, patientId),
-    bloodPressureSince(ctx.db, patientId, since),
-    activeMedications(ctx.db, patientId),
-    stoppedMedications(ctx.db, patientId),
-    visitsOfPatient(ctx.db, patientId),
-  ]);
-  if (head === undefined) return undefined;
-  const { last_sistolik: sistolik, last_diastolik: diastolik, last_measured_at: measuredAt } = head;
-  return {
-    patient: {
-      id: head.id,
-      nama: head.nama,
-      no_rekam_medis: head.no_rekam_medis,
-      nik: head.nik,
-      jenis_kelamin: sexOf(head.jenis_kelamin),
-      umur: ageInYears(head.tanggal_lahir, clinicParts(now, timezone)),
-      tanggal_lahir: head.tanggal_lahir,
-      alamat: head.alamat,
-      // The app reads the phone under either key.
-      telepon: head.no_hp,
-      puskesmas_nama: head.puskesmas_nama,
-      nakes_nama: head.nakes_nama,
-      unread_chat: toNumber(head.unread_chat),
-    },
-    latest_bp:
-      sistolik === null || diastolik === null || measuredAt === null
-        ? null
-        : {
-            sistolik,
-            diastolik,
-            nadi: head.last_nadi,
-            kategori: classifyForHealthWorker(sistolik, diastolik),
-            time_ago: timeAgo(new Date(measuredAt), now),
-            gejala: head.last_gejala ?? '',
-            sumber: readingSource(head.last_measured_by),
-          },
-    bp_chart: readings.reverse().map((r) => ({
-      tanggal: formatDateTime(new Date(r.measured_at), timezone),
-      sistolik: r.sistolik,
-      diastolik: r.diastolik,
-      nadi: r.nadi,
-      kategori: classifyForHealthWorker(r.sistolik, r.diastolik),
-      sumber: readingSource(r.measured_by),
-    })),
-    medications: medications.map(toMedicationItem),
-    medications_stopped: stopped.map(toMedicationItem),
-    jadwal: orderVisits(visits, clinicLocalDateTime(now, timezone)).map((v) => ({
-      tanggal: formatLongDay(v.tanggal),
-      jam: formatClock(v.jam),
-      catatan: v.catatan,
-      status: v.status,
-      id: v.id,
-      tanggal_kontrol: v.tanggal,
-      jam_kontrol: v.jam,
-      nakes_nama: v.nakes_nama ?? 'Tenaga Kesehatan',
-      catatan_hasil: v.catatan_hasil,
-    })),
-  };
+  const { version } = seen;
+  const cache = patientDetailCacheOf(ctx.db);
+  const kept = version === null ? undefined : cache.get(requested, version);
+  if (kept !== undefined && partsHoldAt(kept, now, ctx.config.timezone)) {
+    return renderDetail(kept, now);
+  }
+  const parts = await loadDetailParts(ctx, requested, now);
+  if (parts === undefined) throw notFound('Pasien');
+  if (version !== null && (await patientDetailVersion(ctx.db, requested)) === version) {
+    cache.set(requested, version, parts);
+  }
+  return renderDetail(parts, now);
 }
