@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -59,8 +59,12 @@ export function LirovanApp({ brandingRefresh = null }: Props) {
       const role = await AuthService.getRole();
       await preloadScreen(screens[homeScreen(loggedIn, role)[0]]);
       if (!mounted()) return;
-      setState({ loggedIn, role, loading: false });
-      setTheme(buildTheme());
+      // The first screen is the largest render of a start; as a transition React splits it into
+      // short tasks, so a slow phone's browser stays responsive meanwhile.
+      startTransition(() => {
+        setState({ loggedIn, role, loading: false });
+        setTheme(buildTheme());
+      });
     };
     void checkAuth();
   }, [mounted]);
