@@ -54,6 +54,7 @@ export function finishIndexPage(html, { name, colours, fonts, manifest }) {
     `<meta name="theme-color" content="${colours.primary}" />`,
     `<link rel="manifest" href="${manifest.manifest}" />`,
     `<link rel="apple-touch-icon" href="${manifest.touchIcon}" />`,
+    `<link rel="icon" type="image/png" href="${manifest.logo}" />`,
     fontFaces(fonts),
   ].join('\n    ');
   const replaceOnce = (text, pattern, replacement) => {
