@@ -48,6 +48,10 @@ describe('MedicationFormPage', () => {
     );
     expect(errorOf('kategori')).toHaveTextContent('Golongan obat paling banyak 100 karakter');
     expect(sent).toHaveLength(0);
+    // The field being corrected drops its message; the others keep theirs.
+    type('nama', 'Amlodipin');
+    expect(errorOf('nama')).toHaveTextContent(/^$/);
+    expect(errorOf('dosis')).toHaveTextContent('Dosis wajib diisi (paling banyak 50 karakter)');
   });
 
   it('prescribes a medicine with its values trimmed and says so', async () => {

@@ -36,8 +36,11 @@ export function ClinicReadingPage({ params }: Props) {
   const [failure, setFailure] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const clientIdFor = useClientId();
-  const set = (key: keyof ReadingTexts) => (value: string) =>
+  // A field being corrected drops its message until the next save checks it.
+  const set = (key: keyof ReadingTexts) => (value: string) => {
     setTexts((old) => ({ ...old, [key]: value }));
+    setErrors((old) => ({ ...old, [key]: null }));
+  };
 
   const save = async () => {
     const checked = validateClinicReading(texts);

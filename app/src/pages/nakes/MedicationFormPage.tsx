@@ -103,7 +103,11 @@ export function MedicationFormPage({ params }: Props) {
               label={field.label}
               value={texts[field.key]}
               error={errors[field.key]}
-              onChange={(value) => setTexts((old) => ({ ...old, [field.key]: value }))}
+              onChange={(value) => {
+                setTexts((old) => ({ ...old, [field.key]: value }));
+                // A field being corrected drops its message until the next save checks it.
+                setErrors((old) => ({ ...old, [field.key]: null }));
+              }}
               multiline={field.multiline}
               testID={field.testID}
             />

@@ -37,6 +37,11 @@ export function VisitFormPage({ params }: Props) {
   const [failure, setFailure] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const moving = visit !== undefined && visit.id !== null;
+  // A field being corrected drops its message until the next save checks it.
+  const edit = (key: keyof VisitErrors, set: (value: string) => void) => (value: string) => {
+    set(value);
+    setErrors((old) => ({ ...old, [key]: null }));
+  };
 
   const save = async () => {
     const checked = validateVisit({ tanggal, jam, petugas, catatan }, new Date());
@@ -81,14 +86,14 @@ export function VisitFormPage({ params }: Props) {
             jam={jam}
             tanggalError={errors.tanggal}
             jamError={errors.jam}
-            onTanggal={setTanggal}
-            onJam={setJam}
+            onTanggal={edit('tanggal', setTanggal)}
+            onJam={edit('jam', setJam)}
           />
           <FormField
             label="Dokter / Perawat (opsional)"
             value={petugas}
             error={errors.petugas}
-            onChange={setPetugas}
+            onChange={edit('petugas', setPetugas)}
             maxLength={120}
             testID="visit-petugas"
           />
@@ -96,7 +101,7 @@ export function VisitFormPage({ params }: Props) {
             label="Catatan untuk pasien (opsional)"
             value={catatan}
             error={errors.catatan}
-            onChange={setCatatan}
+            onChange={edit('catatan', setCatatan)}
             multiline
             testID="visit-catatan"
           />

@@ -85,6 +85,7 @@ export function VisitMomentFields(props: Props) {
         hours={hours}
         minutes={minutes}
         use24HourClock
+        defaultInputType="keyboard"
         label="Pilih Jam Kontrol"
         confirmLabel="Pilih"
         cancelLabel="Batal"
