@@ -55,6 +55,7 @@ describe('strict decoders', () => {
     const row = AuditEntry.fromJson(auditJson({ patient_nama: null, no_rekam_medis: null }));
     expect([row.patientNama, row.noRekamMedis]).toEqual([null, null]);
     expect(() => AuditEntry.fromJson(auditJson({ waktu: 5 }))).toThrow(DecodeError);
+    expect(() => AuditEntry.fromJson(auditJson({ detail: null }))).toThrow(DecodeError);
   });
 });
 

@@ -14,10 +14,13 @@ export class AuditEntry {
     readonly actorRole: string,
     readonly patientNama: string | null,
     readonly noRekamMedis: string | null,
+    /** The staff account a staff action was about, when the row names it. */
+    readonly accountNama: string | null,
   ) {}
 
   static fromJson(this: void, value: unknown): AuditEntry {
     const json = requireObject(value, 'An audit row');
+    const detail = requireObject(json.detail, '"detail"');
     return new AuditEntry(
       readRequiredInt(json.id, 'id'),
       readRequiredText(json.action, 'action'),
@@ -26,6 +29,7 @@ export class AuditEntry {
       readRequiredText(json.actor_role, 'actor_role'),
       readStrictOptionalText(json.patient_nama, 'patient_nama') ?? null,
       readStrictOptionalText(json.no_rekam_medis, 'no_rekam_medis') ?? null,
+      json.patient_id === null && typeof detail.nama === 'string' ? detail.nama : null,
     );
   }
 }

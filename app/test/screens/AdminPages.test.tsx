@@ -171,7 +171,12 @@ describe('the audit log', () => {
   it('words each action, and pages on from the oldest row shown', async () => {
     const firstPage = [
       row(200, 'obat.hentikan'),
-      row(199, 'petugas.buat', { patient_id: null, patient_nama: null, no_rekam_medis: null }),
+      row(199, 'petugas.buat', {
+        detail: { user_id: 9, nama: 'Bd. Rina', email: 'rina@contoh.id', role: 'nakes' },
+        patient_id: null,
+        patient_nama: null,
+        no_rekam_medis: null,
+      }),
       row(198, 'kode.baru'),
       ...Array.from({ length: 47 }, (_, i) => row(197 - i, 'jadwal.buat')),
     ];
@@ -189,6 +194,7 @@ describe('the audit log', () => {
     expect(first).toHaveTextContent('Pasien: Budi Santoso · RM-2026-0001', { exact: false });
     expect(first).toHaveTextContent('Oleh dr. Ratna (Nakes)', { exact: false });
     expect(screen.getByTestId('audit-row-1')).not.toHaveTextContent('Pasien', { exact: false });
+    expect(screen.getByTestId('audit-row-1')).toHaveTextContent('Akun: Bd. Rina', { exact: false });
     // A code this version does not know is still shown.
     expect(screen.getByTestId('audit-row-2')).toHaveTextContent('Tindakan kode.baru', {
       exact: false,

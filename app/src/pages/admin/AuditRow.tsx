@@ -17,6 +17,9 @@ export function AuditRow({ entry, testID }: { entry: AuditEntry; testID: string 
       <Text
         style={styles.line}
       >{`Oleh ${entry.actorNama} (${staffRoleName(entry.actorRole)})`}</Text>
+      {entry.accountNama !== null && (
+        <Text style={styles.line}>{`Akun: ${entry.accountNama}`}</Text>
+      )}
       {entry.patientNama !== null && (
         <Text style={styles.line}>
           {`Pasien: ${entry.patientNama}${entry.noRekamMedis === null ? '' : ` · ${entry.noRekamMedis}`}`}
