@@ -115,6 +115,17 @@ it.each([
   expect((await AuthService.getUser())?.must_change_password).toBeUndefined();
 });
 
+it('"Keluar" ends the session on the server and on the device', async () => {
+  const sent = await openSetPassword(
+    { 'api/auth/logout': answer(200, { success: true }) },
+    { role: 'pasien' },
+  );
+  fireEvent.press(screen.getByTestId('set-password-logout'));
+  expect(await screen.findByTestId('login-page')).toBeTruthy();
+  expect(sentTo(sent, 'api/auth/logout')).toHaveLength(1);
+  expect(await AuthService.getToken()).toBeNull();
+});
+
 it('a login with a one-time password opens this screen instead of the shell', async () => {
   fakeServer({
     'api/app-info': answer(200, { success: true, data: {} }),
