@@ -61,16 +61,17 @@ describe('ClinicReadingPage', () => {
     );
     fireEvent.press(screen.getByTestId('clinic-reading-save'));
     expect(await screen.findByText('Tensi 185/125 mmHg dicatat di rekam pasien')).toBeTruthy();
-    const [first, retry] = sentTo(sent, READING).map((r) => JSON.parse(r.bodyText ?? '{}'));
-    expect(first).toEqual({ ...retry });
+    const bodies = () =>
+      sentTo(sent, READING).map((r) => JSON.parse(r.bodyText ?? '{}') as Record<string, unknown>);
+    const [first, retry] = bodies();
+    expect(first).toEqual(retry);
     expect(first).toMatchObject({ sistolik: 185, diastolik: 125, nadi: null, gejala: '' });
-    expect(typeof first.client_id).toBe('string');
+    expect(typeof first?.client_id).toBe('string');
 
     replies = [SAVED];
     type('nadi', '80');
     fireEvent.press(screen.getByTestId('clinic-reading-save'));
     await waitFor(() => expect(sentTo(sent, READING)).toHaveLength(3));
-    const third = JSON.parse(sentTo(sent, READING)[2]?.bodyText ?? '{}');
-    expect(third.client_id).not.toBe(first.client_id);
+    expect(bodies()[2]?.client_id).not.toBe(first?.client_id);
   });
 });

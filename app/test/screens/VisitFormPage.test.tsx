@@ -25,9 +25,7 @@ const daysFromNow = (days: number) => new Date(Date.now() + days * DAY_MS);
 
 /** A picker dialog, found by the props it is given (the library wraps its component). */
 function pickerWith(match: (props: Record<string, unknown>) => boolean) {
-  const [modal] = screen.UNSAFE_root.findAll((node) =>
-    match(node.props as Record<string, unknown>),
-  );
+  const [modal] = screen.UNSAFE_root.findAll((node) => match(node.props));
   if (modal === undefined) throw new Error('no picker');
   return modal.props as Record<string, (value: unknown) => void>;
 }
