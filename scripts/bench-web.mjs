@@ -163,14 +163,13 @@ async function main() {
   printTable(rows);
   if (repeatOther.requests > 0)
     console.log(`\nRepeat visit fetched: ${repeatOther.urls.join(', ')}`);
-  for (const [name, { detail, lcpElement }] of [
+  for (const [name, { detail }] of [
     ['Login', login],
     ['Patient home', home],
   ]) {
     console.log(
       `${name} (run with the median LCP): FCP ${seconds(detail.fcpMs)}, speed index ` +
-        `${seconds(detail.siMs)}, TBT ${Math.round(detail.tbtMs)} ms, CLS ${detail.cls.toFixed(3)}, ` +
-        `LCP element "${lcpElement.slice(0, 60)}"`,
+        `${seconds(detail.siMs)}, TBT ${Math.round(detail.tbtMs)} ms, CLS ${detail.cls.toFixed(3)}`,
     );
   }
   if (rows.some((row) => row[3] === 'NO')) process.exitCode = 1;

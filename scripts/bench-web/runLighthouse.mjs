@@ -1,17 +1,6 @@
 // Lighthouse's mobile performance run (its default throttling) against a browser Playwright drives.
 import lighthouse from 'lighthouse';
 
-/** What Lighthouse names as the largest paint, to show which screen was measured. */
-function lcpElement(lhr) {
-  const details = lhr.audits['largest-contentful-paint-element']?.details;
-  for (const table of details?.items ?? []) {
-    for (const row of table.items ?? []) {
-      if (row.node?.type === 'node') return row.node.nodeLabel ?? row.node.snippet ?? '?';
-    }
-  }
-  return '?';
-}
-
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /**
@@ -42,7 +31,6 @@ export async function runLighthouse({ port, url, runs }) {
         tbtMs: metric('total-blocking-time'),
         cls: metric('cumulative-layout-shift'),
       },
-      lcpElement: lcpElement(lhr),
     });
   }
   const score = median(results.map((r) => r.score));
@@ -53,6 +41,5 @@ export async function runLighthouse({ port, url, runs }) {
     lcpMs,
     detail: run.detail,
     scores: results.map((r) => r.score),
-    lcpElement: run.lcpElement,
   };
 }
