@@ -202,9 +202,11 @@ describe('the health worker acts on a patient, the patient sees it', { timeout: 
     await shown(nakes, 'clinic-sistolik').fill('182');
     await shown(nakes, 'clinic-nadi').fill('84');
     await shown(nakes, 'clinic-bp-crisis').waitFor();
+    await nakes.waitForTimeout(400);
     await screenshot(nakes, 'clinic-reading-crisis');
     await shown(nakes, 'clinic-sistolik').fill('148');
     await shown(nakes, 'clinic-bp-crisis').waitFor({ state: 'detached' });
+    await nakes.waitForTimeout(400);
     await screenshot(nakes, 'clinic-reading-form');
     await shown(nakes, 'clinic-reading-save').click();
     await visibleText(nakes, 'Tensi 148/88 mmHg dicatat di rekam pasien').waitFor();
