@@ -144,7 +144,7 @@ describe(
       await again.context().close();
     });
 
-    test('the admin creates a health worker, hands the patient over, and reads both in the audit log', async () => {
+    test('the admin creates, resets and deactivates a health worker, hands the patient over, and finds it all in the audit log', async () => {
       const page = await phonePage(browser, server);
       await logIn(page, ADMIN_EMAIL, e2eSettings().password);
       await shown(page, 'nakes-shell').waitFor();
@@ -177,6 +177,23 @@ describe(
       await screenshot(page, 'people-staff-reset-password');
       await shown(page, 'password-shown-done').click();
       assert.equal(await page.getByText(reset).count(), 0);
+
+      // Deactivated after a confirmation: marked, moved below the active ones, and locked out.
+      await row.getByTestId(/-deactivate$/).click();
+      await screenshot(page, 'people-staff-deactivate-confirm');
+      await shown(page, 'staff-deactivate-confirm-ok').click();
+      await visibleText(page, `Akun ${STAFF.nama} dinonaktifkan`).waitFor();
+      await row.getByTestId(/-inactive$/).waitFor();
+      const names = await page.getByTestId(/^staff-row-\d+$/).allInnerTexts();
+      assert.ok(names[names.length - 1]?.includes(STAFF.nama));
+      await screenshot(page, 'people-staff-list-inactive');
+      const locked = await phonePage(browser, server);
+      await logIn(locked, STAFF.email, reset);
+      await visibleText(
+        locked,
+        'Akun Anda sudah dinonaktifkan. Hubungi admin Puskesmas Anda.',
+      ).waitFor();
+      await locked.context().close();
       await shown(page, 'screen-back').click();
 
       // The admin hands the new patient to the centre's other nakes and stays on the detail.
@@ -202,6 +219,9 @@ describe(
       assert.ok(about('Mengganti nakes penanggung jawab')?.includes('Oleh Hendra Saputra, S.KM'));
       assert.ok(rows.some((r) => r.includes('Membuat akun petugas') && r.includes(STAFF.nama)));
       assert.ok(rows.some((r) => r.includes('Mereset kata sandi petugas')));
+      assert.ok(
+        rows.some((r) => r.includes('Menonaktifkan akun petugas') && r.includes(STAFF.nama)),
+      );
       await screenshot(page, 'people-audit-log');
       await page.context().close();
     });
