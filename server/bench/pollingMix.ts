@@ -177,6 +177,11 @@ async function runPopulation(patients: number): Promise<string[]> {
       const header = `${'calls'.padEnd(30)}${'req/s'.padStart(8)}${'2xx'.padStart(8)}${'503'.padStart(8)}${'errors'.padStart(8)}${'p50 ms'.padStart(8)}${'p99 ms'.padStart(8)}${'max ms'.padStart(8)}`;
       console.log(`${header}\n${'-'.repeat(header.length)}`);
       printRow('whole mix', summarise(mix), SECONDS);
+      const kinds = (status: number) => mix.filter((s) => s.status === status).length;
+      const otherStatuses = mix.filter((s) => s.status >= 300 && s.status !== 503).length;
+      console.log(
+        `  errors: ${kinds(1)} time-outs, ${kinds(0)} failed connections, ${kinds(2)} 503 without Retry-After, ${otherStatuses} other statuses`,
+      );
       printRow('  first 10 s (restart)', first, RESTART_WINDOW_MS / 1000);
       printRow(`  from ${WARM_FROM_MS / 1000} s (warm)`, warm, SECONDS - WARM_FROM_MS / 1000);
       CALLS.forEach((call, kind) => {
