@@ -43,11 +43,18 @@ export async function registerLoadShedding(
   exempt: ReadonlySet<string>,
 ): Promise<void> {
   const isExempt = (request: FastifyRequest) => exempt.has(request.routeOptions.url ?? '');
+  // The start's own work (building the routes) holds the loop for longer than a sample; until two
+  // samples after it, that lag is not taken for overload.
+  let settled = false;
+  app.addHook('onReady', (done) => {
+    setTimeout(() => (settled = true), 2 * SAMPLE_MS).unref();
+    done();
+  });
   await app.register(underPressure, {
     maxEventLoopDelay: limits.maxEventLoopDelayMs,
     sampleInterval: SAMPLE_MS,
     pressureHandler: (request, reply) =>
-      isExempt(request) ? undefined : Promise.reject(busy(reply, limits)),
+      !settled || isExempt(request) ? undefined : Promise.reject(busy(reply, limits)),
   });
   let inFlight = 0;
   app.addHook('onRequest', (request, reply, done) => {
