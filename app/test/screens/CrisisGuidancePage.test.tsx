@@ -193,7 +193,7 @@ describe('no warning sign: rest, then measure again', () => {
     fireEvent.press(screen.getByTestId('crisis-call-119'));
     expect(openUrl).toHaveBeenCalledWith('tel:119');
     fireEvent.press(screen.getByTestId('crisis-chat'));
-    expect(await screen.findAllByText('Konsultasi Chat')).not.toHaveLength(0);
+    expect(await screen.findByText('Nakes Penanggung Jawab')).toBeTruthy();
   });
 });
 

@@ -187,8 +187,10 @@ describe('more patients than one page', () => {
     expect(screen.getByTestId('patient-row-0')).toBeTruthy();
     failSecond = false;
     fireEvent.press(screen.getByTestId('patient-list-partial-retry'));
-    await waitFor(() => expect(screen.queryByTestId('patient-list-partial')).toBeNull());
+    // The reload draws 200 rows twice in the test renderer's list, which takes seconds here.
+    const slowDraw = { timeout: 20_000 };
+    await waitFor(() => expect(screen.queryByTestId('patient-list-partial')).toBeNull(), slowDraw);
     fireEvent.changeText(screen.getByTestId('patient-search'), 'paling');
-    await waitFor(() => expect(shownNames()).toEqual(['Paling Akhir']));
+    await waitFor(() => expect(shownNames()).toEqual(['Paling Akhir']), slowDraw);
   });
 });

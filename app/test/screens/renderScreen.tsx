@@ -6,7 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../../src/navigation/AppNavigator';
 import { MessageBarHost } from '../../src/components/MessageBar';
-import type { ScreenArgs } from '../../src/navigation/screens';
+import { preloadScreen } from '../../src/navigation/lazyScreen';
+import { screens, type ScreenArgs } from '../../src/navigation/screens';
 import {
   answer,
   scriptTransport,
@@ -14,6 +15,13 @@ import {
   type SentRequest,
 } from '../support/scriptedTransport';
 import { BASE } from '../support/serviceSession';
+
+// Every screen but the login arrives through a fetch on its first opening. Fetched once before
+// the tests (after the file's mocks are in place), so a step's wait covers the screen itself, not
+// the loading of its code on a busy machine.
+beforeAll(async () => {
+  await Promise.all(Object.values(screens).map((screen) => preloadScreen(screen)));
+});
 
 /** The app's own stack starting at one screen, with the message bar host, as the root draws it. */
 export function renderScreen(...initial: ScreenArgs): RenderResult {
