@@ -75,7 +75,10 @@ export async function buildApp(
   // The API speaks JSON only; anything else is 415 rather than a string body.
   app.removeContentTypeParser('text/plain');
   app.setErrorHandler(errorHandler);
-  const shedding = options.shedding === undefined ? DEFAULT_SHEDDING : options.shedding;
+  const shedding =
+    options.shedding === undefined
+      ? { ...DEFAULT_SHEDDING, maxEventLoopDelayMs: ctx.config.shedLoopDelayMs }
+      : options.shedding;
   if (shedding !== null) await registerLoadShedding(app, shedding, new Set([HEALTH_PATH]));
   app.addHook('onSend', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -43,6 +43,8 @@ export interface Config {
   sessionDays: number;
   /** Sessions remembered between calls, the least recently used dropped first. */
   sessionCacheSize: number;
+  /** Mean event-loop delay (ms) above which new API calls are refused with 503; 0 turns it off. */
+  shedLoopDelayMs: number;
   logLevel: string;
 }
 
@@ -244,6 +246,7 @@ export function loadConfig(env: Env = process.env): Config {
     timezone: timezoneFor(env),
     sessionDays: integer(env, 'LIROVAN_SESSION_DAYS', 30, 1, 3650),
     sessionCacheSize: integer(env, 'LIROVAN_SESSION_CACHE_SIZE', 60_000, 100, 10_000_000),
+    shedLoopDelayMs: integer(env, 'LIROVAN_SHED_LOOP_DELAY_MS', 1000, 0, 60_000),
     logLevel,
   };
 }

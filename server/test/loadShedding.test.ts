@@ -58,6 +58,11 @@ test('past the bound of requests under way, new ones get 503 with Retry-After; h
   assert.deepEqual(refused.json(), { success: false, message: BUSY_MESSAGE });
   const health = await app.inject({ method: 'GET', url: '/api/health' });
   assert.equal(health.statusCode, 200);
+  // The web app's own files are never refused: the page must load to show the busy message.
+  const page = await app.inject({ method: 'GET', url: '/' });
+  assert.notEqual(page.statusCode, 503);
+  const file = await app.inject({ method: 'GET', url: '/files/1?exp=1&sig=x' });
+  assert.equal(file.statusCode, 503, 'attachments are work for the server like the API');
 
   assert.deepEqual(await Promise.all([first.finish(), second.finish()]), ['401', '401']);
   const again = await app.inject({ method: 'GET', url: '/api/app-info' });
