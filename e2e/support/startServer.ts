@@ -63,6 +63,9 @@ export async function startServer(extraEnv: Record<string, string> = {}): Promis
     LIROVAN_DEMO_PATIENT_EMAIL: settings.patientEmail,
     LIROVAN_DEMO_NAKES_EMAIL: settings.nakesEmail,
     LIROVAN_DEMO_PASSWORD: settings.password,
+    // The suite runs many servers and browsers at once on one machine, so the event loop of a
+    // healthy server lags like an overloaded one's; the bound of calls under way still applies.
+    LIROVAN_SHED_LOOP_DELAY_MS: '0',
     ...extraEnv,
   };
   // Always the embedded database, never one the caller's shell points at.
