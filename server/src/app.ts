@@ -13,6 +13,7 @@ import {
 } from './http/loadShedding.ts';
 import { RequestLog } from './http/requestLog.ts';
 import { buildValidator } from './http/validators.ts';
+import { refuseBrokenText } from './http/brokenTextGuard.ts';
 import { registerRoutes } from './routes/index.ts';
 import { isSpaRequest, registerWebExport } from './routes/web.ts';
 
@@ -75,6 +76,7 @@ export async function buildApp(
   // The API speaks JSON only; anything else is 415 rather than a string body.
   app.removeContentTypeParser('text/plain');
   app.setErrorHandler(errorHandler);
+  app.addHook('preValidation', refuseBrokenText);
   const shedding =
     options.shedding === undefined
       ? { ...DEFAULT_SHEDDING, maxEventLoopDelayMs: ctx.config.shedLoopDelayMs }

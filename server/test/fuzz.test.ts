@@ -105,6 +105,11 @@ const BAD_QUERY_VALUES = [
   'y'.repeat(100_000),
 ];
 
+/** Texts neither database stores alike: refused with 422 wherever a text goes. */
+const BROKEN_TEXTS = ['a\u0000b', '\u0000', 'a\ud800', '\udfffb', 'x\udc00\ud800y'];
+/** Direction controls are ordinary text: they may be stored, but never break a route. */
+const BIDI_TEXTS = ['\u202eabc', 'a\u2066b\u2069', '\u200f\u061c\u202a\u202c'];
+
 const show = (value: unknown) => {
   const text = typeof value === 'string' ? JSON.stringify(value) : (JSON.stringify(value) ?? '');
   return text.length > 40 ? `${text.slice(0, 40)}…(${text.length})` : text;
@@ -162,6 +167,47 @@ function bodyCases(route: BodyRoute): Case[] {
     });
   }
   return cases;
+}
+
+interface TextCase extends Case {
+  /** The field the refusal must name. */
+  field: string;
+}
+
+/** Each text key, in turn, holding each of `texts`; objects get them as one of their keys. */
+function bodyTextCases(route: BodyRoute, texts: readonly string[]): TextCase[] {
+  const cases: TextCase[] = [];
+  for (const [key, rule] of Object.entries(route.keys)) {
+    if (rule.kind !== 'text' && rule.kind !== 'object') continue;
+    for (const text of texts) {
+      const value = rule.kind === 'text' ? text : { ...(route.body[key] as object), [text]: 0 };
+      cases.push({
+        label: `${route.url} ${key}=${show(value)}`,
+        field: rule.kind === 'text' ? key : `${key}.${text}`,
+        request: {
+          method: 'POST',
+          url: route.url,
+          headers: { ...auth(route.token), 'content-type': 'application/json' },
+          payload: JSON.stringify({ ...route.body, [key]: value }),
+        },
+      });
+    }
+  }
+  return cases;
+}
+
+function queryTextCases(route: QueryRoute, texts: readonly string[]): TextCase[] {
+  return route.keys.flatMap((key) =>
+    texts.map((text) => ({
+      label: `${route.path} ${key}=${show(text)}`,
+      field: key,
+      request: {
+        method: 'GET' as const,
+        url: `${route.path}?${new URLSearchParams({ ...route.query, [key]: text }).toString()}`,
+        headers: bearer(route.token),
+      },
+    })),
+  );
 }
 
 function queryCases(route: QueryRoute): Case[] {
@@ -636,6 +682,45 @@ forEachDatabase('bad input on every route', (dialect) => {
       problems.push(...(await problemsOf(cases)));
       const changed = JSON.stringify(await rowCounts(ctx)) !== JSON.stringify(before);
       if (changed) problems.push(`${name}: row counts changed`);
+    }
+    assert.deepEqual(problems, []);
+  });
+
+  const textGroups = (w: AccessWorld, texts: readonly string[]): TextCase[] => [
+    ...bodyRoutes(w).flatMap((r) => bodyTextCases(r, texts)),
+    ...queryRoutes(w).flatMap((r) => queryTextCases(r, texts)),
+  ];
+
+  test('NUL and lone surrogates in any text are refused with 422 naming the field', async () => {
+    const before = await rowCounts(ctx);
+    const problems: string[] = [];
+    // A lone surrogate cannot travel in a URL (it is sent as U+FFFD), so queries get NUL only.
+    const cases = [
+      ...bodyRoutes(world).flatMap((r) => bodyTextCases(r, BROKEN_TEXTS)),
+      ...queryRoutes(world).flatMap((r) => queryTextCases(r, ['\u0000', 'a\u0000'])),
+    ];
+    for (const { label, field, request } of cases) {
+      const res = await app.inject(request);
+      const body = res.json<{ success?: unknown; message?: unknown; errors?: unknown }>();
+      const expected = {
+        success: false,
+        message: 'Teks berisi karakter yang tidak diizinkan.',
+        errors: [{ field, message: 'Teks berisi karakter yang tidak diizinkan.' }],
+      };
+      if (res.statusCode !== 422 || JSON.stringify(body) !== JSON.stringify(expected)) {
+        problems.push(`${label} → ${res.statusCode} ${res.body.slice(0, 120)}`);
+      }
+    }
+    assert.ok(cases.length > 100, `only ${cases.length} cases`);
+    assert.deepEqual(problems, []);
+    assert.deepEqual(await rowCounts(ctx), before);
+  });
+
+  test('direction controls in any text never give a 5xx', async () => {
+    const problems: string[] = [];
+    for (const { label, request } of textGroups(world, BIDI_TEXTS)) {
+      const res = await app.inject(request);
+      if (res.statusCode >= 500) problems.push(`${label} → ${res.statusCode} ${res.body}`);
     }
     assert.deepEqual(problems, []);
   });
