@@ -21,7 +21,7 @@ function demoPassword(dataDir) {
   const file = join(dataDir, 'demo-password');
   if (existsSync(file))
     return { password: readFileSync(file, 'utf8').trim(), file, created: false };
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const password = randomBytes(12).toString('base64url');
   writeFileSync(file, `${password}\n`, { mode: 0o600, flag: 'wx' });
   return { password, file, created: true };

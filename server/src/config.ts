@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+
+import { makePrivateDir } from './privateFiles.ts';
 
 export type DatabaseConfig =
   { dialect: 'sqlite'; file: string } | { dialect: 'postgres'; url: string };
@@ -165,11 +167,12 @@ const secretFor = (env: Env, dataDir: string): string => {
   }
   const file = path.join(dataDir, 'secret');
   if (existsSync(file)) {
+    chmodSync(file, 0o600);
     const stored = readFileSync(file, 'utf8').trim();
     if (stored.length < 32) fail('LIROVAN_SECRET', `the stored secret in ${file} is too short`);
     return stored;
   }
-  mkdirSync(dataDir, { recursive: true });
+  makePrivateDir(dataDir);
   const created = randomBytes(32).toString('hex');
   writeFileSync(file, `${created}\n`, { mode: 0o600, flag: 'wx' });
   return created;

@@ -3,8 +3,10 @@ import { loadConfig, type Config } from './config.ts';
 import type { AppContext } from './context.ts';
 import { openDatabase } from './db/kysely.ts';
 import { migrateToLatest } from './db/migrate.ts';
+import { makePrivateDir } from './privateFiles.ts';
 import { seedDemo } from './db/seed/index.ts';
 import { anyUserExists } from './repositories/users.ts';
+import { filesDir } from './services/fileStore.ts';
 
 const readConfig = (): Config => {
   try {
@@ -17,6 +19,8 @@ const readConfig = (): Config => {
 
 async function main(): Promise<void> {
   const config = readConfig();
+  makePrivateDir(config.dataDir);
+  makePrivateDir(filesDir(config.dataDir));
   const { db, dialect } = await openDatabase(config);
   await migrateToLatest(db, dialect);
   const ctx: AppContext = { db, dialect, config, now: () => new Date() };

@@ -12,6 +12,7 @@ import {
 import pg from 'pg';
 
 import type { DatabaseConfig } from '../config.ts';
+import { makePrivateDatabaseFile } from '../privateFiles.ts';
 import type { Dialect } from './dialect.ts';
 import type { Database } from './schema.ts';
 
@@ -66,7 +67,8 @@ export async function openDatabase(config: { database: DatabaseConfig }): Promis
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, dialect: 'postgres' };
   }
-  mkdirSync(path.dirname(database.file), { recursive: true });
+  mkdirSync(path.dirname(database.file), { recursive: true, mode: 0o700 });
+  makePrivateDatabaseFile(database.file);
   const sqlite = new SqliteDatabase(database.file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('busy_timeout = 5000');

@@ -14,7 +14,7 @@ export function storedFilePath(dataDir: string, storageKey: string): string {
 
 /** Writes the bytes under a fresh random name and returns that name. */
 export async function writeStoredFile(dataDir: string, bytes: Uint8Array): Promise<string> {
-  await mkdir(filesDir(dataDir), { recursive: true });
+  await mkdir(filesDir(dataDir), { recursive: true, mode: 0o700 });
   const storageKey = randomBytes(16).toString('hex');
   await writeFile(storedFilePath(dataDir, storageKey), bytes, { flag: 'wx', mode: 0o600 });
   return storageKey;
