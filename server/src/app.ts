@@ -31,6 +31,9 @@ const SECRET_KEYS = [
   'new_password',
   'token',
   'id_token',
+  'one_time_password',
+  'code_verifier',
+  'client_secret',
   'nik',
   'no_hp',
   'file_base64',
@@ -39,9 +42,15 @@ const REDACT_PATHS = [
   'req.headers.authorization',
   'req.headers.cookie',
   ...SECRET_KEYS.flatMap((k) => [k, `*.${k}`, `req.body.${k}`]),
+  // An authorization code; `err.code` (the kind of a failure) stays readable, so not `*.code`.
+  ...['code', 'body.code', 'query.code', 'params.code', 'req.body.code'],
 ];
 
-const BODY_LIMIT = 16 * 1024 * 1024;
+/**
+ * Every body but a chat send's: the largest legitimate one (a quiz's hundred answers, a form with
+ * 500-character fields written in escapes) stays well under it.
+ */
+const BODY_LIMIT = 64 * 1024;
 /** Connections waiting to be accepted: after a restart every client reconnects at once. */
 export const LISTEN_BACKLOG = 4096;
 /** Needs no session or database and is never shed: for health checks, and the floor of benchmarks. */

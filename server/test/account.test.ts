@@ -480,4 +480,39 @@ describe('logs', () => {
       assert.equal(log.includes(secret), false, `log leaks ${secret.slice(0, 6)}…`);
     }
   });
+
+  test('a logged object shows its secrets redacted, at the top and one level down', async () => {
+    const ctx = await createTestContext({ config: { logLevel: 'info' } });
+    const lines: string[] = [];
+    const app = await buildTestApp(ctx, { logStream: { write: (line) => lines.push(line) } });
+    const secrets = {
+      code: 'kode-otorisasi',
+      code_verifier: 'verifier-pkce',
+      client_secret: 'rahasia-klien',
+      one_time_password: 'Sandi-Sementara-1',
+      old_password: 'Sandi-Lama-2',
+      new_password: 'Sandi-Baru-3',
+      password: 'Sandi-4',
+      id_token: 'token-identitas',
+    };
+    const keys = Object.keys(secrets);
+    const redacted = Object.fromEntries(keys.map((k) => [k, '[redacted]']));
+    app.log.info({ ...secrets, body: secrets }, 'uji');
+    app.log.error({ err: Object.assign(new Error('gagal'), { code: 'ECONNREFUSED' }) }, 'uji');
+    await app.close();
+    await ctx.close();
+
+    const [entry, failure] = lines
+      .map((line) => JSON.parse(line) as Record<string, unknown>)
+      .filter((e) => e.msg === 'uji');
+    const pick = (o: unknown) =>
+      Object.fromEntries(keys.map((k) => [k, (o as Record<string, unknown>)[k]]));
+    assert.deepEqual(pick(entry), redacted);
+    assert.deepEqual(pick(entry.body), redacted);
+    assert.equal(
+      (failure.err as { code: string }).code,
+      'ECONNREFUSED',
+      'a failure keeps its kind',
+    );
+  });
 });

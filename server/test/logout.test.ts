@@ -6,7 +6,6 @@ import type { FastifyInstance } from 'fastify';
 import { SESSION_CACHE_MS } from '../src/auth/sessionCache.ts';
 import { hashToken } from '../src/auth/tokens.ts';
 import { openDatabase } from '../src/db/kysely.ts';
-import { SCHI_QUESTION_COUNT } from '../src/services/schiScoring.ts';
 import { createClinic, tokenFor, type Clinic } from './helpers/factories.ts';
 import { forEachDatabase } from './helpers/forEachDatabase.ts';
 import { bearer, buildTestApp } from './helpers/testApp.ts';
@@ -23,27 +22,6 @@ const PUBLIC_ROUTES = new Set([
   'POST /api/auth/google-register',
   'POST /api/auth/google/exchange',
 ]);
-
-/**
- * Bodies and queries that pass the schema of the routes that need one, so what answers is the
- * session check and not the validation. A new route whose input is refused empty needs its line.
- */
-const VALID_BODIES: Record<string, unknown> = {
-  'POST /api/profile/update': { no_hp: '081234567890', alamat: 'Jl. Mawar No. 1' },
-  'POST /api/profile/password': { old_password: 'lama-123', new_password: 'baru-123456' },
-  'POST /api/blood-pressure': { sistolik: 120, diastolik: 80 },
-  'POST /api/chat/send': { pesan: 'Halo' },
-  'POST /api/nakes/chat/send': { patient_id: 1, pesan: 'Halo' },
-  'POST /api/quiz/submit': { category: 'umum', answers: {} },
-  'POST /api/notifikasi/read': { id: 1 },
-  'POST /api/surveys/schi/submit': {
-    q_b_filter: 0,
-    ...Object.fromEntries(Array.from({ length: SCHI_QUESTION_COUNT }, (_, i) => [`q${i + 1}`, 1])),
-  },
-};
-const VALID_QUERIES: Record<string, string> = {
-  'GET /api/quiz/questions': '?category=umum',
-};
 
 /**
  * Every route the app has registered, as "METHOD /path", read from Fastify's route tree (one
@@ -84,8 +62,8 @@ forEachDatabase('logout', (dialect) => {
 
   const call = (on: FastifyInstance, route: string, token: string) => {
     const [method, path] = route.split(' ') as ['GET' | 'POST', string];
-    // Path parameters get a plausible id; the session is checked before the id is looked at.
-    const url = path.replace(/:[A-Za-z]+/g, '1') + (VALID_QUERIES[route] ?? '');
+    // Path parameters get a plausible id; the session is checked before the id, query or body.
+    const url = path.replace(/:[A-Za-z]+/g, '1');
     return on.inject({
       method,
       url,
@@ -93,7 +71,7 @@ forEachDatabase('logout', (dialect) => {
         method === 'POST'
           ? { 'content-type': 'application/json', ...bearer(token) }
           : bearer(token),
-      payload: method === 'POST' ? JSON.stringify(VALID_BODIES[route] ?? {}) : undefined,
+      payload: method === 'POST' ? '{}' : undefined,
     });
   };
   const logout = (token: string, on = app) => call(on, 'POST /api/auth/logout', token);

@@ -25,7 +25,21 @@ export function bearerToken(request: FastifyRequest): string | null {
   return match === null ? null : match[1];
 }
 
-/** Decides the caller of every /api request from its bearer token (never from ids it sends). */
+/** The /api calls anyone may make; every other /api route needs a session. */
+const PUBLIC_ROUTES = new Set([
+  '/api/health',
+  '/api/app-info',
+  '/api/auth/login',
+  '/api/auth/google',
+  '/api/auth/google-register',
+  '/api/auth/google/exchange',
+]);
+
+/**
+ * Decides the caller of every /api request from its bearer token (never from ids it sends).
+ * Runs before the body is read: a call that needs a session and has none is answered 401 without
+ * its body or query ever being parsed.
+ */
 export function registerAuthHook(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest('caller', null);
   app.addHook('onRequest', async (request) => {
@@ -33,6 +47,11 @@ export function registerAuthHook(app: FastifyInstance, ctx: AppContext): void {
     if (!request.url.startsWith('/api/')) return;
     const token = bearerToken(request);
     if (token !== null) request.caller = await findCallerByToken(ctx, token);
+    // Unknown /api paths (no route, or the web export's catch-all) stay 404s.
+    const route = request.routeOptions.url ?? '';
+    if (request.caller === null && route.startsWith('/api/') && !PUBLIC_ROUTES.has(route)) {
+      throw unauthorized();
+    }
   });
 }
 

@@ -12,6 +12,9 @@ import type { TypedApp } from '../http/typedApp.ts';
 import { sendChatMessage, toWireMessage } from '../services/chatMessages.ts';
 import { fileLinker } from '../services/fileLinks.ts';
 
+/** A 10 MB attachment is about 13.4 MB of Base64; the rest of the body is the message text. */
+const SEND_BODY_LIMIT = 16 * 1024 * 1024;
+
 const SEND_MESSAGES: FieldMessages = { client_id: 'ID pengiriman harus berupa UUID v4' };
 
 /** A body too large for the server can only be an oversized attachment: say so in those words. */
@@ -37,6 +40,7 @@ export function registerChatSendRoute(
     url,
     {
       schema: { body: ChatSendBody, response: { 201: Envelope(WireMessageSchema) } },
+      bodyLimit: SEND_BODY_LIMIT,
       errorHandler: sendErrorHandler,
       config: { fieldMessages: SEND_MESSAGES },
     },
