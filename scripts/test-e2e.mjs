@@ -35,7 +35,8 @@ function findChromium() {
   );
 }
 
-function runSuite(env) {
+/** The files named on the command line (`npm run test:e2e -- e2e/chat.test.ts`), else all of them. */
+function runSuite(env, only) {
   const tsx = createRequire(import.meta.url).resolve('tsx/cli');
   const testsIn = (folder, ending) =>
     readdirSync(join(repoRoot, folder))
@@ -45,7 +46,7 @@ function runSuite(env) {
   const browserTests = testsIn('e2e', '.test.ts');
   if (browserTests.length === 0) throw new Error('No end-to-end tests found in e2e/');
   // The build scripts' own tests make real exports too, so they run here, beside the browser tests.
-  const files = [...browserTests, ...testsIn('scripts', '.test.mjs')];
+  const files = only.length > 0 ? only : [...browserTests, ...testsIn('scripts', '.test.mjs')];
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [tsx, '--test', ...files], {
       cwd: repoRoot,
@@ -58,6 +59,7 @@ function runSuite(env) {
 }
 
 async function main() {
+  const only = process.argv.slice(2);
   const chromiumPath = findChromium();
   // Several runs may share this tree: each builds into a folder of its own, with a bundler cache
   // of its own, and removes both when it ends.
@@ -85,12 +87,15 @@ async function main() {
     force: true,
     stamp: false,
   });
-  return runSuite({
-    ...process.env,
-    ...demo,
-    CHROMIUM_PATH: chromiumPath,
-    LIROVAN_E2E_WEB_DIR: webDir,
-  });
+  return runSuite(
+    {
+      ...process.env,
+      ...demo,
+      CHROMIUM_PATH: chromiumPath,
+      LIROVAN_E2E_WEB_DIR: webDir,
+    },
+    only,
+  );
 }
 
 main().then(
