@@ -55,16 +55,17 @@ export async function createTestContext(options: TestContextOptions = {}): Promi
 
   const config: Config = { ...base, webDir: null, database, ...options.config };
   const { db } = await openDatabase(config);
-  await migrateToLatest(db, dialect);
-  return {
-    db,
-    dialect,
-    config,
-    now: options.now ?? (() => new Date()),
-    async close() {
-      await db.destroy();
-      for (const cleanup of cleanups) await cleanup();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+  const close = async () => {
+    await db.destroy();
+    for (const cleanup of cleanups) await cleanup();
+    rmSync(dataDir, { recursive: true, force: true });
   };
+  try {
+    await migrateToLatest(db, dialect);
+  } catch (error) {
+    // An open pool would keep the test process alive, turning one failure into a hung run.
+    await close();
+    throw error;
+  }
+  return { db, dialect, config, now: options.now ?? (() => new Date()), close };
 }
