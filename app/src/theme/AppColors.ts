@@ -1,4 +1,5 @@
 import { log } from '../platform/log';
+import { readableOn, readableOnOwnTint } from './contrast';
 
 export interface Gradient {
   colors: string[];
@@ -52,6 +53,16 @@ function darken(c: Argb): Argb {
 }
 
 /**
+ * The theme colour as the screens draw it: as text on the screen and on white cards, as text on
+ * its own light tints (chips, the selected tab), and as the fill under white text. A colour from
+ * the server too light for that keeps its hue and is darkened just enough; an alpha byte (a
+ * "#FFF" read as ARGB is fully transparent) is dropped, so a button never turns invisible.
+ */
+function readableThemeColour(c: Argb): Argb {
+  return readableOn(readableOnOwnTint(c, 0.12, 0xffffffff), SCREEN_BACKGROUND);
+}
+
+/**
  * The global palette. Screens read its members at draw time, so a theme colour applied at
  * start-up or from the login screen shows on their next redraw.
  */
@@ -85,6 +96,7 @@ export const AppColors = {
       log(`Failed to parse hex color: ${error instanceof Error ? error.message : String(error)}`);
       return;
     }
+    c = readableThemeColour(c);
     const css = argbToCss(c);
     AppColors.primaryGreen = c;
     AppColors.darkGreen = darken(c);
@@ -197,10 +209,16 @@ export const Accents = {
   teal700: 0xff00796b as Argb,
 };
 
+/*
+ * The category and status tables below colour text drawn on a 10–12 % tint of the same colour
+ * over a white card. Each colour is its Material hue darkened just enough for 4.5:1 on that tint
+ * (the Material shade it started from is named beside it).
+ */
+
 /** Visit status colours of the schedule cards; a planned visit is drawn in the theme colour. */
 export const VisitStatusColors = {
-  done: 0xff4caf50 as Argb,
-  cancelled: 0xfff44336 as Argb,
+  done: 0xff347937 as Argb, // green 500
+  cancelled: 0xffcf180c as Argb, // red 500
 };
 
 /*
@@ -210,12 +228,12 @@ export const VisitStatusColors = {
 
 /** The entry screen's live classification (its normal band is the theme colour). */
 export const EntryBpColors = {
-  waiting: 0xff6b7280 as Argb,
-  crisis: 0xffb71c1c as Argb,
-  stage2: 0xffe53935 as Argb,
-  stage1: 0xfff57c00 as Argb,
-  elevated: 0xffff8f00 as Argb,
-  low: 0xff1e88e5 as Argb,
+  waiting: 0xff656c79 as Argb, // grey 500 (cool)
+  crisis: 0xffb71c1c as Argb, // red 900
+  stage2: 0xffcd1e1b as Argb, // red 600
+  stage1: 0xffa85400 as Argb, // orange 700
+  elevated: 0xffa05900 as Argb, // amber 800
+  low: 0xff166dba as Argb, // blue 600
 };
 
 /** The home status card's chip for the server's category. */
@@ -228,11 +246,11 @@ export const HomeStatusColors = {
 
 /** The history's category badges (their normal badge is the theme colour). */
 export const HistoryBadgeColors = {
-  elevated: 0xffff8f00 as Argb,
-  stage1: 0xffef6c00 as Argb,
-  stage2: 0xffd32f2f as Argb,
-  crisis: 0xffb71c1c as Argb,
-  other: 0xff757575 as Argb,
+  elevated: 0xffa05900 as Argb, // amber 800
+  stage1: 0xffae4f00 as Argb, // orange 800
+  stage2: 0xffc92b2b as Argb, // red 700
+  crisis: 0xffb71c1c as Argb, // red 900
+  other: 0xff6b6b6b as Argb, // grey 600
 };
 
 /** The crisis guidance's colours; its greens come from AppColors at draw time. */
@@ -255,12 +273,12 @@ export const CrisisPalette = {
  * reading is a calm blue-grey rather than an alarm.
  */
 export const NakesBpColors = {
-  normal: 0xff43a047 as Argb,
-  raised: 0xffffb300 as Argb,
-  hypertension: 0xffe53935 as Argb,
-  hypertension3: 0xffb71c1c as Argb,
-  low: 0xff607d8b as Argb,
-  other: 0xff757575 as Argb,
+  normal: 0xff337936 as Argb, // green 600
+  raised: 0xff8e6300 as Argb, // amber 600
+  hypertension: 0xffcd1e1b as Argb, // red 600
+  hypertension3: 0xffb71c1c as Argb, // red 900
+  low: 0xff566f7c as Argb, // blue grey 500
+  other: 0xff6b6b6b as Argb, // grey 600
 };
 
 const NAKES_CATEGORY_COLORS: Readonly<Record<string, Argb>> = {

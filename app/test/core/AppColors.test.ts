@@ -1,5 +1,6 @@
 import { log } from '../../src/platform/log';
-import { AppColors } from '../../src/theme/AppColors';
+import { AppColors, argbToCss, SCREEN_BACKGROUND } from '../../src/theme/AppColors';
+import { contrastRatio, hueOf, over } from '../../src/theme/contrast';
 import { buildTheme } from '../../src/theme/buildTheme';
 
 jest.mock('../../src/platform/log', () => ({ log: jest.fn() }));
@@ -31,26 +32,53 @@ describe('updateThemeColors', () => {
     expect(AppColors.cardGradient.colors).toEqual(['#2E7D32', '#43A047']);
   });
 
-  it('#E53935: theme colour everywhere, darkGreen 0.8 of each channel, flat gradients', () => {
-    AppColors.updateThemeColors('#E53935');
+  it('#C62828: theme colour everywhere, darkGreen 0.8 of each channel, flat gradients', () => {
+    AppColors.updateThemeColors('#C62828');
     expect(palette()).toEqual({
-      primaryGreen: 0xffe53935,
-      darkGreen: 0xffb72e2a,
-      primaryGreenLight: 0xffe53935,
-      accentGreen: 0xffe53935,
+      primaryGreen: 0xffc62828,
+      darkGreen: 0xff9e2020,
+      primaryGreenLight: 0xffc62828,
+      accentGreen: 0xffc62828,
     });
     expect(AppColors.heroGradient).toEqual({
-      colors: ['#E53935', '#E53935', '#E53935'],
+      colors: ['#C62828', '#C62828', '#C62828'],
       start: { x: 0.5, y: 0 },
       end: { x: 0.5, y: 1 },
     });
     expect(AppColors.cardGradient).toEqual({
-      colors: ['#E53935', '#E53935'],
+      colors: ['#C62828', '#C62828'],
       start: { x: 0, y: 0 },
       end: { x: 1, y: 1 },
     });
-    expect(buildTheme().colors.primary).toBe('#E53935');
+    expect(buildTheme().colors.primary).toBe('#C62828');
     expect(logMock).not.toHaveBeenCalled();
+  });
+
+  // Text in the theme colour sits on the screen, on white cards and on its own 12 % tint; white
+  // text sits on its fills. A colour that fails there is darkened in its own hue.
+  it.each([
+    ['#E53935', 0xffe53935],
+    ['#FFF59D', 0xfffff59d],
+    ['#FFFFFF', 0xffffffff],
+  ])('%s is darkened just enough to read as text and under white text', (text, asGiven) => {
+    AppColors.updateThemeColors(text);
+    const c = AppColors.primaryGreen;
+    expect(c >>> 24).toBe(0xff);
+    for (const background of [SCREEN_BACKGROUND, 0xffffffff, over(c, 0.12, 0xffffffff)]) {
+      expect(contrastRatio(c, background)).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(Math.abs(hueOf(c) - hueOf(asGiven))).toBeLessThan(1.5);
+    expect(
+      Math.min(contrastRatio(c, SCREEN_BACKGROUND), contrastRatio(c, over(c, 0.12, 0xffffffff))),
+    ).toBeLessThan(4.8);
+    expect(AppColors.accentGreen).toBe(c);
+    expect(buildTheme().colors.primary).toBe(argbToCss(c));
+  });
+
+  it('#FFF, read as ARGB a transparent blue that would draw no button, is drawn opaque', () => {
+    AppColors.updateThemeColors('#FFF');
+    expect(AppColors.primaryGreen).toBe(0xff000fff);
+    expect(buildTheme().colors.primary).toBe('#000FFF');
   });
 
   it.each([

@@ -72,7 +72,8 @@ it('on a first start waits for the server branding before drawing anything', asy
   server.release();
   await act(() => app.started);
   expect(server.steps.slice(0, 3)).toEqual(['app-info request', 'app-info answer', 'fonts']);
-  expect(AppColors.primaryGreen).toBe(0xffe53935);
+  // The server's #E53935, darkened just enough to read on white.
+  expect(AppColors.primaryGreen).toBe(0xffcd1e1b);
   expect(await screen.findByTestId('login-page')).toBeTruthy();
   expect(screen.getByTestId('login-app-name').props.children).toBe('SEHAT');
   // Kept for the next start.
@@ -94,7 +95,8 @@ it('with stored branding draws at once and applies the server branding when it a
   server.release();
   await flush();
   expect(server.steps).toContain('app-info answer');
-  expect(AppColors.primaryGreen).toBe(0xffe53935);
+  // The server's #E53935, darkened just enough to read on white.
+  expect(AppColors.primaryGreen).toBe(0xffcd1e1b);
   expect(await AsyncStorage.getItem('app_name')).toBe('Sehat Baru');
   await waitForLoginHints();
 });

@@ -29,13 +29,13 @@ function openHistory(data: unknown) {
 
 it.each([
   ['Normal', argbToCss(AppColors.primaryGreen)],
-  ['Elevated', '#FF8F00'],
-  ['HT Stage 1', '#EF6C00'],
-  ['HT Stage 2', '#D32F2F'],
-  ['ht stage 2', '#757575'],
+  ['Elevated', '#A05900'],
+  ['HT Stage 1', '#AE4F00'],
+  ['HT Stage 2', '#C92B2B'],
+  ['ht stage 2', '#6B6B6B'],
   ['HT Crisis', '#B71C1C'],
   ['HT Crisis 🚨', '#B71C1C'],
-  ['HT Crisis 🚨 (DARURAT)', '#757575'],
+  ['HT Crisis 🚨 (DARURAT)', '#6B6B6B'],
 ])('a %p record is badged %p', async (kategori, colour) => {
   openHistory([record(kategori)]);
   const badge = await screen.findByTestId('history-card-0-badge');

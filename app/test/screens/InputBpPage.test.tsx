@@ -39,17 +39,17 @@ describe('live classification', () => {
   it.each([
     ['180', '70', 'HT Crisis 🚨 (DARURAT)', '#B71C1C'],
     ['100', '120', 'HT Crisis 🚨 (DARURAT)', '#B71C1C'],
-    ['179', '119', 'HT Stage 2', '#E53935'],
-    ['139', '89', 'HT Stage 1', '#F57C00'],
-    ['125', '85', 'HT Stage 1', '#F57C00'],
-    ['129', '79', 'Elevated', '#FF8F00'],
+    ['179', '119', 'HT Stage 2', '#CD1E1B'],
+    ['139', '89', 'HT Stage 1', '#A85400'],
+    ['125', '85', 'HT Stage 1', '#A85400'],
+    ['129', '79', 'Elevated', '#A05900'],
     ['119', '79', 'Normal', argbToCss(AppColors.primaryGreen)],
     ['90', '60', 'Normal', argbToCss(AppColors.primaryGreen)],
-    ['89', '70', 'Rendah', '#1E88E5'],
-    ['110', '59', 'Rendah', '#1E88E5'],
-    ['125', '55', 'Elevated', '#FF8F00'],
-    ['85', '95', 'HT Stage 2', '#E53935'],
-    ['', '85', 'Isi sistolik dan diastolik', '#6B7280'],
+    ['89', '70', 'Rendah', '#166DBA'],
+    ['110', '59', 'Rendah', '#166DBA'],
+    ['125', '55', 'Elevated', '#A05900'],
+    ['85', '95', 'HT Stage 2', '#CD1E1B'],
+    ['', '85', 'Isi sistolik dan diastolik', '#656C79'],
   ])('%p / %p is %p', (s, d, text, color) => {
     openEntry();
     fireEvent.changeText(screen.getByTestId('input-sistolik'), s);

@@ -40,8 +40,8 @@ it.each([
 });
 
 it.each([
-  ['selesai', 'SELESAI', '#4CAF50'],
-  ['batal', 'BATAL', '#F44336'],
+  ['selesai', 'SELESAI', '#347937'],
+  ['batal', 'BATAL', '#CF180C'],
   ['terjadwal', 'TERJADWAL', argbToCss(AppColors.primaryGreen)],
 ])('status %p is labelled %p in %p', async (status, label, colour) => {
   openJadwal([{ tanggal_kontrol: '2026-01-05', status }]);

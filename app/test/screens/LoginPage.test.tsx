@@ -318,7 +318,8 @@ describe('server dialog', () => {
     expect(screen.queryByTestId('server-dialog')).toBeNull();
     expect(await AsyncStorage.getItem('custom_base_url')).toBe(`${BASE}klinik/`);
     expect(screen.getByTestId('login-app-name')).toHaveTextContent('KLINIK');
-    expect(AppColors.primaryGreen).toBe(0xffe53935);
+    // The server's #E53935, darkened just enough to read on white.
+    expect(AppColors.primaryGreen).toBe(0xffcd1e1b);
     expect(AppInfoService.appName).toBe('Klinik');
   });
 
