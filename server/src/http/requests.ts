@@ -1,5 +1,6 @@
 import { Type, type Static, type TInteger } from 'typebox';
 
+import { MEASURED_AT_PATTERN } from '../services/measurementTime.ts';
 import { SCHI_QUESTION_COUNT } from '../services/schiScoring.ts';
 import { Id, Nullable, Text } from './schemas.ts';
 
@@ -51,6 +52,13 @@ export const BloodPressureBody = Type.Object({
   gejala: Type.Optional(Nullable(Type.String({ maxLength: 500 }))),
   /** The app's id for this reading, so a retried save counts once. */
   client_id: Type.Optional(Nullable(Type.String({ pattern: UUID_V4 }))),
+  /**
+   * When the reading was taken, with its zone ("2026-12-20T14:05:00+07:00"); absent or null for
+   * now. An app that kept the reading while offline sends it later with this time.
+   */
+  measured_at: Type.Optional(
+    Nullable(Type.String({ maxLength: 40, pattern: MEASURED_AT_PATTERN })),
+  ),
 });
 export type BloodPressureInput = Static<typeof BloodPressureBody>;
 

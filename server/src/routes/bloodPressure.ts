@@ -11,6 +11,7 @@ import type { TypedApp } from '../http/typedApp.ts';
 import { bloodPressureHistory } from '../repositories/bloodPressure.ts';
 import { recordBloodPressure } from '../services/bloodPressureEntry.ts';
 import { toBpRecord } from '../services/bpRecord.ts';
+import { MEASURED_AT_FORMAT_MESSAGE } from '../services/measurementTime.ts';
 import { aboutPatient } from './aboutPatient.ts';
 
 const HISTORY_LIMIT = 200;
@@ -22,6 +23,7 @@ export const BP_FIELD_MESSAGES: FieldMessages = {
   nadi: 'Nadi harus 20–250 bpm',
   gejala: 'Catatan gejala paling banyak 500 karakter',
   client_id: 'ID pengiriman harus berupa UUID v4',
+  measured_at: MEASURED_AT_FORMAT_MESSAGE,
 };
 
 export function registerBloodPressureRoutes(app: TypedApp, ctx: AppContext): void {

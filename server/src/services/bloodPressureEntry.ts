@@ -10,6 +10,7 @@ import { recordAudit } from '../repositories/audit.ts';
 import { insertNotification } from '../repositories/notifications.ts';
 import { isCrisis } from './bpClassification.ts';
 import { crisisMessage } from './crisisMessage.ts';
+import { measurementTime } from './measurementTime.ts';
 import { notifyStaffOfCrisis } from './staffNotifications.ts';
 
 /**
@@ -18,6 +19,9 @@ import { notifyStaffOfCrisis } from './staffNotifications.ts';
  * there is never one without the other. A reading whose `client_id` the patient already used
  * is not stored again: the first one is returned, whether it was found before inserting or the
  * insert lost a race against a concurrent save of the same id.
+ * The reading is dated when the app says it was taken (a phone without signal sends it later),
+ * within the bounds of `measurementTime`; a repeated `client_id` is answered before those bounds
+ * are checked, so a retry that arrives after its reading has aged past them still gets its answer.
  * `measuredBy` names the health worker who took the reading at the clinic; such a reading is
  * marked with them and written to the audit log in the same transaction.
  */
@@ -32,7 +36,9 @@ export async function recordBloodPressure(
     const stored = await bloodPressureByClientId(ctx.db, patientId, clientId);
     if (stored !== undefined) return stored;
   }
-  const now = ctx.now().toISOString();
+  const received = ctx.now();
+  const measuredAt = measurementTime(input.measured_at, received).toISOString();
+  const now = received.toISOString();
   try {
     return await ctx.db.transaction().execute(async (trx) => {
       const row = await insertBloodPressure(trx, {
@@ -43,7 +49,7 @@ export async function recordBloodPressure(
         gejala: (input.gejala ?? '').trim(),
         client_id: clientId,
         measured_by: measuredBy,
-        measured_at: now,
+        measured_at: measuredAt,
         created_at: now,
       });
       if (isCrisis(row.sistolik, row.diastolik)) {
