@@ -39,6 +39,7 @@ interface Detail {
   medications: Record<string, unknown>[];
   medications_stopped: Record<string, unknown>[];
   jadwal: Record<string, unknown>[];
+  weekly_check_in: Record<string, unknown> | null;
 }
 
 forEachDatabase('patient detail kept between requests', (dialect) => {
@@ -359,6 +360,42 @@ forEachDatabase('patient detail kept between requests', (dialect) => {
         (d) => assert.equal(d.jadwal[0]?.nakes_nama, 'Bd. Yuni Astuti'),
       ],
       [
+        'a weekly check-in',
+        () =>
+          elsewhere
+            .insertInto('weekly_check_ins')
+            .values({
+              patient_id: patientId,
+              minggu: '2026-W51',
+              olahraga_menit: 90,
+              kualitas_tidur: 4,
+              stres: 2,
+              gejala: '["pusing"]',
+              created_at: START.toISOString(),
+              updated_at: START.toISOString(),
+            })
+            .execute(),
+        (d) =>
+          assert.deepEqual(
+            [d.weekly_check_in?.minggu, d.weekly_check_in?.gejala_teks],
+            ['2026-W51', 'Pusing'],
+          ),
+      ],
+      [
+        'the week’s check-in filled in again',
+        () =>
+          elsewhere
+            .updateTable('weekly_check_ins')
+            .set({ stres: 5, gejala: '[]' })
+            .where('patient_id', '=', patientId)
+            .execute(),
+        (d) =>
+          assert.deepEqual(
+            [d.weekly_check_in?.stres, d.weekly_check_in?.gejala_teks],
+            [5, 'Tidak ada'],
+          ),
+      ],
+      [
         "the centre's name",
         () =>
           elsewhere
@@ -560,6 +597,7 @@ it('keeps a bounded number of details, dropping the least recently used', () => 
     medications: '"medications":[],"medications_stopped":[]',
     visits: [],
     visitJson: new Map(),
+    weeklyCheckIn: 'null',
   });
   const cache = new PatientDetailCache(2);
   cache.set(1, 5, parts('a'));

@@ -181,6 +181,27 @@ export interface QuizAttemptsTable {
   created_at: string;
 }
 
+/** A symptom the weekly check-in asks about, by its stable code. */
+export type WeeklySymptom =
+  'sakit_kepala' | 'pusing' | 'nyeri_dada' | 'sesak_napas' | 'penglihatan_kabur' | 'mimisan';
+
+/** The patient's check-in of one ISO week of the clinic's calendar. */
+export interface WeeklyCheckInsTable {
+  id: Id;
+  patient_id: number;
+  /** "2026-W51": the ISO week, in clinic time. */
+  minggu: string;
+  olahraga_menit: number;
+  /** 1 (very poor) … 5 (very good). */
+  kualitas_tidur: number;
+  /** 1 (none) … 5 (very high). */
+  stres: number;
+  /** JSON array of WeeklySymptom codes; empty when the patient had none. */
+  gejala: string;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface SchiQuestionsTable {
   /** 1 … 23. */
   number: number;
@@ -282,6 +303,7 @@ export interface Database {
   patients: PatientsTable;
   patient_list_version: PatientListVersionTable;
   patient_detail_version: PatientDetailVersionTable;
+  weekly_check_ins: WeeklyCheckInsTable;
   sessions: SessionsTable;
   app_settings: AppSettingsTable;
   blood_pressure: BloodPressureTable;

@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 
 import { Nullable } from './schemas.ts';
+import { WeeklyCheckInSchema } from './weeklyCheckInSchemas.ts';
 
 // The shapes of the main answers, written once: the route schemas serialise with them and the
 // services build their records as their types. Every key a client reads must stand here, with
@@ -195,6 +196,8 @@ export const NakesPatientDetailSchema = Type.Object({
     // Display texts for the detail, and the visit's own values for changing it.
     Type.Object({ tanggal: Str, jam: Str, ...VisitItemSchema.properties }),
   ),
+  /** The patient's latest weekly check-in, or null before the first. */
+  weekly_check_in: Type.Union([WeeklyCheckInSchema, Type.Null()]),
 });
 
 export const AppInfoSchema = Type.Object({

@@ -24,6 +24,7 @@ import { registerAttentionRoutes } from './attention.ts';
 import { registerNakesPatientAdminRoutes } from './nakesPatientsAdmin.ts';
 import { registerStaffNotificationRoutes } from './staffNotifications.ts';
 import { registerStaffRoutes } from './staff.ts';
+import { registerWeeklyCheckInRoutes } from './weeklyCheckIn.ts';
 
 /** Every API area, one line each. */
 export function registerRoutes(app: TypedApp, ctx: AppContext): void {
@@ -50,4 +51,5 @@ export function registerRoutes(app: TypedApp, ctx: AppContext): void {
   registerNakesMedicationRoutes(app, ctx);
   registerNakesReadingRoutes(app, ctx);
   registerAuditRoutes(app, ctx);
+  registerWeeklyCheckInRoutes(app, ctx);
 }

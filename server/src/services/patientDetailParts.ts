@@ -8,6 +8,7 @@ import { stoppedMedications } from '../repositories/clinicMedications.ts';
 import { visitsOfPatient, type VisitRow } from '../repositories/jadwal.ts';
 import { activeMedications } from '../repositories/medications.ts';
 import { patientDetailHead } from '../repositories/nakesPatients.ts';
+import { latestWeeklyCheckIn } from '../repositories/weeklyCheckIns.ts';
 import { classifyForHealthWorker } from './bpClassification.ts';
 import { readingSource } from './bpRecord.ts';
 import { toMedicationItem } from './clinicMedications.ts';
@@ -21,6 +22,7 @@ import {
   timeAgo,
 } from './clinicTime.ts';
 import { orderVisits } from './visitSchedule.ts';
+import { toWeeklyCheckInItem } from './weeklyCheckIn.ts';
 
 type Detail = Static<typeof NakesPatientDetailSchema>;
 type DetailPatient = Detail['patient'];
@@ -53,6 +55,8 @@ export interface DetailParts {
   /** The visits earliest first. */
   visits: VisitRow[];
   visitJson: ReadonlyMap<VisitRow, string>;
+  /** The latest weekly check-in's JSON, or `null`. */
+  weeklyCheckIn: string;
 }
 
 /** The patient's sex as the answers give it: "L", "P", or null for anything else. */
@@ -73,12 +77,13 @@ export async function loadDetailParts(
 ): Promise<DetailParts | undefined> {
   const { timezone } = ctx.config;
   const since = windowStart(now);
-  const [head, readings, medications, stopped, visits] = await Promise.all([
+  const [head, readings, medications, stopped, visits, checkIn] = await Promise.all([
     patientDetailHead(ctx.db, patientId),
     bloodPressureSince(ctx.db, patientId, since),
     activeMedications(ctx.db, patientId),
     stoppedMedications(ctx.db, patientId),
     visitsOfPatient(ctx.db, patientId),
+    latestWeeklyCheckIn(ctx.db, patientId),
   ]);
   if (head === undefined) return undefined;
 
@@ -161,6 +166,8 @@ export async function loadDetailParts(
         return [v, JSON.stringify(item)];
       }),
     ),
+    weeklyCheckIn:
+      checkIn === undefined ? 'null' : JSON.stringify(toWeeklyCheckInItem(checkIn, timezone)),
   };
 }
 
@@ -188,6 +195,6 @@ export function renderDetail(parts: DetailParts, now: Date): string {
   return (
     `{"success":true,"data":{"patient":${parts.patientHead},"umur":${umur},${parts.patientTail}` +
     `,"latest_bp":${latestJson},"bp_chart":[${chart.join(',')}],${parts.medications}` +
-    `,"jadwal":[${visits.join(',')}]}}`
+    `,"jadwal":[${visits.join(',')}],"weekly_check_in":${parts.weeklyCheckIn}}}`
   );
 }
