@@ -36,3 +36,6 @@ jest.mock('expo-font', () => ({
 jest.mock('expo-crypto', () => ({
   getRandomValues: (array) => require('node:crypto').getRandomValues(array),
 }));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
