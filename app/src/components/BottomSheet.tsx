@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { Palette } from '../theme/AppColors';
+import { DialogFocus } from './DialogFocus';
 
 const DRAG_CLOSE_DISTANCE = 80;
 /** Height a sheet may take when it does not ask for the room its content needs. */
@@ -22,18 +23,21 @@ interface Props {
   /** True: as tall as its content (up to the screen); false: the standard sheet height. */
   fitContent?: boolean;
   testID: string;
+  /** What the sheet is, for screen readers (its title). */
+  label?: string;
   children: ReactNode;
 }
 
 /**
- * A white sheet rising from the bottom edge; a tap outside or a downward drag closes it. It is
- * mounted only while visible, so a quick re-open never meets a sheet that is still fading out.
+ * A white sheet rising from the bottom edge; a tap outside, a downward drag or Escape closes it.
+ * It takes focus while open and gives it back on close (DialogFocus). It is mounted only while
+ * visible, so a quick re-open never meets a sheet that is still fading out.
  */
 export function BottomSheet(props: Props) {
   return props.visible ? <OpenSheet {...props} /> : null;
 }
 
-function OpenSheet({ onDismiss, fitContent = false, testID, children }: Props) {
+function OpenSheet({ onDismiss, fitContent = false, testID, label, children }: Props) {
   const { height } = useWindowDimensions();
   const rise = useRef(new Animated.Value(0)).current;
 
@@ -76,12 +80,14 @@ function OpenSheet({ onDismiss, fitContent = false, testID, children }: Props) {
             ],
           }}
         >
-          <View {...drag.panHandlers}>
-            <View style={styles.handle} />
-          </View>
-          <ScrollView bounces={false} contentContainerStyle={styles.content}>
-            {children}
-          </ScrollView>
+          <DialogFocus label={label} onDismiss={onDismiss} testID={`${testID}-focus`}>
+            <View {...drag.panHandlers}>
+              <View style={styles.handle} />
+            </View>
+            <ScrollView bounces={false} contentContainerStyle={styles.content}>
+              {children}
+            </ScrollView>
+          </DialogFocus>
         </Animated.View>
       </Modal>
     </Portal>

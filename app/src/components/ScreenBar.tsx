@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { AccessibilityInfo, findNodeHandle, StyleSheet, Text, type TextProps } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { hostElement } from './hostElement';
+import { ShellTabShown } from '../navigation/ShellFrame';
 import { appBarStyle } from '../theme/appBarStyle';
 import { Palette } from '../theme/AppColors';
 
@@ -14,9 +17,47 @@ interface Props {
   children?: ReactNode;
 }
 
+/** Focusable by script only (the browser's tabindex -1); native Text ignores it. */
+const WEB_FOCUS_TARGET = { tabIndex: -1 } as TextProps;
+
+function focusTitle(title: Text): void {
+  const element = hostElement(title);
+  if (element !== null) {
+    element.focus();
+    return;
+  }
+  const handle = findNodeHandle(title);
+  if (handle !== null) AccessibilityInfo.setAccessibilityFocus(handle);
+}
+
+/**
+ * Moves focus to the title whenever its screen comes to the front: when it opens, when the
+ * screen above it closes, and when its shell tab is chosen. A keyboard or screen-reader user
+ * starts each screen at its name instead of where the last one left them.
+ */
+function useTitleFocus() {
+  const title = useRef<Text>(null);
+  const navigation = useContext(NavigationContext);
+  const tabShown = useContext(ShellTabShown);
+  useEffect(() => {
+    if (!tabShown) return;
+    const focus = () => {
+      if (title.current !== null) focusTitle(title.current);
+    };
+    if (navigation === undefined) {
+      focus();
+      return;
+    }
+    if (navigation.isFocused()) focus();
+    return navigation.addListener('focus', focus);
+  }, [navigation, tabShown]);
+  return title;
+}
+
 export function ScreenBar({ title, onBack, light = false, children }: Props) {
   const green = appBarStyle();
   const foreground = light ? Palette.ink800 : green.foreground;
+  const titleRef = useTitleFocus();
   return (
     <Appbar.Header elevated={false} style={[styles.bar, light ? styles.light : green.bar]}>
       {onBack && (
@@ -25,11 +66,24 @@ export function ScreenBar({ title, onBack, light = false, children }: Props) {
           color={foreground}
           accessibilityLabel="Kembali"
           testID="screen-back"
+          style={styles.action}
         />
       )}
       <Appbar.Content
-        title={title}
-        titleStyle={[green.title, { color: foreground }, light && styles.lightTitle]}
+        title={
+          <Text
+            ref={titleRef}
+            role="heading"
+            aria-level={1}
+            accessibilityRole="header"
+            {...WEB_FOCUS_TARGET}
+            numberOfLines={2}
+            style={[green.title, styles.title, { color: foreground }, light && styles.lightTitle]}
+            testID="screen-title"
+          >
+            {title}
+          </Text>
+        }
         style={onBack ? undefined : styles.noBack}
       />
       {children}
@@ -38,13 +92,17 @@ export function ScreenBar({ title, onBack, light = false, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: { elevation: 0 },
+  // Grows past the standard 64 when large text takes the title onto a second line.
+  bar: { elevation: 0, height: 'auto', minHeight: 64 },
   light: {
     backgroundColor: Palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Palette.ink200,
   },
+  title: { outlineWidth: 0 },
   // A size smaller, so a long title still fits beside a back arrow and two actions.
   lightTitle: { fontSize: 18 },
   noBack: { marginLeft: 4 },
+  /** The standard 48 × 48 touch target (the drawn button alone is 40 × 40). */
+  action: { width: 48, height: 48, margin: 0 },
 });

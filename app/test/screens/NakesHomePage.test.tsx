@@ -54,10 +54,10 @@ it('counts the patients and unread messages, and lists the first five measured i
 });
 
 it.each([
-  [2, '#E53935'],
-  [3, '#FFB300'],
+  [2, '#CD1E1B'],
+  [3, '#8E6300'],
   [5, '#B71C1C'],
-  [6, '#757575'],
+  [6, '#6B6B6B'],
 ])('colours the chip of patient %p in %s', async (id, color) => {
   await openHome({ [PATIENTS]: patientList(EIGHT), [CHAT_LIST]: chatList() });
   const chip = home().getByTestId(`nakes-recent-${id}-bp`);
