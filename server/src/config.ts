@@ -8,6 +8,20 @@ import { makePrivateDir } from './privateFiles.ts';
 export type DatabaseConfig =
   { dialect: 'sqlite'; file: string } | { dialect: 'postgres'; url: string };
 
+/** Where stored files (chat attachments) live; every server process must use the same one. */
+export type FileStoreConfig = { kind: 'disk' } | { kind: 'db' } | { kind: 's3'; s3: S3Config };
+
+export interface S3Config {
+  bucket: string;
+  /** An S3-compatible store's address; null: the provider's own endpoint for the region. */
+  endpoint: string | null;
+  region: string;
+  /** Bucket in the path rather than in the host name, as local stores need. */
+  pathStyle: boolean;
+  /** null: the SDK's own credential chain (environment, instance role). The secret is never logged. */
+  credentials: { accessKeyId: string; secretAccessKey: string } | null;
+}
+
 export interface DemoConfig {
   patientEmail: string;
   nakesEmail: string;
@@ -20,6 +34,9 @@ export interface Config {
   /** Absolute folder for the SQLite file, the generated secret and stored files. */
   dataDir: string;
   database: DatabaseConfig;
+  /** Connections each process keeps to PostgreSQL at most. */
+  dbPoolSize: number;
+  fileStore: FileStoreConfig;
   /** Server secret for signing (file URLs); never logged. */
   secret: string;
   /** Present only when LIROVAN_DEMO=1. */
@@ -158,12 +175,19 @@ const databaseConfig = (env: Env, dataDir: string): DatabaseConfig => {
   return { dialect: 'sqlite', file: path.resolve(raw) };
 };
 
-/** The given secret, or the one generated into the data folder on first start. */
-const secretFor = (env: Env, dataDir: string): string => {
+/**
+ * The given secret, or the one generated into the data folder on first start. On PostgreSQL
+ * several processes may serve one database, and a link signed by one must open on every other:
+ * there the secret has to be given.
+ */
+const secretFor = (env: Env, dataDir: string, database: DatabaseConfig): string => {
   const given = read(env, 'LIROVAN_SECRET');
   if (given !== undefined) {
     if (given.length < 32) fail('LIROVAN_SECRET', 'must be at least 32 characters');
     return given;
+  }
+  if (database.dialect === 'postgres') {
+    fail('LIROVAN_SECRET', 'is required with PostgreSQL (every server process signs with it)');
   }
   const file = path.join(dataDir, 'secret');
   if (existsSync(file)) {
@@ -176,6 +200,53 @@ const secretFor = (env: Env, dataDir: string): string => {
   const created = randomBytes(32).toString('hex');
   writeFileSync(file, `${created}\n`, { mode: 0o600, flag: 'wx' });
   return created;
+};
+
+const flag = (env: Env, name: string, fallback: boolean): boolean => {
+  const raw = read(env, name);
+  if (raw === undefined) return fallback;
+  if (raw !== '1' && raw !== '0') return fail(name, 'must be "1" or "0"');
+  return raw === '1';
+};
+
+/** The S3 key pair, both or neither; the secret's value never appears in a message. */
+const s3Credentials = (env: Env): S3Config['credentials'] => {
+  const accessKeyId = read(env, 'LIROVAN_S3_ACCESS_KEY_ID');
+  const secretAccessKey = read(env, 'LIROVAN_S3_SECRET_ACCESS_KEY');
+  if (accessKeyId === undefined && secretAccessKey === undefined) return null;
+  if (accessKeyId === undefined)
+    return fail('LIROVAN_S3_ACCESS_KEY_ID', 'is required with the secret key');
+  if (secretAccessKey === undefined) {
+    return fail('LIROVAN_S3_SECRET_ACCESS_KEY', 'is required with the access key id');
+  }
+  return { accessKeyId, secretAccessKey };
+};
+
+const s3Config = (env: Env): S3Config => {
+  const bucket =
+    read(env, 'LIROVAN_S3_BUCKET') ??
+    fail('LIROVAN_S3_BUCKET', 'is required with LIROVAN_FILE_STORE=s3');
+  if (!/^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(bucket)) {
+    fail('LIROVAN_S3_BUCKET', `"${bucket}" is not a bucket name`);
+  }
+  const endpointRaw = read(env, 'LIROVAN_S3_ENDPOINT');
+  // Patients' files travel to the store: in the clear only to this machine.
+  const endpoint =
+    endpointRaw === undefined ? null : secureUrl('LIROVAN_S3_ENDPOINT', endpointRaw).href;
+  return {
+    bucket,
+    endpoint,
+    region: read(env, 'LIROVAN_S3_REGION') ?? 'us-east-1',
+    pathStyle: flag(env, 'LIROVAN_S3_PATH_STYLE', endpoint !== null),
+    credentials: s3Credentials(env),
+  };
+};
+
+const fileStoreConfig = (env: Env): FileStoreConfig => {
+  const kind = read(env, 'LIROVAN_FILE_STORE') ?? 'disk';
+  if (kind === 'disk' || kind === 'db') return { kind };
+  if (kind === 's3') return { kind, s3: s3Config(env) };
+  return fail('LIROVAN_FILE_STORE', 'use disk, db or s3');
 };
 
 const demoConfig = (env: Env): DemoConfig | null => {
@@ -230,13 +301,17 @@ export function loadConfig(env: Env = process.env): Config {
     .map((id) => id.trim())
     .filter((id) => id !== '');
   const google = googleProvider(env);
+  const database = databaseConfig(env, dataDir);
 
   return {
     host: read(env, 'LIROVAN_HOST') ?? '127.0.0.1',
     port: integer(env, 'LIROVAN_PORT', 8080, 0, 65535),
     dataDir,
-    database: databaseConfig(env, dataDir),
-    secret: secretFor(env, dataDir),
+    database,
+    // The seed's lock holds one connection while the seed runs on another.
+    dbPoolSize: integer(env, 'LIROVAN_DB_POOL_SIZE', 10, 2, 1000),
+    fileStore: fileStoreConfig(env),
+    secret: secretFor(env, dataDir, database),
     demo: demoConfig(env),
     webDir: webDirFor(env),
     publicUrl,

@@ -4,9 +4,9 @@ import type { AppContext } from './context.ts';
 import { openDatabase } from './db/kysely.ts';
 import { migrateToLatest } from './db/migrate.ts';
 import { makePrivateDir } from './privateFiles.ts';
-import { seedDemo } from './db/seed/index.ts';
-import { anyUserExists } from './repositories/users.ts';
-import { filesDir } from './services/fileStore.ts';
+import { seedDemoOnce } from './db/seed/seedDemoOnce.ts';
+import { filesDir } from './services/diskFileStore.ts';
+import { startSharedState } from './sharedState.ts';
 
 const readConfig = (): Config => {
   try {
@@ -20,16 +20,15 @@ const readConfig = (): Config => {
 async function main(): Promise<void> {
   const config = readConfig();
   makePrivateDir(config.dataDir);
-  makePrivateDir(filesDir(config.dataDir));
+  if (config.fileStore.kind === 'disk') makePrivateDir(filesDir(config.dataDir));
   const { db, dialect } = await openDatabase(config);
   await migrateToLatest(db, dialect);
   const ctx: AppContext = { db, dialect, config, now: () => new Date() };
 
-  if (config.demo !== null) {
-    if (!(await anyUserExists(db))) await seedDemo(ctx);
-  }
+  if (config.demo !== null) await seedDemoOnce(ctx);
 
   const app = await buildApp(ctx);
+  const shared = await startSharedState(ctx, app.log);
   let closing = false;
   const close = (signal: string) => {
     if (closing) return;
@@ -37,6 +36,7 @@ async function main(): Promise<void> {
     app.log.info(`${signal}: shutting down`);
     app
       .close()
+      .then(() => shared.close())
       .then(() => db.destroy())
       .then(() => process.exit(0))
       .catch((error: unknown) => {

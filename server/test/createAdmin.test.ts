@@ -38,7 +38,13 @@ forEachDatabase('create-admin command', (dialect) => {
     const { database } = ctx.config;
     const url = database.dialect === 'postgres' ? database.url : `sqlite:${database.file}`;
     const child = spawn(process.execPath, [tsx, CLI, ...args], {
-      env: { ...process.env, DATABASE_URL: url, LIROVAN_DATA_DIR: ctx.config.dataDir },
+      // The server's own settings, as an operator runs it.
+      env: {
+        ...process.env,
+        DATABASE_URL: url,
+        LIROVAN_DATA_DIR: ctx.config.dataDir,
+        LIROVAN_SECRET: ctx.config.secret,
+      },
       stdio: ['pipe', 'pipe', 'pipe'],
     });
     let stdout = '';

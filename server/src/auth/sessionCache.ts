@@ -20,20 +20,25 @@ export interface CachedSession {
   validUntilMs: number;
 }
 
+/** What a revocation forgets: one session, or every session of a user. */
+export type Revocation = { tokenHash: string } | { userId: number };
+
 /** A session as read from the database, with its expiry. */
 export type StoredSession = Omit<CachedSession, 'validUntilMs'> & { expiresMs: number };
 
 /**
  * Resolved sessions by token hash, so a polling call does not look its session up every time:
  * at most `maxEntries`, the least recently used dropped first. A revocation clears the user's
- * entries here at once; another server process on the same database keeps trusting its own
- * entries for at most SESSION_CACHE_MS.
+ * entries here at once and is handed to the publisher, which tells the other server processes on
+ * the database; a process that misses the news keeps trusting its own entries for at most
+ * SESSION_CACHE_MS.
  */
 export class SessionCache {
   private readonly entries = new Map<string, CachedSession>();
   /** Lookups under way, so concurrent calls with one token read the database once. */
   private readonly reading = new Map<string, Promise<CachedSession | null>>();
   private revocations = 0;
+  private publish: ((revocation: Revocation) => void) | null = null;
 
   constructor(
     private readonly maxEntries: number,
@@ -84,16 +89,37 @@ export class SessionCache {
 
   /** Forgets one session (called after it was ended by its own logout). */
   revokeToken(tokenHash: string): void {
-    this.revoked();
-    this.entries.delete(tokenHash);
+    this.revokeHere({ tokenHash });
+    this.publish?.({ tokenHash });
   }
 
   /** Forgets every session of the user (called after sessions of theirs were ended). */
   revokeUser(userId: number): void {
+    this.revokeHere({ userId });
+    this.publish?.({ userId });
+  }
+
+  /** From now on each revocation made here is also handed to `publish`; null stops that. */
+  publishRevocations(publish: ((revocation: Revocation) => void) | null): void {
+    this.publish = publish;
+  }
+
+  /** A revocation made elsewhere (another process): forgotten here, not published again. */
+  revokeHere(revocation: Revocation): void {
     this.revoked();
-    for (const [hash, entry] of this.entries) {
-      if (entry.caller.userId === userId) this.entries.delete(hash);
+    if ('tokenHash' in revocation) {
+      this.entries.delete(revocation.tokenHash);
+      return;
     }
+    for (const [hash, entry] of this.entries) {
+      if (entry.caller.userId === revocation.userId) this.entries.delete(hash);
+    }
+  }
+
+  /** Forgets every session, for when revocations made elsewhere may have been missed. */
+  clear(): void {
+    this.revoked();
+    this.entries.clear();
   }
 
   /** Lookups begun before a revocation are not joined by calls made after it. */

@@ -60,10 +60,19 @@ function withStatementCache(sqlite: SqliteDatabase.Database): KyselySqlite {
   };
 }
 
-export async function openDatabase(config: { database: DatabaseConfig }): Promise<OpenDatabase> {
+/** PostgreSQL connections a process keeps when no pool size is given. */
+export const DEFAULT_POOL_SIZE = 10;
+
+export async function openDatabase(config: {
+  database: DatabaseConfig;
+  dbPoolSize?: number;
+}): Promise<OpenDatabase> {
   const { database } = config;
   if (database.dialect === 'postgres') {
-    const pool = new pg.Pool({ connectionString: database.url, max: 10 });
+    const pool = new pg.Pool({
+      connectionString: database.url,
+      max: config.dbPoolSize ?? DEFAULT_POOL_SIZE,
+    });
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, dialect: 'postgres' };
   }

@@ -227,13 +227,21 @@ export interface SchiSubmissionsTable {
 
 export interface FilesTable {
   id: Id;
-  /** Random name of the stored content under the data folder's files/ directory. */
+  /** Random name of the stored content in the file store (see services/fileStore.ts). */
   storage_key: string;
   patient_id: number;
   file_name: string;
   mime: string;
   /** "image", "pdf" or "document", from the content. */
   file_type: string;
+  size: number;
+  created_at: string;
+}
+
+/** Stored file contents, when the database is the file store. */
+export interface FileContentsTable {
+  storage_key: string;
+  content: ColumnType<Buffer, Uint8Array, never>;
   size: number;
   created_at: string;
 }
@@ -316,6 +324,7 @@ export interface Database {
   schi_questions: SchiQuestionsTable;
   schi_submissions: SchiSubmissionsTable;
   files: FilesTable;
+  file_contents: FileContentsTable;
   chat_messages: ChatMessagesTable;
   notifications: NotificationsTable;
   staff_notifications: StaffNotificationsTable;

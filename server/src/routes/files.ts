@@ -1,5 +1,3 @@
-import { createReadStream } from 'node:fs';
-
 import { Type } from 'typebox';
 
 import type { AppContext } from '../context.ts';
@@ -37,14 +35,14 @@ export function registerFileRoutes(app: TypedApp, ctx: AppContext): void {
     '/files/:id',
     { schema: { params: FileParams, querystring: SignedLinkQuery } },
     async (request, reply) => {
-      const { file, path, size, maxAgeS } = await openFileLink(ctx, {
+      const { file, content, maxAgeS } = await openFileLink(ctx, {
         ...request.query,
         id: request.params.id,
       });
       const inline = INLINE_TYPES.has(file.mime);
       reply
         .header('Content-Type', inline ? file.mime : 'application/octet-stream')
-        .header('Content-Length', size)
+        .header('Content-Length', content.size)
         .header('X-Content-Type-Options', 'nosniff')
         .header('Cache-Control', `private, max-age=${maxAgeS}`)
         .header(
@@ -52,7 +50,7 @@ export function registerFileRoutes(app: TypedApp, ctx: AppContext): void {
           dispositionFor(inline ? 'inline' : 'attachment', file.file_name),
         );
       if (!inline) reply.header('Content-Security-Policy', "sandbox; default-src 'none'");
-      return reply.send(createReadStream(path));
+      return reply.send(content.stream);
     },
   );
 }

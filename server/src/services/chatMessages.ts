@@ -18,7 +18,8 @@ import { insertFile } from '../repositories/files.ts';
 import { insertNotification } from '../repositories/notifications.ts';
 import { decodeAttachment, type Attachment } from './attachments.ts';
 import { chatChanged } from './chatListCache.ts';
-import { removeStoredFile, writeStoredFile } from './fileStore.ts';
+import { writeStoredFile } from './fileStore.ts';
+import { fileStoreOf } from './fileStoreOf.ts';
 
 export const MAX_MESSAGE_LENGTH = 5000;
 const NOTIFICATION_PREVIEW_LENGTH = 100;
@@ -127,7 +128,7 @@ export async function sendChatMessage(
   const now = ctx.now().toISOString();
 
   const storageKey =
-    attachment === null ? null : await writeStoredFile(ctx.config.dataDir, attachment.bytes);
+    attachment === null ? null : await writeStoredFile(fileStoreOf(ctx), attachment.bytes);
   let id: number;
   try {
     id = await ctx.db.transaction().execute(async (trx) => {
@@ -167,7 +168,7 @@ export async function sendChatMessage(
       return messageId;
     });
   } catch (error) {
-    if (storageKey !== null) await removeStoredFile(ctx.config.dataDir, storageKey);
+    if (storageKey !== null) await fileStoreOf(ctx).remove(storageKey);
     if (clientId === null || !isUniqueViolation(error)) throw error;
     const stored = await messageByClientId(ctx.db, patientId, clientId);
     if (stored === undefined) throw error;

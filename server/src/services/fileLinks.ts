@@ -1,5 +1,3 @@
-import { stat } from 'node:fs/promises';
-
 import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context.ts';
@@ -12,7 +10,8 @@ import {
   signedGuideUrl,
 } from './fileSigning.ts';
 import { GUIDES_ROUTE, readGuide } from './guideFiles.ts';
-import { storedFilePath } from './fileStore.ts';
+import type { StoredContent } from './fileStore.ts';
+import { fileStoreOf } from './fileStoreOf.ts';
 import { publicBaseUrl } from './publicBaseUrl.ts';
 
 const badLink = () => new HttpError(403, 'Tautan file tidak valid atau sudah kedaluwarsa.');
@@ -51,8 +50,7 @@ const cacheSeconds = (exp: number, now: Date) =>
 
 export interface LinkedFile {
   file: FileRow;
-  path: string;
-  size: number;
+  content: StoredContent;
   /** How long the answer may be cached: never past the link's expiry, at most a day. */
   maxAgeS: number;
 }
@@ -75,13 +73,9 @@ export async function openFileLink(
   }
   const file = await findFile(ctx.db, id);
   if (file === undefined) throw notFound('File');
-  const path = storedFilePath(ctx.config.dataDir, file.storage_key);
-  const size = await stat(path).then(
-    (s) => s.size,
-    () => null,
-  );
-  if (size === null) throw notFound('File');
-  return { file, path, size, maxAgeS: cacheSeconds(exp, now) };
+  const content = await fileStoreOf(ctx).open(file.storage_key);
+  if (content === null) throw notFound('File');
+  return { file, content, maxAgeS: cacheSeconds(exp, now) };
 }
 
 /** One of the server's guides, through a signed link; refused (403) like a stored file's. */

@@ -9,6 +9,7 @@ import { userIdsOfPatients } from '../../repositories/patients.ts';
 import { sniffFileType } from '../../services/attachments.ts';
 import { clinicParts } from '../../services/clinicTime.ts';
 import { writeStoredFile } from '../../services/fileStore.ts';
+import { fileStoreOf } from '../../services/fileStoreOf.ts';
 import type { ChatMessagesTable, Sender } from '../schema.ts';
 import type { DemoPeople } from './people.ts';
 
@@ -227,7 +228,8 @@ function momentOf(when: When, now: Date, timeZone: string): string {
  */
 export async function seedChat(ctx: AppContext, people: DemoPeople): Promise<void> {
   const now = ctx.now();
-  const { timezone, dataDir } = ctx.config;
+  const { timezone } = ctx.config;
+  const store = fileStoreOf(ctx);
   const ownPatients = people.patientIds.filter((id) => !people.otherPatientIds.includes(id));
   const conversations: [number, number, Line[]][] = [
     [people.demoPatientId, people.nakesId, DEMO_CONVERSATION],
@@ -246,7 +248,7 @@ export async function seedChat(ctx: AppContext, people: DemoPeople): Promise<voi
   const fileIds = new Map<keyof typeof DEMO_FILES, number>();
   for (const [key, name] of Object.entries(DEMO_FILES) as [keyof typeof DEMO_FILES, string][]) {
     const bytes = await readFile(new URL(`./files/${name}`, import.meta.url));
-    const storageKey = await writeStoredFile(dataDir, bytes);
+    const storageKey = await writeStoredFile(store, bytes);
     const { fileType, mime } = sniffFileType(bytes);
     const id = await insertFile(ctx.db, {
       storage_key: storageKey,
