@@ -59,3 +59,18 @@ export async function bloodPressureHistory(
 ): Promise<BloodPressureRow[]> {
   return newestFirst(db, patientId).limit(limit).execute();
 }
+
+/** Every reading of the patient, newest first. */
+export async function allBloodPressure(
+  db: DbHandle,
+  patientId: number,
+): Promise<BloodPressureRow[]> {
+  return newestFirst(db, patientId).execute();
+}
+
+export async function bloodPressureById(
+  db: DbHandle,
+  id: number,
+): Promise<BloodPressureRow | undefined> {
+  return db.selectFrom('blood_pressure').selectAll().where('id', '=', id).executeTakeFirst();
+}

@@ -7,6 +7,7 @@ import { registerAuthRoutes } from './auth.ts';
 import { registerBloodPressureRoutes } from './bloodPressure.ts';
 import { registerDashboardRoutes } from './dashboard.ts';
 import { registerEducationRoutes } from './education.ts';
+import { registerFhirRoutes } from './fhir.ts';
 import { registerJadwalRoutes } from './jadwal.ts';
 import { registerLogoutRoute } from './logout.ts';
 import { registerNotificationRoutes } from './notifications.ts';
@@ -52,4 +53,5 @@ export function registerRoutes(app: TypedApp, ctx: AppContext): void {
   registerNakesReadingRoutes(app, ctx);
   registerAuditRoutes(app, ctx);
   registerWeeklyCheckInRoutes(app, ctx);
+  registerFhirRoutes(app, ctx);
 }
