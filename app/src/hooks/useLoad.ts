@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { userMessage } from '../platform/http';
+import { KeptData } from '../services/kept/KeptData';
 import { useMounted } from './useMounted';
 
 export interface Load<T> {
@@ -25,6 +26,21 @@ interface State<T> {
   error: string | null;
   loadedAt: Date | null;
   failedAt: Date | null;
+}
+
+/**
+ * A failed load keeps what is shown; when nothing newer is shown, the answer kept on the device
+ * from an earlier day (see keptCall) is shown instead, with when it was fetched.
+ */
+function failed<T>(s: State<T>, error: unknown): State<T> {
+  const failure = { loading: false, failedAt: new Date() };
+  if (!(error instanceof KeptData)) return { ...s, ...failure, error: userMessage(error) };
+  const kept = error as KeptData<T>;
+  const message = userMessage(kept.cause);
+  if (s.data !== null && s.loadedAt !== null && s.loadedAt >= kept.savedAt) {
+    return { ...s, ...failure, error: message };
+  }
+  return { data: kept.data, loadedAt: kept.savedAt, error: message, ...failure };
 }
 
 /**
@@ -53,7 +69,7 @@ export function useLoad<T>(fetch: () => Promise<T>): Load<T> {
       const data = await fetchRef.current();
       next = () => ({ data, loading: false, error: null, loadedAt: new Date(), failedAt: null });
     } catch (error) {
-      next = (s) => ({ ...s, loading: false, error: userMessage(error), failedAt: new Date() });
+      next = (s) => failed(s, error);
     }
     if (mounted() && ticket === latest.current) setState(next);
   }, [mounted]);

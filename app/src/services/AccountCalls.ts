@@ -7,6 +7,8 @@ import { AuthService } from './AuthService';
 import { authorizedRequest } from './authorizedRequest';
 import { ProfileEvents } from './ProfileEvents';
 import type { ResultMap } from './ResultMap';
+import { keptAnswers } from './kept/keptAnswers';
+import { PatientOutbox } from './outbox/PatientOutbox';
 
 const CONNECT_PREFIX = 'Gagal terhubung ke server: ';
 const NETWORK_PREFIX = 'Kesalahan jaringan: ';
@@ -214,12 +216,18 @@ export const AccountCalls = {
   },
 
   /**
-   * Ends the session: forgotten on this device first, so no other call carries the token any
-   * more, then ended on the server and signed out of Google, waiting at most 5 seconds for both.
+   * Ends the session: forgotten on this device first (with the account's kept loads and queued
+   * writes), so no other call carries the token any more, then ended on the server and signed out
+   * of Google, waiting at most 5 seconds for both.
    * Whatever the server answers (a refusal, an error, nothing), the device is logged out.
    */
   async logout(): Promise<void> {
     const token = await AuthService.getToken().catch(() => null);
+    // What the account kept on this device goes with it: the last loads and, once the user
+    // agreed to lose them, the writes still waiting to be sent.
+    await PatientOutbox.clear().catch(noop);
+    const userId = await AuthService.getUserId().catch(() => 0);
+    if (userId > 0) await keptAnswers.forget(userId).catch(noop);
     // A store that fails to forget leaves a token the server refuses from now on.
     await AuthService.logout().catch(noop);
     const endOnServer =

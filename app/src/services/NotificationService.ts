@@ -2,6 +2,7 @@ import { ApiConfig } from '../config/ApiConfig';
 import { DecodeError } from '../models/json';
 import { NotificationModel } from '../models/NotificationModel';
 import { authorizedRequest } from './authorizedRequest';
+import { keptCall } from './kept/keptCall';
 import { readEnvelopeList } from './readEnvelopeList';
 import { readUnreadCount } from './readUnreadCount';
 import { UNBOUNDED_CALL_TIMEOUT_MS } from './serviceTimeouts';
@@ -11,13 +12,17 @@ import { UNBOUNDED_CALL_TIMEOUT_MS } from './serviceTimeouts';
  * the unread count never does.
  */
 export const NotificationService = {
-  async getNotifikasi(): Promise<NotificationModel[]> {
-    const res = await authorizedRequest({
-      method: 'GET',
-      url: ApiConfig.notifikasiEndpoint(),
-      timeoutMs: UNBOUNDED_CALL_TIMEOUT_MS,
-    });
-    return readEnvelopeList(res, 'Gagal memuat notifikasi', NotificationModel.fromJson);
+  getNotifikasi(): Promise<NotificationModel[]> {
+    return keptCall(
+      'notifikasi',
+      () =>
+        authorizedRequest({
+          method: 'GET',
+          url: ApiConfig.notifikasiEndpoint(),
+          timeoutMs: UNBOUNDED_CALL_TIMEOUT_MS,
+        }),
+      (res) => readEnvelopeList(res, 'Gagal memuat notifikasi', NotificationModel.fromJson),
+    );
   },
 
   async getUnreadCount(): Promise<number> {

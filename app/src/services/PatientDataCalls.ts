@@ -8,6 +8,7 @@ import { userMessage } from '../platform/http';
 import type { HttpResponse } from '../platform/http';
 import { acceptedOrThrow } from './acceptedOrThrow';
 import { authorizedRequest } from './authorizedRequest';
+import { keptCall } from './kept/keptCall';
 import { MeasurementEvents } from './MeasurementEvents';
 import { readEnvelopeList } from './readEnvelopeList';
 import type { ResultMap } from './ResultMap';
@@ -42,11 +43,16 @@ export interface NewReading {
  * their screens to tell "could not load" from "nothing there"; the submission answers a result map.
  */
 export const PatientDataCalls = {
-  async getPatientDashboard(patientId: number): Promise<DashboardData> {
-    const res = await get(`${ApiConfig.dashboardEndpoint()}?patient_id=${patientId}`);
-    const data = acceptedOrThrow(res, 'Gagal memuat data').data;
-    if (data === null || data === undefined) throw new Error('Gagal memuat data');
-    return DashboardData.fromJson(data);
+  getPatientDashboard(patientId: number): Promise<DashboardData> {
+    return keptCall(
+      `dashboard.${patientId}`,
+      () => get(`${ApiConfig.dashboardEndpoint()}?patient_id=${patientId}`),
+      (res) => {
+        const data = acceptedOrThrow(res, 'Gagal memuat data').data;
+        if (data === null || data === undefined) throw new Error('Gagal memuat data');
+        return DashboardData.fromJson(data);
+      },
+    );
   },
 
   async submitBloodPressure(patientId: number, reading: NewReading): Promise<ResultMap> {
@@ -85,10 +91,10 @@ export const PatientDataCalls = {
   },
 
   getBloodPressureHistory(patientId: number): Promise<BpRecordModel[]> {
-    return getList(
-      `${ApiConfig.bpHistoryEndpoint()}?patient_id=${patientId}`,
-      'Gagal memuat riwayat',
-      BpRecordModel.fromJson,
+    return keptCall(
+      `history.${patientId}`,
+      () => get(`${ApiConfig.bpHistoryEndpoint()}?patient_id=${patientId}`),
+      (res) => readEnvelopeList(res, 'Gagal memuat riwayat', BpRecordModel.fromJson),
     );
   },
 

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderResult } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -21,6 +22,13 @@ import { BASE } from '../support/serviceSession';
 // the loading of its code on a busy machine.
 beforeAll(async () => {
   await Promise.all(Object.values(screens).map((screen) => preloadScreen(screen)));
+});
+
+// A test's loads are kept on the (mocked) device like a phone's; left there, they would stand in
+// for the next test's failed load.
+beforeEach(async () => {
+  const keys = await AsyncStorage.getAllKeys();
+  await AsyncStorage.multiRemove(keys.filter((key) => key.startsWith('lirovan.kept.')));
 });
 
 /** The app's own stack starting at one screen, with the message bar host, as the root draws it. */
