@@ -11,6 +11,7 @@ import {
   registerLoadShedding,
   type SheddingLimits,
 } from './http/loadShedding.ts';
+import { proxyTrust } from './http/proxyTrust.ts';
 import { RequestLog } from './http/requestLog.ts';
 import { buildValidator } from './http/validators.ts';
 import { refuseBrokenText } from './http/brokenTextGuard.ts';
@@ -76,6 +77,7 @@ export async function buildApp(
     },
     logController: new RequestLog(),
     bodyLimit: BODY_LIMIT,
+    trustProxy: proxyTrust(ctx.config.trustProxy),
     schemaController: { compilersFactory: { buildValidator } },
     return503OnClosing: true,
     // Undecodable URLs and over-long path segments are answered by the router itself: same envelope.

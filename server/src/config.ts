@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { chmodSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
@@ -64,8 +65,13 @@ export interface Config {
   sessionCacheSize: number;
   /** Mean event-loop delay (ms) above which new API calls are refused with 503; 0 turns it off. */
   shedLoopDelayMs: number;
+  /** Which proxies' X-Forwarded-For names the client: none, a hop count or their addresses. */
+  trustProxy: TrustProxy;
   logLevel: string;
 }
+
+/** false: the connection's own address is the client's; see `trustProxyFor`. */
+export type TrustProxy = false | number | string[];
 
 export interface GooglePlatformClientIds {
   web: string | null;
@@ -285,6 +291,49 @@ const timezoneFor = (env: Env): string => {
   return zone;
 };
 
+/** Named ranges the proxy address check also knows. */
+const PROXY_RANGES = ['loopback', 'linklocal', 'uniquelocal'];
+
+const isAddressOrRange = (entry: string): boolean => {
+  if (PROXY_RANGES.includes(entry)) return true;
+  const [address, prefix, ...rest] = entry.split('/');
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128);
+};
+
+/**
+ * Behind a reverse proxy the connection comes from the proxy: a hop count (1: the proxy in
+ * front of this server) or the proxies' addresses and CIDR ranges say which X-Forwarded-For
+ * entry is the client. Off by default, since a client can write that header itself.
+ */
+const trustProxyFor = (env: Env): TrustProxy => {
+  const name = 'LIROVAN_TRUST_PROXY';
+  const raw = read(env, name);
+  if (raw === undefined || raw === '0') return false;
+  if (/^\d+$/.test(raw)) return integer(env, name, 0, 1, 32);
+  if (raw === 'true' || raw === '*') {
+    return fail(
+      name,
+      'trusting every address lets any client choose its own; give a hop count or the proxy addresses',
+    );
+  }
+  const entries = raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    if (!isAddressOrRange(entry)) {
+      fail(
+        name,
+        `"${entry}" is not a hop count, an IP address or a CIDR range (e.g. 1 or 10.0.0.0/8,::1)`,
+      );
+    }
+  }
+  return entries;
+};
+
 /** Reads and checks every setting; a bad one throws an Error with a one-line message. */
 export function loadConfig(env: Env = process.env): Config {
   const dataDir = path.resolve(read(env, 'LIROVAN_DATA_DIR') ?? './data');
@@ -325,6 +374,7 @@ export function loadConfig(env: Env = process.env): Config {
     sessionDays: integer(env, 'LIROVAN_SESSION_DAYS', 30, 1, 3650),
     sessionCacheSize: integer(env, 'LIROVAN_SESSION_CACHE_SIZE', 60_000, 100, 10_000_000),
     shedLoopDelayMs: integer(env, 'LIROVAN_SHED_LOOP_DELAY_MS', 1000, 0, 60_000),
+    trustProxy: trustProxyFor(env),
     logLevel,
   };
 }

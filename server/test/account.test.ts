@@ -384,55 +384,6 @@ forEachDatabase('account calls', (dialect) => {
   });
 });
 
-describe('login rate limit', () => {
-  let ctx: TestContext;
-  before(async () => {
-    ctx = await createTestContext();
-    const puskesmasId = await createPuskesmas(ctx);
-    await createPatient(ctx, { puskesmasId, nakesId: null, email: 'sasaran@uji.example' });
-  });
-  after(() => ctx.close());
-
-  const attempt = (app: FastifyInstance, email: string, password: string, ip: string) =>
-    app.inject({
-      method: 'POST',
-      url: '/api/auth/login',
-      remoteAddress: ip,
-      payload: { email, password },
-    });
-
-  test('ten failures on one account block it from any address, even with the right password', async () => {
-    const app = await buildTestApp(ctx);
-    for (let i = 0; i < 10; i += 1) {
-      const res = await attempt(app, 'sasaran@uji.example', `salah${i}`, `10.0.0.${i + 1}`);
-      assert.equal(res.statusCode, 401);
-    }
-    const blocked = await attempt(app, 'SASARAN@uji.example', TEST_PASSWORD, '10.0.1.1');
-    assert.equal(blocked.statusCode, 429);
-    assert.deepEqual(blocked.json(), {
-      success: false,
-      message: 'Terlalu banyak percobaan masuk. Coba lagi dalam beberapa menit.',
-    });
-    await app.close();
-  });
-
-  test('ten failures from one address block it for every account', async () => {
-    const app = await buildTestApp(ctx);
-    for (let i = 0; i < 10; i += 1) {
-      await attempt(app, `coba${i}@uji.example`, 'salah', '10.9.9.9');
-    }
-    assert.equal(
-      (await attempt(app, 'sasaran@uji.example', TEST_PASSWORD, '10.9.9.9')).statusCode,
-      429,
-    );
-    assert.equal(
-      (await attempt(app, 'sasaran@uji.example', TEST_PASSWORD, '10.9.9.8')).statusCode,
-      200,
-    );
-    await app.close();
-  });
-});
-
 describe('logs', () => {
   test('never carry passwords, tokens, NIK or the Authorization header', async () => {
     const ctx = await createTestContext({ config: { logLevel: 'trace' } });

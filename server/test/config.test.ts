@@ -171,3 +171,37 @@ test('without LIROVAN_SECRET a secret is generated once, private, and reused', (
   assert.equal(readFileSync(file, 'utf8').trim(), first);
   assert.equal(loadConfig({ LIROVAN_DATA_DIR: dir }).secret, first);
 });
+
+test('LIROVAN_TRUST_PROXY: off unless set; a hop count or proxy addresses; anything else stops the start', () => {
+  const good: [string | undefined, false | number | string[]][] = [
+    [undefined, false],
+    ['0', false],
+    ['1', 1],
+    ['127.0.0.1', ['127.0.0.1']],
+    [' 10.0.0.0/8, ::1 ,loopback', ['10.0.0.0/8', '::1', 'loopback']],
+    ['fd00::/8', ['fd00::/8']],
+  ];
+  for (const [raw, trustProxy] of good) {
+    const over: Record<string, string> = raw === undefined ? {} : { LIROVAN_TRUST_PROXY: raw };
+    assert.deepEqual(loadConfig(env(over)).trustProxy, trustProxy, raw);
+  }
+  for (const raw of [
+    'true',
+    '*',
+    '33',
+    '10.0.0.0/33',
+    '::1/129',
+    'proxy.example',
+    '10.0.0',
+    '10.0.0.0/8/1',
+  ]) {
+    assert.throws(
+      () => loadConfig(env({ LIROVAN_TRUST_PROXY: raw })),
+      (error: unknown) =>
+        error instanceof Error &&
+        error.message.startsWith('Invalid setting LIROVAN_TRUST_PROXY:') &&
+        !error.message.includes('\n'),
+      raw,
+    );
+  }
+});

@@ -184,7 +184,8 @@ forEachDatabase('Google sign-in', (dialect) => {
         'NIK taken',
         { email: 'x1@gmail.example', google_id: 'g-2001', nik: '3204124506700002' },
         409,
-        'NIK sudah terdaftar.',
+        // Does not confirm that the number is registered here.
+        'Data tidak dapat didaftarkan. Silakan hubungi Puskesmas Anda.',
       ],
       [
         'e-mail taken',
@@ -262,6 +263,96 @@ forEachDatabase('Google sign-in', (dialect) => {
       id_token: await good('g-3002', 'lama@uji.example'),
     });
     assert.equal(other.statusCode, 409);
+  });
+});
+
+forEachDatabase('Google registration limits', (dialect) => {
+  const TAKEN_NIK = '3204120000000009';
+  let keys: Keys;
+  let ctx: TestContext;
+  let app: FastifyInstance;
+  let nowMs = Date.parse('2026-12-20T08:00:00.000Z');
+  let serial = 0;
+
+  before(async () => {
+    keys = await serveKeySet();
+    ctx = await createTestContext({
+      dialect,
+      config: { googleClientIds: [CLIENT_ID], googleJwksUrl: keys.url },
+      now: () => new Date(nowMs),
+    });
+    app = await buildTestApp(ctx);
+    const puskesmasId = await createPuskesmas(ctx);
+    await createPatient(ctx, { puskesmasId, nakesId: null, nik: TAKEN_NIK });
+  });
+  after(async () => {
+    await app.close();
+    await ctx.close();
+    keys.server.close();
+  });
+
+  /** A registration of the Google identity `sub` from `address`, with a free NIK unless given. */
+  const register = async (sub: string, address: string, nik?: string) => {
+    serial += 1;
+    const email = `${sub}@gmail.example`;
+    const id_token = await sign(keys.privateKey, {
+      iss: 'https://accounts.google.com',
+      aud: CLIENT_ID,
+      sub,
+      email,
+      // Tokens must not outlive the pinned clock's jumps.
+      exp: Math.floor(nowMs / 1000) + 600,
+      iat: Math.floor(nowMs / 1000),
+    });
+    return app.inject({
+      method: 'POST',
+      url: '/api/auth/google-register',
+      remoteAddress: address,
+      payload: {
+        email,
+        google_id: sub,
+        nama: 'Pendaftar',
+        nik: nik ?? `32041299${String(serial).padStart(8, '0')}`,
+        tanggal_lahir: '1970-06-05',
+        jenis_kelamin: 'P',
+        telepon: '081298765432',
+        id_token,
+      },
+    });
+  };
+
+  test('one Google identity: three refusals, then a wait of 1 min doubling; others are not held', async () => {
+    for (let i = 0; i < 3; i += 1) {
+      assert.equal((await register('g-5001', '10.20.0.1', TAKEN_NIK)).statusCode, 409);
+    }
+    const held = await register('g-5001', '10.20.0.1');
+    assert.equal(held.statusCode, 429);
+    assert.equal(held.headers['retry-after'], '60');
+    assert.equal(
+      held.json<{ message: string }>().message,
+      'Terlalu banyak percobaan pendaftaran. Coba lagi dalam 1 menit.',
+    );
+    assert.equal((await register('g-5002', '10.20.0.1')).statusCode, 201);
+    nowMs += 60_000;
+    assert.equal((await register('g-5001', '10.20.0.1', TAKEN_NIK)).statusCode, 409);
+    assert.equal((await register('g-5001', '10.20.0.1')).headers['retry-after'], '120');
+    const stored = await ctx.db
+      .selectFrom('users')
+      .select('id')
+      .where('google_id', '=', 'g-5001')
+      .execute();
+    assert.equal(stored.length, 0);
+  });
+
+  test('one address: twenty refusals across identities, then an hour; another address registers', async () => {
+    for (let i = 0; i < 20; i += 1) {
+      assert.equal((await register(`g-60${i}`, '10.21.0.1', TAKEN_NIK)).statusCode, 409);
+    }
+    const held = await register('g-6100', '10.21.0.1');
+    assert.equal(held.statusCode, 429);
+    assert.equal(held.headers['retry-after'], '3600');
+    assert.match(held.json<{ message: string }>().message, /Coba lagi dalam 1 jam\.$/);
+    assert.equal((await register('g-6100', '10.21.0.2')).statusCode, 201);
   });
 });
 

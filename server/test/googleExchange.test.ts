@@ -271,14 +271,15 @@ test('refused exchanges are counted per address like failed logins', async () =>
     return { code, code_verifier, redirect_uri: ORIGIN };
   };
   try {
-    for (let i = 0; i < 10; i += 1) {
+    for (let i = 0; i < 100; i += 1) {
       assert.equal((await send({ ...good(), code: `salah-${i}` }, '10.0.0.7')).statusCode, 401);
     }
     const blocked = await send(good(), '10.0.0.7');
     assert.equal(blocked.statusCode, 429);
+    assert.equal(blocked.headers['retry-after'], '900');
     assert.equal(
       blocked.json<Answer>().message,
-      'Terlalu banyak percobaan masuk. Coba lagi dalam beberapa menit.',
+      'Terlalu banyak percobaan masuk. Coba lagi dalam 15 menit.',
     );
     assert.equal((await send(good(), '10.0.0.8')).statusCode, 200);
   } finally {

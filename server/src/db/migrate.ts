@@ -11,6 +11,7 @@ import * as clinicRecords from './migrations/007_clinic_records.ts';
 import * as accountState from './migrations/008_account_state.ts';
 import * as staffNotifications from './migrations/009_staff_notifications.ts';
 import * as patientDetailVersion from './migrations/010_patient_detail_version.ts';
+import * as loginThrottle from './migrations/011_login_throttle.ts';
 import * as fileStore from './migrations/012_file_store.ts';
 import * as weeklyCheckIn from './migrations/013_weekly_check_in.ts';
 
@@ -30,6 +31,7 @@ const MIGRATIONS: Record<string, DialectMigration> = {
   '008_account_state': accountState,
   '009_staff_notifications': staffNotifications,
   '010_patient_detail_version': patientDetailVersion,
+  '011_login_throttle': loginThrottle,
   '012_file_store': fileStore,
   '013_weekly_check_in': weeklyCheckIn,
 };

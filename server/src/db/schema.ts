@@ -305,6 +305,14 @@ export interface StaffNotificationsTable {
   created_at: string;
 }
 
+/** A count of failed attempts of one kind, keyed by a hash of what it counts. */
+export interface LoginThrottleTable {
+  key: string;
+  failures: number;
+  window_ends_at: string;
+  last_failure_at: string;
+}
+
 export interface Database {
   puskesmas: PuskesmasTable;
   users: UsersTable;
@@ -329,6 +337,7 @@ export interface Database {
   notifications: NotificationsTable;
   staff_notifications: StaffNotificationsTable;
   audit_log: AuditLogTable;
+  login_throttle: LoginThrottleTable;
 }
 
 export type User = Selectable<UsersTable>;

@@ -2,9 +2,9 @@ import { Type } from 'typebox';
 
 import { createGoogleVerifier } from '../auth/google.ts';
 import { createGoogleCodeExchange } from '../auth/googleCodeExchange.ts';
-import { LoginRateLimiter } from '../auth/loginRateLimiter.ts';
+import { createLoginThrottle } from '../auth/loginThrottle.ts';
+import { sendRetryAfter } from '../auth/tooManyAttempts.ts';
 import type { AppContext } from '../context.ts';
-import { HttpError } from '../http/errors.ts';
 import { Envelope, Text } from '../http/schemas.ts';
 import type { TypedApp } from '../http/typedApp.ts';
 import { webGoogleClientId } from '../services/appInfo.ts';
@@ -24,17 +24,19 @@ const IdTokenSchema = Type.Object({ id_token: Type.String() });
  * a browser cannot keep; the app then logs in or registers with that token as usual.
  */
 export function registerGoogleExchangeRoute(app: TypedApp, ctx: AppContext): void {
-  const limiter = new LoginRateLimiter();
+  const throttle = createLoginThrottle(ctx);
   const exchange = createGoogleCodeExchange(ctx.config, createGoogleVerifier(ctx.config));
 
   app.post(
     '/api/auth/google/exchange',
-    { schema: { body: CodeGrantBody, response: { 200: Envelope(IdTokenSchema) } } },
-    async (request) => {
-      const keys = [`ip:${request.ip}`];
-      limiter.check(keys);
-      const clientId = await webGoogleClientId(ctx);
-      try {
+    {
+      schema: { body: CodeGrantBody, response: { 200: Envelope(IdTokenSchema) } },
+      onError: sendRetryAfter,
+    },
+    async (request) =>
+      // A code or token the provider or the check refused (401) counts like a wrong password.
+      throttle.google(request.ip, async () => {
+        const clientId = await webGoogleClientId(ctx);
         const idToken = await exchange({
           grant: request.body,
           clientId,
@@ -42,13 +44,6 @@ export function registerGoogleExchangeRoute(app: TypedApp, ctx: AppContext): voi
           warn: (line) => request.log.warn(line),
         });
         return { success: true, data: { id_token: idToken } };
-      } catch (error) {
-        // A code or token the provider or the check refused counts like a wrong password.
-        if (error instanceof HttpError && error.statusCode === 401) {
-          limiter.recordFailure(keys);
-        }
-        throw error;
-      }
-    },
+      }),
   );
 }

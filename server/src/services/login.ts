@@ -1,5 +1,5 @@
 import { assertSameIdentity, createGoogleVerifier } from '../auth/google.ts';
-import { LoginRateLimiter } from '../auth/loginRateLimiter.ts';
+import { createLoginThrottle } from '../auth/loginThrottle.ts';
 import { verifyDummyPassword, verifyPassword } from '../auth/passwords.ts';
 import type { AppContext } from '../context.ts';
 import { HttpError } from '../http/errors.ts';
@@ -16,46 +16,44 @@ import { registerGooglePatient } from './registerGooglePatient.ts';
 const wrongCredentials = () => new HttpError(401, 'Email atau password salah.');
 
 export interface Login {
-  /** E-mail and password, counted per client address and per account. */
+  /** E-mail and password from the client address `ip`; failures are counted (see LoginThrottle). */
   withPassword(ip: string, email: string, password: string): Promise<LoginResponse>;
   /** A verified Google account: the one linked to it, or the patient account with its e-mail. */
-  withGoogle(claim: GoogleClaim): Promise<LoginResponse>;
-  /** A new patient account for a verified Google account. */
-  registerWithGoogle(claim: GoogleRegistration): Promise<LoginResponse>;
+  withGoogle(ip: string, claim: GoogleClaim): Promise<LoginResponse>;
+  /** A new patient account for a verified Google account; refusals are counted. */
+  registerWithGoogle(ip: string, claim: GoogleRegistration): Promise<LoginResponse>;
 }
 
-/** The login rules of one app: its failure counts and its Google key set live as long as it. */
+/** The login rules of one app; the failure counts are in the database, shared by every process. */
 export function createLogin(ctx: AppContext): Login {
-  const limiter = new LoginRateLimiter();
+  const throttle = createLoginThrottle(ctx);
   const verifyGoogle = createGoogleVerifier(ctx.config);
 
-  const verifiedIdentity = async (claim: GoogleClaim) => {
-    const identity = await verifyGoogle(claim.id_token);
-    assertSameIdentity(identity, claim);
-    return identity;
-  };
+  const verifiedIdentity = (ip: string, claim: GoogleClaim) =>
+    throttle.google(ip, async () => {
+      const identity = await verifyGoogle(claim.id_token);
+      assertSameIdentity(identity, claim);
+      return identity;
+    });
 
   return {
     async withPassword(ip, rawEmail, password) {
       const email = normaliseEmail(rawEmail);
-      const keys = [`ip:${ip}`, `email:${email}`];
-      limiter.check(keys);
-      const user = await findUserByEmail(ctx.db, email);
-      // Without an account the time of a real check is spent anyway, so timing tells nothing.
-      const ok =
-        user?.password_hash != null
-          ? await verifyPassword(user.password_hash, password)
-          : (await verifyDummyPassword(password), false);
-      if (user === undefined || !ok) {
-        limiter.recordFailure(keys);
-        throw wrongCredentials();
-      }
-      limiter.clear(`email:${email}`);
+      const user = await throttle.password(ip, email, async () => {
+        const found = await findUserByEmail(ctx.db, email);
+        // Without an account the time of a real check is spent anyway, so timing tells nothing.
+        const ok =
+          found?.password_hash != null
+            ? await verifyPassword(found.password_hash, password)
+            : (await verifyDummyPassword(password), false);
+        if (found === undefined || !ok) throw wrongCredentials();
+        return found;
+      });
       return loginResponse(ctx, user);
     },
 
-    async withGoogle(claim) {
-      const identity = await verifiedIdentity(claim);
+    async withGoogle(ip, claim) {
+      const identity = await verifiedIdentity(ip, claim);
       const linked = await findUserByGoogleId(ctx.db, identity.sub);
       if (linked !== undefined) return loginResponse(ctx, linked);
 
@@ -75,9 +73,11 @@ export function createLogin(ctx: AppContext): Login {
       return loginResponse(ctx, { ...byEmail, google_id: identity.sub });
     },
 
-    async registerWithGoogle(claim) {
-      const identity = await verifiedIdentity(claim);
-      const user = await registerGooglePatient(ctx, { ...claim, email: identity.email });
+    async registerWithGoogle(ip, claim) {
+      const identity = await verifiedIdentity(ip, claim);
+      const user = await throttle.registration(ip, identity.sub, () =>
+        registerGooglePatient(ctx, { ...claim, email: identity.email }),
+      );
       return loginResponse(ctx, user);
     },
   };

@@ -38,10 +38,14 @@ const MAX_ATTEMPTS = 3;
 
 type Identifier = 'google_id' | 'email' | 'nik';
 
+/**
+ * The Google account and its e-mail are the caller's own, so saying they are taken tells nothing
+ * new; a NIK is someone's identity number, so its refusal does not confirm that it is registered.
+ */
 const TAKEN: Record<Identifier, string> = {
   google_id: 'Akun Google sudah terdaftar. Silakan masuk.',
   email: 'Email sudah terdaftar.',
-  nik: 'NIK sudah terdaftar.',
+  nik: 'Data tidak dapat didaftarkan. Silakan hubungi Puskesmas Anda.',
 };
 
 async function isTaken(db: DbHandle, r: GoogleRegistration, id: Identifier): Promise<boolean> {
