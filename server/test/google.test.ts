@@ -241,6 +241,27 @@ forEachDatabase('Google sign-in', (dialect) => {
     assert.equal((await ctx.db.selectFrom('users').select('id').execute()).length, before.length);
   });
 
+  test('refused tokens on sign-in and registration count toward the address limit of failed logins', async () => {
+    const refused = async (url: string, remoteAddress: string) => {
+      const id_token = 'abc.def.ghi';
+      const payload =
+        url === '/api/auth/google'
+          ? { email: 'a@gmail.example', google_id: 'g-1', nama: 'A', id_token }
+          : await registration({ id_token });
+      return app.inject({ method: 'POST', url, remoteAddress, payload });
+    };
+    for (let i = 0; i < 100; i += 1) {
+      const url = i % 2 === 0 ? '/api/auth/google' : '/api/auth/google-register';
+      assert.equal((await refused(url, '10.30.0.1')).statusCode, 401);
+    }
+    for (const url of ['/api/auth/google', '/api/auth/google-register']) {
+      const held = await refused(url, '10.30.0.1');
+      assert.equal(held.statusCode, 429, url);
+      assert.equal(held.headers['retry-after'], '900', url);
+      assert.equal((await refused(url, '10.30.0.2')).statusCode, 401, url);
+    }
+  });
+
   test('a patient with a password account gets Google linked by the verified e-mail', async () => {
     const res = await post('/api/auth/google', {
       email: 'lama@uji.example',
