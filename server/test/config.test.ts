@@ -205,3 +205,75 @@ test('LIROVAN_TRUST_PROXY: off unless set; a hop count or proxy addresses; anyth
     );
   }
 });
+
+test('file store, pool and secret settings for several processes', () => {
+  const defaults = loadConfig(env({}));
+  assert.deepEqual(defaults.fileStore, { kind: 'disk' });
+  assert.equal(defaults.dbPoolSize, 10);
+  assert.equal(loadConfig(env({ LIROVAN_DB_POOL_SIZE: '25' })).dbPoolSize, 25);
+  assert.deepEqual(loadConfig(env({ LIROVAN_FILE_STORE: 'db' })).fileStore, { kind: 'db' });
+
+  const s3 = {
+    LIROVAN_FILE_STORE: 's3',
+    LIROVAN_S3_BUCKET: 'lirovan-berkas',
+    LIROVAN_S3_ENDPOINT: 'http://127.0.0.1:9000',
+    LIROVAN_S3_ACCESS_KEY_ID: 'kunci-id',
+    LIROVAN_S3_SECRET_ACCESS_KEY: 'rahasia-s3',
+  };
+  assert.deepEqual(loadConfig(env(s3)).fileStore, {
+    kind: 's3',
+    s3: {
+      bucket: 'lirovan-berkas',
+      endpoint: 'http://127.0.0.1:9000/',
+      region: 'us-east-1',
+      pathStyle: true,
+      credentials: { accessKeyId: 'kunci-id', secretAccessKey: 'rahasia-s3' },
+    },
+  });
+  // Without an endpoint the provider's own, with the bucket in the host name and its own keys.
+  assert.deepEqual(
+    loadConfig(
+      env({
+        LIROVAN_FILE_STORE: 's3',
+        LIROVAN_S3_BUCKET: 'lirovan-berkas',
+        LIROVAN_S3_REGION: 'ap-southeast-3',
+      }),
+    ).fileStore,
+    {
+      kind: 's3',
+      s3: {
+        bucket: 'lirovan-berkas',
+        endpoint: null,
+        region: 'ap-southeast-3',
+        pathStyle: false,
+        credentials: null,
+      },
+    },
+  );
+
+  const postgres = { LIROVAN_DATA_DIR: dataDir, DATABASE_URL: 'postgres://u:p@127.0.0.1/klinik' };
+  const refused: [Record<string, string | undefined>, RegExp][] = [
+    [{ LIROVAN_FILE_STORE: 'nas' }, /LIROVAN_FILE_STORE/],
+    [{ LIROVAN_DB_POOL_SIZE: '1' }, /LIROVAN_DB_POOL_SIZE/],
+    [{ ...s3, LIROVAN_S3_BUCKET: undefined }, /LIROVAN_S3_BUCKET/],
+    [{ ...s3, LIROVAN_S3_BUCKET: 'Berkas_Pasien' }, /LIROVAN_S3_BUCKET/],
+    [{ ...s3, LIROVAN_S3_ENDPOINT: 'http://minio.klinik.example:9000' }, /LIROVAN_S3_ENDPOINT/],
+    [{ ...s3, LIROVAN_S3_SECRET_ACCESS_KEY: undefined }, /LIROVAN_S3_SECRET_ACCESS_KEY/],
+    [{ ...s3, LIROVAN_S3_ACCESS_KEY_ID: undefined }, /LIROVAN_S3_ACCESS_KEY_ID/],
+    [{ ...s3, LIROVAN_S3_PATH_STYLE: 'ya' }, /LIROVAN_S3_PATH_STYLE/],
+  ];
+  for (const [over, name] of refused) {
+    assert.throws(
+      () => loadConfig({ ...env({}), ...over }),
+      (error: unknown) =>
+        error instanceof Error &&
+        name.test(error.message) &&
+        !error.message.includes('rahasia-s3') &&
+        !error.message.includes('\n'),
+      JSON.stringify(over),
+    );
+  }
+  // Every process on one PostgreSQL database must sign links alike: the secret is not generated.
+  assert.throws(() => loadConfig(postgres), /Invalid setting LIROVAN_SECRET: is required/);
+  assert.equal(loadConfig({ ...postgres, LIROVAN_SECRET: SECRET }).secret, SECRET);
+});

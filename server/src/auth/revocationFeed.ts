@@ -9,8 +9,13 @@ import { sessionCacheOf, type Revocation } from './sessionCache.ts';
 
 /** The PostgreSQL channel on which processes tell each other of ended sessions. */
 export const REVOCATION_CHANNEL = 'lirovan_session_revoked';
+/** How the listening connection shows in pg_stat_activity. */
+export const FEED_CLIENT_NAME = 'lirovan-revocations';
 const FIRST_RETRY_MS = 250;
 const LONGEST_RETRY_MS = 30_000;
+
+/** Where the feed reports losing and regaining its connection. */
+export type FeedLog = Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>;
 
 export interface RevocationFeed {
   close(): Promise<void>;
@@ -53,7 +58,7 @@ function readNotice(payload: string | undefined): Notice | null {
 export async function startRevocationFeed(
   ctx: { db: Kysely<Database>; config: { sessionCacheSize: number } },
   url: string,
-  log: FastifyBaseLogger,
+  log: FeedLog,
 ): Promise<RevocationFeed> {
   const cache = sessionCacheOf(ctx);
   const from = randomUUID();
@@ -72,7 +77,11 @@ export async function startRevocationFeed(
   };
 
   const listen = async (): Promise<void> => {
-    const next = new pg.Client({ connectionString: url, keepAlive: true });
+    const next = new pg.Client({
+      connectionString: url,
+      keepAlive: true,
+      application_name: FEED_CLIENT_NAME,
+    });
     next.on('notification', onNotification);
     next.on('error', (error) => lost(next, error));
     next.on('end', () => lost(next, null));
