@@ -39,4 +39,27 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${digest}`;
 config.fileMapCacheDirectory = path.join(cacheDir, 'file-map');
 mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
+// Text follows the browser's font size setting, as it follows a phone's font scale: on web,
+// react-native-web's conversion of style numbers to CSS is wrapped so that font sizes and line
+// heights are written in rem, icons excepted. Only the relative imports inside react-native-web's
+// style compiler are redirected; the wrappers reach the originals by their package paths.
+const STYLE_COMPILER = path.join('react-native-web', 'dist', 'exports', 'StyleSheet');
+const WEB_STYLE_WRAPPERS = new Map([
+  ['normalizeValueWithProperty', path.join(__dirname, 'src', 'theme', 'remTextSizes.ts')],
+  ['createReactDOMStyle', path.join(__dirname, 'src', 'theme', 'iconSizesInPx.ts')],
+]);
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const wrapper = WEB_STYLE_WRAPPERS.get(path.basename(moduleName));
+  if (
+    platform === 'web' &&
+    wrapper !== undefined &&
+    moduleName.startsWith('.') &&
+    context.originModulePath.includes(STYLE_COMPILER)
+  ) {
+    return { type: 'sourceFile', filePath: wrapper };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;
