@@ -21,6 +21,7 @@ import { registerNakesMedicationRoutes } from './nakesMedications.ts';
 import { registerNakesReadingRoutes } from './nakesReadings.ts';
 import { registerNakesVisitRoutes } from './nakesVisits.ts';
 import { registerProfileRoutes } from './profile.ts';
+import { registerReportRoutes } from './reports.ts';
 import { registerAttentionRoutes } from './attention.ts';
 import { registerNakesPatientAdminRoutes } from './nakesPatientsAdmin.ts';
 import { registerStaffNotificationRoutes } from './staffNotifications.ts';
@@ -54,4 +55,5 @@ export function registerRoutes(app: TypedApp, ctx: AppContext): void {
   registerAuditRoutes(app, ctx);
   registerWeeklyCheckInRoutes(app, ctx);
   registerFhirRoutes(app, ctx);
+  registerReportRoutes(app, ctx);
 }

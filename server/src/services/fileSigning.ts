@@ -86,3 +86,33 @@ export function isValidGuideSignature(
 ): boolean {
   return isValidSignature(secret, guideSubject(name), exp, sig, now);
 }
+
+/** A generated report holds health data: its link is good for ten minutes. */
+export const REPORT_LINK_LIFETIME_S = 600;
+
+/** A report is signed under "reports/", its patient and its kind, apart from files and guides. */
+const reportSubject = (patientId: number, kind: string) => `reports/${patientId}/${kind}`;
+
+/** The absolute, signed address of one of a patient's reports, and when it expires (seconds). */
+export function signedReportUrl(
+  baseUrl: string,
+  secret: string,
+  report: { patientId: number; kind: string },
+  now: Date,
+): { url: string; exp: number } {
+  const exp = Math.floor(now.getTime() / 1000) + REPORT_LINK_LIFETIME_S;
+  const sig = signature(secret, reportSubject(report.patientId, report.kind), exp);
+  const path = `files/reports/${report.patientId}/${report.kind}?exp=${exp}&sig=${sig}`;
+  return { url: new URL(path, baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`).href, exp };
+}
+
+/** True when the signature belongs to this patient's report of this kind and has not expired. */
+export function isValidReportSignature(
+  secret: string,
+  report: { patientId: number; kind: string },
+  exp: number,
+  sig: string,
+  now: Date,
+): boolean {
+  return isValidSignature(secret, reportSubject(report.patientId, report.kind), exp, sig, now);
+}
