@@ -84,6 +84,17 @@ describe('BpRecordModel.fromJson', () => {
     expect(decode(text).tanggalUkur).toBe(expected);
   });
 
+  it.each<[string, string | null]>([
+    ['{"measured_at":"2026-12-20T02:30:00.000Z"}', '2026-12-20T02:30:00.000Z'],
+    ['{"measured_at":"2026-12-20T09:30:00+07:00"}', '2026-12-20T02:30:00.000Z'],
+    ['{"measured_at":"2026-12-20 09:30"}', null],
+    ['{"measured_at":"2026-13-45T09:30:00Z"}', null],
+    ['{"measured_at":1766197800}', null],
+    ['{}', null],
+  ])('the moment of %s is %p', (text, expected) => {
+    expect(decode(text).measuredAt?.toISOString() ?? null).toBe(expected);
+  });
+
   it.each([
     '{"kategori":3}',
     '{"gejala":["pusing"]}',

@@ -7,6 +7,15 @@ import { readStrictBool } from './readStrictBool';
 const CRISIS_SISTOLIK = 180;
 const CRISIS_DIASTOLIK = 120;
 
+/** An ISO time with its zone, or null for anything else. */
+function readMoment(value: unknown): Date | null {
+  if (typeof value !== 'string' || !/^\d{4}-\d{2}-\d{2}T.*(Z|[+-]\d{2}:\d{2})$/.test(value)) {
+    return null;
+  }
+  const moment = new Date(value);
+  return Number.isNaN(moment.getTime()) ? null : moment;
+}
+
 /** One blood-pressure measurement. */
 export class BpRecordModel {
   constructor(
@@ -23,6 +32,8 @@ export class BpRecordModel {
     readonly isCrisis: boolean,
     /** "klinik" when a health worker took it at the Puskesmas. */
     readonly sumber: ReadingSource = 'pasien',
+    /** When it was taken, where the server says so (ISO time); what a chart places it by. */
+    readonly measuredAt: Date | null = null,
   ) {}
 
   static fromJson(this: void, value: unknown): BpRecordModel {
@@ -49,6 +60,7 @@ export class BpRecordModel {
       readStrictOptionalText(json.time_ago, 'time_ago') ?? null,
       isCrisis,
       readSource(json.sumber),
+      readMoment(json.measured_at),
     );
   }
 
