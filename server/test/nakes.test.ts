@@ -307,6 +307,7 @@ forEachDatabase('health-worker endpoints', (dialect) => {
         nadi: null,
         kategori: 'Hipertensi 3',
         sumber: 'pasien',
+        measured_at: '2026-12-17T07:05:00.000Z',
       },
     ]);
     const drugs = (list: unknown) =>

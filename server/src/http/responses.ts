@@ -26,6 +26,8 @@ export const BpRecordSchema = Type.Object({
   gejala: Str,
   /** "20 Des 2026, 14:05", clinic time. */
   tanggal_ukur: Str,
+  /** When it was taken, ISO 8601 UTC, for charts over time. */
+  measured_at: Str,
   time_ago: Str,
   is_crisis: Type.Boolean(),
   sumber: Source,
@@ -189,7 +191,7 @@ export const NakesPatientDetailSchema = Type.Object({
     Type.Object({ ...HealthWorkerReading, time_ago: Str, gejala: Str }),
     Type.Null(),
   ]),
-  bp_chart: Type.Array(Type.Object({ tanggal: Str, ...HealthWorkerReading })),
+  bp_chart: Type.Array(Type.Object({ tanggal: Str, ...HealthWorkerReading, measured_at: Str })),
   medications: Type.Array(MedicationItemSchema),
   medications_stopped: Type.Array(MedicationItemSchema),
   jadwal: Type.Array(

@@ -17,6 +17,7 @@ export function toBpRecord(row: BloodPressureRow, now: Date, timeZone: string): 
     kategori: classifyForPatient(row.sistolik, row.diastolik),
     gejala: row.gejala,
     tanggal_ukur: formatDateTime(measured, timeZone),
+    measured_at: measured.toISOString(),
     time_ago: timeAgo(measured, now),
     is_crisis: isCrisis(row.sistolik, row.diastolik),
     sumber: readingSource(row.measured_by),

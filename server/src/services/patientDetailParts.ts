@@ -131,6 +131,7 @@ export async function loadDetailParts(
       nadi: r.nadi,
       kategori: classifyForHealthWorker(r.sistolik, r.diastolik),
       sumber: readingSource(r.measured_by),
+      measured_at: new Date(r.measured_at).toISOString(),
     };
     return { measuredAt: r.measured_at, json: JSON.stringify(item) };
   });
