@@ -199,3 +199,63 @@ describe('the session cache itself', () => {
     assert.equal(cache.get('c', NOW), undefined, 'read before the logout: not remembered');
   });
 });
+
+describe('the session cache among processes', () => {
+  const caller = (userId: number): Caller => ({
+    userId,
+    role: 'nakes',
+    nama: `Nakes ${userId}`,
+    puskesmasId: 1,
+    patientId: null,
+    mustChangePassword: false,
+  });
+  const remember = (cache: SessionCache, key: string, userId: number) =>
+    cache.resolve(key, START, () =>
+      Promise.resolve({
+        sessionId: userId,
+        caller: caller(userId),
+        lastUsedMs: START,
+        expiresMs: START + 86_400_000,
+      }),
+    );
+  const held = (cache: SessionCache) =>
+    ['a', 'b', 'c'].filter((key) => cache.get(key, START) !== undefined);
+
+  test('publishes the revocations made here only; one heard from elsewhere drops alike', async () => {
+    const cache = new SessionCache(10);
+    const published: unknown[] = [];
+    cache.publishRevocations((revocation) => published.push(revocation));
+    for (const [key, user] of [
+      ['a', 1],
+      ['b', 1],
+      ['c', 2],
+    ] as const) {
+      await remember(cache, key, user);
+    }
+    cache.revokeHere({ userId: 1 });
+    assert.deepEqual(held(cache), ['c']);
+    cache.revokeHere({ tokenHash: 'c' });
+    assert.deepEqual(held(cache), []);
+    assert.deepEqual(published, [], 'what others revoked is not sent back to them');
+
+    cache.revokeUser(3);
+    cache.revokeToken('d');
+    assert.deepEqual(published, [{ userId: 3 }, { tokenHash: 'd' }]);
+    cache.publishRevocations(null);
+    cache.revokeUser(4);
+    assert.equal(published.length, 2);
+  });
+
+  test('clear forgets every session and keeps no lookup begun before it', async () => {
+    const cache = new SessionCache(10);
+    await remember(cache, 'a', 1);
+    await remember(cache, 'b', 2);
+    let answer: (session: StoredSession) => void = () => undefined;
+    const pending = cache.resolve('c', START, () => new Promise((resolve) => (answer = resolve)));
+    cache.clear();
+    answer({ sessionId: 3, caller: caller(3), lastUsedMs: START, expiresMs: START + 86_400_000 });
+    await pending;
+    assert.equal(cache.size, 0);
+    assert.deepEqual(held(cache), []);
+  });
+});
