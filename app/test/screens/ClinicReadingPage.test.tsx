@@ -39,14 +39,17 @@ describe('ClinicReadingPage', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('classifies as it is typed and warns of a crisis', async () => {
+  it('grades in the words of the health worker’s lists as it is typed and warns of a crisis', async () => {
     await openReading({});
     type('sistolik', '150');
+    expect(screen.getByTestId('clinic-bp-category')).toHaveTextContent(
+      'Isi sistolik dan diastolik',
+    );
     type('diastolik', '95');
-    expect(screen.getByTestId('clinic-bp-category')).toHaveTextContent('HT Stage 2');
+    expect(screen.getByTestId('clinic-bp-category')).toHaveTextContent('Hipertensi 1');
     expect(screen.queryByTestId('clinic-bp-crisis')).toBeNull();
     type('diastolik', '125');
-    expect(screen.getByTestId('clinic-bp-category')).toHaveTextContent('HT Crisis 🚨 (DARURAT)');
+    expect(screen.getByTestId('clinic-bp-category')).toHaveTextContent('Hipertensi 3');
     expect(screen.getByTestId('clinic-bp-crisis')).toBeTruthy();
   });
 

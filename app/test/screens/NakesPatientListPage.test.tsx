@@ -87,9 +87,7 @@ it.each([
   fireEvent.press(screen.getByTestId('patient-filter-Tinggi'));
   fireEvent.press(screen.getByTestId(`patient-filter-${filter}`));
   expect(shownNames()).toEqual(names);
-  expect(screen.getByTestId(`patient-filter-${filter}`).props.accessibilityState).toEqual({
-    selected: true,
-  });
+  expect(screen.getByTestId(`patient-filter-${filter}`)).toBeChecked();
 });
 
 it('judges "Belum Ukur" by the systolic pressure alone and matches categories exactly', async () => {

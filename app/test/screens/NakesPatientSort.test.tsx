@@ -35,14 +35,10 @@ it('"Risiko" loads the list again with sort=risk in its order, "Terbaru" goes ba
   const sent = serve({ latest: LATEST, risk: RISK });
   renderScreen('NakesPatientListPage', { nakesId: 7, onTop: true });
   await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3', '4']));
-  expect(screen.getByTestId('patient-sort-latest').props.accessibilityState).toMatchObject({
-    selected: true,
-  });
+  expect(screen.getByTestId('patient-sort-latest')).toBeChecked();
   fireEvent.press(screen.getByTestId('patient-sort-risk'));
   await waitFor(() => expect(shownIds()).toEqual(['2', '4', '3', '1']));
-  expect(screen.getByTestId('patient-sort-risk').props.accessibilityState).toMatchObject({
-    selected: true,
-  });
+  expect(screen.getByTestId('patient-sort-risk')).toBeChecked();
   fireEvent.press(screen.getByTestId('patient-sort-latest'));
   await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3', '4']));
   expect(sentTo(sent, PATIENTS).map((r) => sortOf(r.url))).toEqual([null, 'risk', null]);
@@ -55,11 +51,7 @@ it('keeps the search and the filter on the risk order', async () => {
   fireEvent.press(screen.getByTestId('patient-filter-Belum Ukur'));
   expect(shownIds()).toEqual(['3']);
   fireEvent.press(screen.getByTestId('patient-sort-risk'));
-  await waitFor(() =>
-    expect(screen.getByTestId('patient-sort-risk').props.accessibilityState).toMatchObject({
-      selected: true,
-    }),
-  );
+  await waitFor(() => expect(screen.getByTestId('patient-sort-risk')).toBeChecked());
   expect(shownIds()).toEqual(['3']);
   fireEvent.press(screen.getByTestId('patient-filter-Semua'));
   fireEvent.changeText(screen.getByTestId('patient-search'), 'RM-00');

@@ -62,7 +62,7 @@ export function AuditLogPage() {
         mode="outlined"
         onPress={() => void log.loadMore()}
         textColor={primary}
-        style={styles.more}
+        style={[styles.more, { borderColor: primary }]}
         contentStyle={styles.moreContent}
         accessibilityLabel="Muat lebih banyak"
         testID="audit-more"
@@ -121,11 +121,11 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center', gap: 4 },
   footerText: {
     ...AppTextStyles.regular,
-    fontSize: 13,
-    color: Palette.ink500,
+    fontSize: 14,
+    color: Palette.ink600,
     textAlign: 'center',
     paddingVertical: 8,
   },
-  more: { borderRadius: 12, borderColor: Palette.grey300, alignSelf: 'center' },
+  more: { borderRadius: 12, alignSelf: 'center' },
   moreContent: { minHeight: 48, paddingHorizontal: 12 },
 });

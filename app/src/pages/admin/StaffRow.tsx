@@ -52,7 +52,7 @@ export function StaffRow({ member, own, onReset, onDeactivate, testID }: Props) 
             icon="lock-reset"
             onPress={onReset}
             textColor={primary}
-            style={styles.action}
+            style={[styles.action, { borderColor: primary }]}
             accessibilityLabel={`Reset kata sandi ${member.nama}`}
             testID={`${testID}-reset`}
           >
@@ -63,7 +63,7 @@ export function StaffRow({ member, own, onReset, onDeactivate, testID }: Props) 
             icon="account-off"
             onPress={onDeactivate}
             textColor={Palette.red700}
-            style={styles.action}
+            style={[styles.action, { borderColor: Palette.red700 }]}
             accessibilityLabel={`Nonaktifkan ${member.nama}`}
             testID={`${testID}-deactivate`}
           >
@@ -103,7 +103,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 8, marginTop: 10, flexWrap: 'wrap' },
   action: {
     borderRadius: 12,
-    borderColor: Palette.grey300,
     minHeight: 48,
     justifyContent: 'center',
   },

@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   sectionRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   sectionTitle: { ...AppTextStyles.semiBold, flex: 1, fontSize: 16, color: Palette.grey900 },
   seeAll: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
-  seeAllText: { ...AppTextStyles.semiBold, fontSize: 13 },
+  seeAllText: { ...AppTextStyles.semiBold, fontSize: 14 },
   emptyBox: {
     padding: 20,
     borderRadius: 16,

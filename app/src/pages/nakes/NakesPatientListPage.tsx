@@ -89,7 +89,7 @@ export function NakesPatientListPage({ params }: Props) {
             onFocus={() => setSearchFocused(true)}
             onBlur={() => setSearchFocused(false)}
             placeholder="Cari nama / no. rekam medis..."
-            placeholderTextColor={Palette.white80}
+            placeholderTextColor={Palette.white85}
             style={styles.searchInput}
             accessibilityLabel="Cari nama atau nomor rekam medis"
             testID="patient-search"
@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: Palette.white20,
+    // A shade darker than the bar, so white text and the hint read on it at 4.5:1.
+    backgroundColor: Palette.black08,
   },
   // The rounded field shows focus itself, in place of the browser's square outline.
   searchFocused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: Palette.white },

@@ -23,7 +23,7 @@ export function HealthWorkerPicker({ workers, selected, onSelect }: Props) {
     );
   }
   return (
-    <View style={styles.list} accessibilityRole="radiogroup">
+    <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel="Petugas">
       {workers.map((worker) => {
         const chosen = worker.id === selected;
         return (
@@ -31,7 +31,7 @@ export function HealthWorkerPicker({ workers, selected, onSelect }: Props) {
             key={worker.id}
             onPress={() => onSelect(worker.id)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             accessibilityLabel={worker.nama}
             style={({ pressed }) => [
               styles.row,

@@ -1,23 +1,27 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Palette, withOpacity } from '../../../theme/AppColors';
+import { AppColors, bpColor, Palette, withOpacity } from '../../../theme/AppColors';
 import { AppTextStyles } from '../../../theme/AppTextStyles';
 import { parseDecimalInt } from '../../../models/json';
 import { isCrisisReading } from '../../crisis/isCrisisReading';
-import { classifyBp } from '../../inputBp/classifyBp';
+import { perhiCategory } from './perhiCategory';
 
 interface Props {
   sistolik: string;
   diastolik: string;
 }
 
-/** The live category of the pressures typed so far; a crisis adds what to do at once. */
+/**
+ * The live grade of the pressures typed so far, in the words and colours of the health worker's
+ * lists; a crisis adds what to do at once. Until both pressures are numbers it grades nothing.
+ */
 export function ReadingClassBox({ sistolik, diastolik }: Props) {
-  const category = classifyBp(sistolik, diastolik);
-  const color = AppColors.css(category.color);
   const s = parseDecimalInt(sistolik);
   const d = parseDecimalInt(diastolik);
+  const category = s !== null && d !== null ? perhiCategory(s, d) : null;
+  const argb = bpColor(category);
+  const color = AppColors.css(argb);
   const crisis = s !== null && d !== null && isCrisisReading(s, d);
   return (
     <View style={styles.wrap}>
@@ -25,21 +29,18 @@ export function ReadingClassBox({ sistolik, diastolik }: Props) {
         testID="clinic-bp-category-box"
         style={[
           styles.box,
-          {
-            backgroundColor: withOpacity(category.color, 0.1),
-            borderColor: withOpacity(category.color, 0.3),
-          },
+          { backgroundColor: withOpacity(argb, 0.1), borderColor: withOpacity(argb, 0.3) },
         ]}
       >
-        <Text style={[styles.heading, { color }]}>STATUS KLASIFIKASI AHA</Text>
+        <Text style={[styles.heading, { color }]}>KLASIFIKASI PERHI</Text>
         <Text style={[styles.text, { color }]} testID="clinic-bp-category">
-          {category.text}
+          {category ?? 'Isi sistolik dan diastolik'}
         </Text>
         <Text style={styles.values}>{`${sistolik || '–'} / ${diastolik || '–'} mmHg`}</Text>
       </View>
       {crisis && (
         <View style={styles.crisis} testID="clinic-bp-crisis" accessibilityRole="alert">
-          <MaterialCommunityIcons name="alert" size={22} color={Palette.red700} />
+          <MaterialCommunityIcons name="alert" size={22} color={Palette.red800} />
           <Text style={styles.crisisText}>
             Tekanan darah krisis. Periksa ulang setelah pasien istirahat 5 menit dan tangani segera
             sesuai prosedur gawat darurat Puskesmas.
@@ -69,8 +70,8 @@ const styles = StyleSheet.create({
   crisisText: {
     ...AppTextStyles.medium,
     flex: 1,
-    fontSize: 13,
-    lineHeight: 19,
-    color: Palette.red700,
+    fontSize: 14,
+    lineHeight: 20,
+    color: Palette.red800,
   },
 });

@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
   },
   more: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  moreText: { ...AppTextStyles.semiBold, fontSize: 13 },
+  moreText: { ...AppTextStyles.semiBold, fontSize: 14 },
   calmText: { ...AppTextStyles.regular, flex: 1, fontSize: 14, color: Palette.grey700 },
 });

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 24,
     gap: 4,
   },
-  greeting: { ...AppTextStyles.regular, fontSize: 14, color: Palette.white85 },
+  greeting: { ...AppTextStyles.regular, fontSize: 14, color: Palette.white },
   name: { ...AppTextStyles.bold, fontSize: 24, color: Palette.white },
   chip: {
     alignSelf: 'flex-start',
@@ -46,7 +46,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    backgroundColor: Palette.white20,
+    // Outlined rather than filled: white text on a lighter patch of the theme colour is too faint.
+    borderWidth: 1,
+    borderColor: Palette.white,
   },
   chipText: { ...AppTextStyles.medium, fontSize: 12, color: Palette.white },
 });

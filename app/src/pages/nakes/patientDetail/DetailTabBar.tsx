@@ -10,7 +10,10 @@ interface Props {
   onSelect: (index: number) => void;
 }
 
-/** The detail's three tabs under the green app bar: white labels and a white indicator. */
+/**
+ * The detail's three tabs under the green app bar: white labels (the chosen one bolder) and a
+ * white indicator. Every label is solid white, as faded white does not read on the theme colour.
+ */
 export function DetailTabBar({ selected, onSelect }: Props) {
   return (
     <View
@@ -25,7 +28,7 @@ export function DetailTabBar({ selected, onSelect }: Props) {
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             testID={`detail-tab-${index}`}
             style={styles.tab}
           >
@@ -41,8 +44,8 @@ export function DetailTabBar({ selected, onSelect }: Props) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row' },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'flex-end' },
-  label: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.white, paddingBottom: 10 },
-  inactive: { color: Palette.white70 },
+  label: { ...AppTextStyles.semiBold, fontSize: 14, color: Palette.white, paddingBottom: 10 },
+  inactive: { ...AppTextStyles.regular },
   indicator: { alignSelf: 'stretch', height: 3 },
   indicatorOn: { backgroundColor: Palette.white },
 });

@@ -73,7 +73,7 @@ export function InfoTab({ patientId, patient, refreshControl, onReassigned }: Pr
         icon="account-switch"
         onPress={() => setReassigning(true)}
         textColor={AppColors.css(AppColors.primaryGreen)}
-        style={styles.reassign}
+        style={[styles.reassign, { borderColor: AppColors.css(AppColors.primaryGreen) }]}
         contentStyle={styles.reassignContent}
         labelStyle={styles.reassignLabel}
         accessibilityLabel="Ganti Nakes Penanggung Jawab"
@@ -110,8 +110,8 @@ const styles = StyleSheet.create({
   },
   initial: { ...AppTextStyles.bold, fontSize: 30, color: Palette.white },
   name: { ...AppTextStyles.bold, fontSize: 18, color: Palette.white, textAlign: 'center' },
-  rm: { ...AppTextStyles.regular, fontSize: 13, color: Palette.white85 },
-  reassign: { borderRadius: 12, borderColor: Palette.grey300, backgroundColor: Palette.white },
+  rm: { ...AppTextStyles.regular, fontSize: 14, color: Palette.white },
+  reassign: { borderRadius: 12, backgroundColor: Palette.white },
   reassignContent: { minHeight: 50 },
   reassignLabel: { ...AppTextStyles.semiBold, fontSize: 14 },
 });

@@ -200,7 +200,7 @@ const styles = StyleSheet.create({
   note: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
   result: { ...AppTextStyles.medium, fontSize: 12, color: Palette.ink700 },
   chip: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3, alignSelf: 'flex-start' },
-  chipText: { ...AppTextStyles.semiBold, fontSize: 11 },
+  chipText: { ...AppTextStyles.semiBold, fontSize: 12 },
   actions: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

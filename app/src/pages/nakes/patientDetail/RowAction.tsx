@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   pressed: { opacity: 0.6 },
-  label: { ...AppTextStyles.semiBold, fontSize: 13 },
+  label: { ...AppTextStyles.semiBold, fontSize: 14 },
 });

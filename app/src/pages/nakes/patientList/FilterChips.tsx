@@ -9,7 +9,7 @@ interface Props {
   onSelect: (filter: PatientFilter) => void;
 }
 
-/** The category filter as a scrolling row of chips; the selected one is filled green. */
+/** The category filter as a scrolling row of choice chips; the chosen one is filled green. */
 export function FilterChips({ selected, onSelect }: Props) {
   const green = AppColors.css(AppColors.primaryGreen);
   return (
@@ -18,6 +18,8 @@ export function FilterChips({ selected, onSelect }: Props) {
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
       style={styles.strip}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Kategori tensi"
     >
       {PATIENT_FILTERS.map((filter) => {
         const on = filter === selected;
@@ -25,9 +27,9 @@ export function FilterChips({ selected, onSelect }: Props) {
           <Pressable
             key={filter}
             onPress={() => onSelect(filter)}
-            accessibilityRole="button"
+            accessibilityRole="radio"
             accessibilityLabel={`Filter ${filter}`}
-            accessibilityState={{ selected: on }}
+            aria-checked={on}
             testID={`patient-filter-${filter}`}
             style={[styles.chip, on ? { backgroundColor: green, borderColor: green } : styles.off]}
           >
@@ -52,6 +54,6 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     borderWidth: 1,
   },
-  off: { backgroundColor: Palette.white, borderColor: Palette.grey400 },
+  off: { backgroundColor: Palette.white, borderColor: Palette.grey600 },
   text: { ...AppTextStyles.medium, fontSize: 13 },
 });

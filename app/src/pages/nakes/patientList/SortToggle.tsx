@@ -20,16 +20,20 @@ export function SortToggle({ selected, onSelect }: Props) {
   return (
     <View style={styles.row}>
       <Text style={styles.label}>Urutkan:</Text>
-      <View style={[styles.group, { borderColor: green }]}>
+      <View
+        style={[styles.group, { borderColor: green }]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Urutkan"
+      >
         {ORDERS.map(({ order, label }) => {
           const on = order === selected;
           return (
             <Pressable
               key={order}
               onPress={() => onSelect(order)}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={`Urutkan ${label}`}
-              accessibilityState={{ selected: on }}
+              aria-checked={on}
               testID={`patient-sort-${order}`}
               style={[styles.option, on && { backgroundColor: green }]}
             >
