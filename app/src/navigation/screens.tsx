@@ -33,6 +33,7 @@ export const screens = {
   QuizPage: lazyScreen(() => import('../pages/QuizPage'), 'QuizPage'),
   SchiSurveyPage: lazyScreen(() => import('../pages/SchiSurveyPage'), 'SchiSurveyPage'),
   SurveyPage: lazyScreen(() => import('../pages/SurveyPage'), 'SurveyPage'),
+  WeeklyCheckInPage: lazyScreen(() => import('../pages/WeeklyCheckInPage'), 'WeeklyCheckInPage'),
   EducationPage: lazyScreen(() => import('../pages/EducationPage'), 'EducationPage'),
   ChatPage: lazyScreen(() => import('../pages/ChatPage'), 'ChatPage'),
   NakesChatListPage: lazyScreen(

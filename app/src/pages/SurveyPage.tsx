@@ -8,7 +8,7 @@ import { Accents, AppColors, Palette } from '../theme/AppColors';
 import { AppTextStyles } from '../theme/AppTextStyles';
 import { SurveyItem } from './survey/SurveyItem';
 
-/** The "Survei" tab: a fixed menu into the SCHI questionnaire and the quiz. */
+/** The "Survei" tab: a fixed menu into the SCHI questionnaire, the weekly check-in and the quiz. */
 export function SurveyPage() {
   const navigator = useNavigator();
   // The questionnaire's result is not used here: the tab shows nothing that it changes.
@@ -47,7 +47,7 @@ export function SurveyPage() {
           badgeTextColor={Palette.blue900}
           icon="run"
           subtitle="Pemantauan menit olahraga, kualitas tidur, tingkat stres, dan gejala penyerta"
-          onTap={openSchi}
+          onTap={() => void navigator.open('WeeklyCheckInPage')}
           testID="survey-lifestyle"
         />
         <SurveyItem

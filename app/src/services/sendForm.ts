@@ -21,14 +21,15 @@ function fieldErrorsOf(body: JsonObject): Record<string, string> {
 }
 
 /**
- * POSTs `body` to `path` with the session; an answer with `status` and `success` true is decoded
+ * POSTs `body` to `path` with the session; an answer with `status` (or one of them) and `success`
+ * true is decoded
  * by `decode`. A refusal answers with the server's sentence (or `refusal`) and its field
  * sentences; a network failure or a broken answer with an Indonesian sentence.
  */
 export async function sendForm<T>(
   path: string,
   body: Record<string, unknown>,
-  status: number,
+  status: number | readonly number[],
   refusal: string,
   decode: (data: unknown) => T,
 ): Promise<FormOutcome<T>> {
@@ -41,7 +42,8 @@ export async function sendForm<T>(
     });
     const answer = res.json();
     if (!isJsonObject(answer)) throw new DecodeError('the response is not an object');
-    if (res.status === status && answer.success === true) {
+    const accepted = typeof status === 'number' ? [status] : status;
+    if (accepted.includes(res.status) && answer.success === true) {
       return { ok: true, data: decode(answer.data) };
     }
     const message =

@@ -50,10 +50,10 @@ it('lists the three surveys under the header card', () => {
   }
 });
 
-it.each(['survey-schi', 'survey-lifestyle'])('%s opens the SCHI questionnaire', async (id) => {
+it('survey-schi opens the SCHI questionnaire', async () => {
   fakeServer({ [TEXTS]: answer(200, { success: true, questions: {} }) });
   renderScreen('SurveyPage');
-  fireEvent.press(screen.getByTestId(id));
+  fireEvent.press(screen.getByTestId('survey-schi'));
   expect(await screen.findByText('Survei Kepatuhan SCHI V2')).toBeTruthy();
   await screen.findByTestId('schi-scroll');
   fireEvent.press(screen.getByTestId('screen-back'));
