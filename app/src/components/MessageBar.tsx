@@ -22,6 +22,32 @@ let nextId = 1;
 let listener: ((message: Message) => void) | null = null;
 let lift = 0;
 let liftListener: ((px: number) => void) | null = null;
+/** Snackbar's own margin around the bar, above and below. */
+const BAR_MARGIN = 8;
+let space = 0;
+const spaceListeners = new Set<(px: number) => void>();
+
+function setSpace(px: number): void {
+  if (px === space) return;
+  space = px;
+  for (const listener of spaceListeners) listener(px);
+}
+
+/**
+ * The room a shown message bar takes above the lift (0 while none is shown). A shell keeps that
+ * much free below its screens, so the bar floats over empty room rather than over their last rows.
+ */
+export function useMessageBarSpace(): number {
+  const [px, setPx] = useState(space);
+  useEffect(() => {
+    spaceListeners.add(setPx);
+    setPx(space);
+    return () => {
+      spaceListeners.delete(setPx);
+    };
+  }, []);
+  return px;
+}
 
 /**
  * How far above the bottom edge the bar floats: a shell on top lifts it over its tab bar, the
@@ -50,6 +76,7 @@ export function MessageBarHost() {
   const [message, setMessage] = useState<Message | null>(null);
   const [visible, setVisible] = useState(false);
   const [bottom, setBottom] = useState(lift);
+  const [barHeight, setBarHeight] = useState(0);
 
   useEffect(() => {
     listener = (next) => {
@@ -63,6 +90,11 @@ export function MessageBarHost() {
     };
   }, []);
 
+  useEffect(() => {
+    setSpace(visible && barHeight > 0 ? barHeight + 2 * BAR_MARGIN : 0);
+  }, [visible, barHeight]);
+  useEffect(() => () => setSpace(0), []);
+
   return (
     <Snackbar
       key={message?.id}
@@ -71,6 +103,7 @@ export function MessageBarHost() {
       duration={message?.durationMs ?? DEFAULT_DURATION_MS}
       style={[styles.bar, { backgroundColor: message?.color }]}
       wrapperStyle={{ bottom }}
+      onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
       testID="message-bar"
     >
       <Text style={styles.text} accessibilityRole="alert">

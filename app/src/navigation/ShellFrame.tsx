@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, Palette, withOpacity } from '../theme/AppColors';
 import { AppTextStyles } from '../theme/AppTextStyles';
-import { setMessageBarLift } from '../components/MessageBar';
+import { setMessageBarLift, useMessageBarSpace } from '../components/MessageBar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -90,13 +90,15 @@ export function ShellFrame({
   const insets = useSafeAreaInsets();
   const shown = useShownScreen();
   const [barHeight, setBarHeight] = useState(0);
+  const messageSpace = useMessageBarSpace();
   useEffect(() => {
     if (!shown || barHeight === 0) return;
     setMessageBarLift(barHeight);
     return () => setMessageBarLift(0);
   }, [shown, barHeight]);
   const active = AppColors.css(AppColors.primaryGreen);
-  const inactive = Palette.grey400;
+  // Grey 600: the lightest grey whose labels and icons read at 4.5:1 on the white bar.
+  const inactive = Palette.grey600;
   const routes = tabs.map((tab) => ({
     key: tab.key,
     title: tab.label,
@@ -110,7 +112,11 @@ export function ShellFrame({
         {tabs.map((tab, i) => (
           <View
             key={tab.key}
-            style={[StyleSheet.absoluteFill, i !== index && styles.hidden]}
+            style={[
+              StyleSheet.absoluteFill,
+              shown && { bottom: messageSpace },
+              i !== index && styles.hidden,
+            ]}
             testID={`tab-body-${tab.key}`}
             accessibilityElementsHidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
@@ -159,17 +165,18 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: `0px -2px 10px ${Palette.black08}`,
   },
-  label: { ...AppTextStyles.medium, fontSize: 10, textAlign: 'center' },
+  label: { ...AppTextStyles.medium, fontSize: 12, textAlign: 'center' },
   labelSelected: { ...AppTextStyles.semiBold },
   badge: {
     position: 'absolute',
     top: -4,
     right: -10,
-    minWidth: 18,
-    paddingHorizontal: 4,
-    borderRadius: 9,
-    backgroundColor: Palette.red600,
+    minWidth: 20,
+    paddingHorizontal: 5,
+    borderRadius: 10,
+    // Red 700: white figures on it read at 4.5:1 (red 600 gave 4.2:1).
+    backgroundColor: Palette.red700,
     alignItems: 'center',
   },
-  badgeText: { color: Palette.white, fontSize: 10, ...AppTextStyles.bold },
+  badgeText: { color: Palette.white, fontSize: 12, ...AppTextStyles.bold },
 });

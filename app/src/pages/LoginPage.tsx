@@ -1,6 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -89,6 +95,7 @@ export function LoginPage() {
   const [dialogOpen, setDialogOpen] = useState(false);
   // Counts dialog openings, so a save that ends after its dialog closed shows nothing.
   const dialogSession = useRef(0);
+  const passwordInput = useRef<NativeTextInput>(null);
 
   // Read with the screen; its arrival redraws the screen in the server's branding.
   useLoad(refreshBranding);
@@ -226,6 +233,8 @@ export function LoginPage() {
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete="email"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordInput.current?.focus()}
               left={<TextInput.Icon icon="email-outline" color={Palette.grey600} />}
               outlineColor={Palette.grey300}
               activeOutlineColor={primary}
@@ -248,7 +257,11 @@ export function LoginPage() {
               secureTextEntry={passwordHidden}
               autoCapitalize="none"
               autoCorrect={false}
-              autoComplete="password"
+              autoComplete="current-password"
+              textContentType="password"
+              returnKeyType="go"
+              onSubmitEditing={() => void handleLogin()}
+              ref={passwordInput}
               left={<TextInput.Icon icon="lock-outline" color={Palette.grey600} />}
               right={
                 <TextInput.Icon
@@ -380,7 +393,7 @@ const styles = StyleSheet.create({
   primaryLabel: { ...AppTextStyles.semiBold, fontSize: 15 },
   divider: { flexDirection: 'row', alignItems: 'center', marginVertical: 18, gap: 12 },
   line: { flex: 1, height: 1, backgroundColor: Palette.grey300 },
-  dividerText: { ...AppTextStyles.medium, fontSize: 12, color: Palette.grey500 },
+  dividerText: { ...AppTextStyles.medium, fontSize: 12, color: Palette.grey600 },
   googleButton: { borderRadius: 12, borderColor: Palette.grey300 },
   googleLabel: { ...AppTextStyles.semiBold, fontSize: 14 },
   tabOnlyNote: {

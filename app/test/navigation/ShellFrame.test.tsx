@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { MessageBarHost, showMessage } from '../../src/components/MessageBar';
 import { ShellFrame, type ShellTab } from '../../src/navigation/ShellFrame';
 
 const mounts: string[] = [];
@@ -91,4 +92,30 @@ it.each([
   if (shown === null) expect(badges).toHaveLength(0);
   else for (const badge of badges) expect(badge).toHaveTextContent(shown);
   expect(badges.length > 0).toBe(shown !== null);
+});
+
+it('keeps room below the tab bodies while a message bar floats over them', () => {
+  jest.useFakeTimers();
+  render(
+    <SafeAreaProvider>
+      <PaperProvider>
+        <Harness badge={0} />
+        <MessageBarHost />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  const bottom = (): unknown => {
+    const body = screen.getByTestId('tab-body-satu', { includeHiddenElements: true });
+    return (StyleSheet.flatten(body.props.style as object) as { bottom?: unknown }).bottom;
+  };
+  expect(bottom()).toBe(0);
+  act(() => showMessage('Selamat datang, Budi!'));
+  fireEvent(screen.getByTestId('message-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 396, height: 52 } },
+  });
+  // The bar and Paper's 8 px margin above and below it.
+  expect(bottom()).toBe(68);
+  act(() => jest.advanceTimersByTime(5000));
+  expect(bottom()).toBe(0);
+  jest.useRealTimers();
 });

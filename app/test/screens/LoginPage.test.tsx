@@ -129,6 +129,22 @@ describe('validation', () => {
 });
 
 describe('password login', () => {
+  it('logs in with Enter in the password field; Enter in the e-mail field only moves on', async () => {
+    routes[LOGIN] = loggedIn('pasien');
+    await openLogin();
+    fill('budi@x.id', 'rahasia1');
+    fireEvent(screen.getByTestId('login-email'), 'submitEditing');
+    expect(sentTo(LOGIN)).toHaveLength(0);
+    expect(screen.getByTestId('login-password').props).toMatchObject({
+      autoComplete: 'current-password',
+      returnKeyType: 'go',
+    });
+    expect(screen.getByTestId('login-email').props.autoComplete).toBe('email');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(await screen.findByTestId('tab-riwayat')).toBeTruthy();
+    expect(sentTo(LOGIN)[0]?.bodyText).toBe('{"email":"budi@x.id","password":"rahasia1"}');
+  });
+
   it.each([
     ['nakes', 'tab-pasien'],
     ['admin', 'tab-pasien'],

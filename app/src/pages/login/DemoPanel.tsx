@@ -34,7 +34,7 @@ export function DemoPanel({
       <View style={styles.heading}>
         <MaterialCommunityIcons name="gesture-tap" size={18} color={AppColors.css(primary)} />
         <Text style={[styles.headingText, { color: AppColors.css(AppColors.darkGreen) }]}>
-          Akun Demo (Klik untuk auto-fill):
+          Akun Demo (ketuk untuk mengisi otomatis):
         </Text>
       </View>
       <View style={styles.tiles}>
@@ -65,6 +65,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', gap: 10 },
   tile: {
     flex: 1,
+    minHeight: 48,
     padding: 12,
     borderRadius: 12,
     backgroundColor: Palette.white,
@@ -73,5 +74,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   tileTitle: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.grey900 },
-  tileEmail: { ...AppTextStyles.regular, fontSize: 11, color: Palette.grey600, marginTop: 2 },
+  tileEmail: { ...AppTextStyles.regular, fontSize: 12, color: Palette.grey600, marginTop: 2 },
 });
