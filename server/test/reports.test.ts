@@ -257,7 +257,7 @@ forEachDatabase('reports for the doctor', (dialect) => {
       assert.ok(!lines.some((l) => l.includes('177/111')), `${query}: another patient's reading`);
 
       assert.ok(lines.some((l) => l.startsWith('Nama Siti Aminah')));
-      assert.ok(lines.includes('• Amlodipin 5 mg – 1x sehari, Pagi'), query);
+      assert.ok(lines.includes('• Amlodipin – dosis 5 mg, 1x sehari, Pagi'), query);
       assert.ok(!lines.some((l) => l.includes('Kaptopril')), `${query}: a stopped medicine`);
       assert.ok(lines.includes('72 (Baik), November 2026'), query);
       // The chart's pressure axis and key.

@@ -136,7 +136,7 @@ export async function renderReportPdf(data: ReportData): Promise<Buffer> {
   heading(doc, 'Obat yang sedang diminum');
   if (data.medications.length === 0) paragraph(doc, 'Tidak ada obat aktif.');
   for (const m of data.medications) {
-    paragraph(doc, `• ${m.nama} ${m.dosis} – ${m.frekuensi}, ${m.waktu_minum}`);
+    paragraph(doc, `• ${m.nama} – dosis ${m.dosis}, ${m.frekuensi}, ${m.waktu_minum}`);
   }
   doc.moveDown(0.4);
 
