@@ -4,6 +4,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { registerAuthHook } from './auth/authHook.ts';
 import type { AppContext } from './context.ts';
 import { warmPrecompiled } from './db/precompiled.ts';
+import { registerBodyDeadline } from './http/bodyDeadline.ts';
+import { registerClosingRefusal } from './http/closingRefusal.ts';
+import { registerCrossOrigin } from './http/crossOrigin.ts';
 import { errorHandler } from './http/errorHandler.ts';
 import { HttpError } from './http/errors.ts';
 import {
@@ -13,6 +16,7 @@ import {
 } from './http/loadShedding.ts';
 import { proxyTrust } from './http/proxyTrust.ts';
 import { RequestLog } from './http/requestLog.ts';
+import { registerSecurityHeaders } from './http/securityHeaders.ts';
 import { buildValidator } from './http/validators.ts';
 import { refuseBrokenText } from './http/brokenTextGuard.ts';
 import { registerRoutes } from './routes/index.ts';
@@ -78,8 +82,13 @@ export async function buildApp(
     logController: new RequestLog(),
     bodyLimit: BODY_LIMIT,
     trustProxy: proxyTrust(ctx.config.trustProxy),
+    // Bodies are cut off per route (registerBodyDeadline); the server's own limits are a backstop
+    // that also covers headers sent slowly.
+    requestTimeout: ctx.config.uploadTimeoutMs,
+    http: { headersTimeout: ctx.config.requestTimeoutMs, connectionsCheckingInterval: 1000 },
     schemaController: { compilersFactory: { buildValidator } },
-    return503OnClosing: true,
+    // Answered in the envelope by registerClosingRefusal.
+    return503OnClosing: false,
     // Undecodable URLs and over-long path segments are answered by the router itself: same envelope.
     frameworkErrors: (error, request, reply) => void errorHandler(error, request, reply),
   }).withTypeProvider<TypeBoxTypeProvider>();
@@ -88,14 +97,21 @@ export async function buildApp(
   app.removeContentTypeParser('text/plain');
   app.setErrorHandler(errorHandler);
   app.addHook('preValidation', refuseBrokenText);
+  // Before anything that may answer early, so every answer carries them.
+  await registerSecurityHeaders(app, ctx.config);
+  await registerCrossOrigin(app, ctx.config.corsOrigins);
+  registerClosingRefusal(app);
+  registerBodyDeadline(app, {
+    requestMs: ctx.config.requestTimeoutMs,
+    uploadMs: ctx.config.uploadTimeoutMs,
+    smallBodyLimit: BODY_LIMIT,
+  });
   const shedding =
     options.shedding === undefined
       ? { ...DEFAULT_SHEDDING, maxEventLoopDelayMs: ctx.config.shedLoopDelayMs }
       : options.shedding;
   if (shedding !== null) await registerLoadShedding(app, shedding, new Set([HEALTH_PATH]));
   app.addHook('onSend', async (request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
   });
 

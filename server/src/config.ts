@@ -44,8 +44,16 @@ export interface Config {
   demo: DemoConfig | null;
   /** Folder of the app's web export, or null when there is none to serve. */
   webDir: string | null;
-  /** Absolute base (ending in "/") for links the server hands out; null: derived from the request. */
+  /** Absolute base (ending in "/") for links the server hands out; null: the listening address. */
   publicUrl: string | null;
+  /** Exact origins (scheme://host[:port]) whose pages may call the API; empty: none. */
+  corsOrigins: string[];
+  /** Time (ms) a request's headers and body may take to arrive, but for large uploads. */
+  requestTimeoutMs: number;
+  /** Time (ms) the body of a large upload (a chat attachment) may take to arrive. */
+  uploadTimeoutMs: number;
+  /** Time (ms) after a stop signal when connections still open are closed. */
+  shutdownDeadlineMs: number;
   /** The accepted audiences of ID tokens: every platform's client id. */
   googleClientIds: string[];
   /** Each platform's own client id, handed to the app; null: the id shared by all platforms. */
@@ -291,6 +299,19 @@ const timezoneFor = (env: Env): string => {
   return zone;
 };
 
+/** Each entry must be a bare origin, exactly as a browser sends it in the Origin header. */
+const corsOriginsFor = (env: Env): string[] =>
+  (read(env, 'LIROVAN_CORS_ORIGINS') ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const { origin } = httpUrl('LIROVAN_CORS_ORIGINS', entry);
+      if (origin !== entry)
+        fail('LIROVAN_CORS_ORIGINS', `"${entry}" is not an origin (use ${origin})`);
+      return origin;
+    });
+
 /** Named ranges the proxy address check also knows. */
 const PROXY_RANGES = ['loopback', 'linklocal', 'uniquelocal'];
 
@@ -351,6 +372,7 @@ export function loadConfig(env: Env = process.env): Config {
     .filter((id) => id !== '');
   const google = googleProvider(env);
   const database = databaseConfig(env, dataDir);
+  const requestTimeoutMs = integer(env, 'LIROVAN_REQUEST_TIMEOUT_MS', 30_000, 1000, 600_000);
 
   return {
     host: read(env, 'LIROVAN_HOST') ?? '127.0.0.1',
@@ -364,6 +386,16 @@ export function loadConfig(env: Env = process.env): Config {
     demo: demoConfig(env),
     webDir: webDirFor(env),
     publicUrl,
+    corsOrigins: corsOriginsFor(env),
+    requestTimeoutMs,
+    uploadTimeoutMs: integer(
+      env,
+      'LIROVAN_UPLOAD_TIMEOUT_MS',
+      300_000,
+      requestTimeoutMs,
+      3_600_000,
+    ),
+    shutdownDeadlineMs: integer(env, 'LIROVAN_SHUTDOWN_DEADLINE_MS', 10_000, 0, 600_000),
     googleClientIds,
     googlePlatformClientIds: platformClientIds(env, googleClientIds),
     googleClientSecret: clientSecret(env, googleClientIds),

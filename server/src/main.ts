@@ -34,6 +34,12 @@ async function main(): Promise<void> {
     if (closing) return;
     closing = true;
     app.log.info(`${signal}: shutting down`);
+    // Calls under way get until the deadline; a connection still open then (a client stalled
+    // mid-body, a kept-alive one left idle) is closed, and the close completes.
+    setTimeout(() => {
+      app.log.warn('shutdown deadline passed: closing the remaining connections');
+      app.server.closeAllConnections();
+    }, config.shutdownDeadlineMs).unref();
     app
       .close()
       .then(() => shared.close())

@@ -165,7 +165,7 @@ forEachDatabase('clinical endpoints', (dialect) => {
     assert.equal(d.educations.length, 4);
     assert.match(
       d.educations[2].file_url,
-      /^http:\/\/localhost\/files\/guides\/panduan-mengukur-tensi\.pdf\?exp=\d+&sig=[\w-]+$/,
+      /^http:\/\/127\.0\.0\.1:8080\/files\/guides\/panduan-mengukur-tensi\.pdf\?exp=\d+&sig=[\w-]+$/,
     );
   });
 
@@ -452,7 +452,7 @@ forEachDatabase('clinical endpoints', (dialect) => {
     const link = new URL(body.data[2].file_url);
     assert.equal(
       `${link.origin}${link.pathname}`,
-      'http://localhost/files/guides/panduan-mengukur-tensi.pdf',
+      'http://127.0.0.1:8080/files/guides/panduan-mengukur-tensi.pdf',
     );
     const { exp, sig } = Object.fromEntries(link.searchParams) as { exp: string; sig: string };
 
@@ -462,7 +462,7 @@ forEachDatabase('clinical endpoints', (dialect) => {
     assert.equal(guide.headers['x-content-type-options'], 'nosniff');
     assert.equal(guide.rawPayload.subarray(0, 5).toString(), '%PDF-');
 
-    const chatSig = new URL(signedFileUrl('http://localhost/', ctx.config.secret, 1, NOW))
+    const chatSig = new URL(signedFileUrl('http://127.0.0.1:8080/', ctx.config.secret, 1, NOW))
       .searchParams;
     const refused: [string, number][] = [
       ['/files/guides/panduan-mengukur-tensi.pdf', 403],

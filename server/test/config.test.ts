@@ -277,3 +277,35 @@ test('file store, pool and secret settings for several processes', () => {
   assert.throws(() => loadConfig(postgres), /Invalid setting LIROVAN_SECRET: is required/);
   assert.equal(loadConfig({ ...postgres, LIROVAN_SECRET: SECRET }).secret, SECRET);
 });
+
+test('cross-origin pages and the time limits of requests and of shutdown', () => {
+  const defaults = loadConfig(env({}));
+  assert.deepEqual(defaults.corsOrigins, []);
+  assert.equal(defaults.requestTimeoutMs, 30_000);
+  assert.equal(defaults.uploadTimeoutMs, 300_000);
+  assert.equal(defaults.shutdownDeadlineMs, 10_000);
+  const set = loadConfig(
+    env({
+      LIROVAN_CORS_ORIGINS: 'http://localhost:8081, https://klinik.example',
+      LIROVAN_REQUEST_TIMEOUT_MS: '5000',
+      LIROVAN_UPLOAD_TIMEOUT_MS: '60000',
+      LIROVAN_SHUTDOWN_DEADLINE_MS: '0',
+    }),
+  );
+  assert.deepEqual(set.corsOrigins, ['http://localhost:8081', 'https://klinik.example']);
+  assert.deepEqual(
+    [set.requestTimeoutMs, set.uploadTimeoutMs, set.shutdownDeadlineMs],
+    [5000, 60_000, 0],
+  );
+  const bad: [Record<string, string>, RegExp][] = [
+    [{ LIROVAN_CORS_ORIGINS: 'https://klinik.example/' }, /use https:\/\/klinik\.example\)/],
+    [{ LIROVAN_CORS_ORIGINS: '*' }, /LIROVAN_CORS_ORIGINS/],
+    [{ LIROVAN_CORS_ORIGINS: 'https://KLINIK.example' }, /LIROVAN_CORS_ORIGINS/],
+    [{ LIROVAN_REQUEST_TIMEOUT_MS: '0' }, /LIROVAN_REQUEST_TIMEOUT_MS/],
+    // An upload must get at least the time of any other request.
+    [{ LIROVAN_REQUEST_TIMEOUT_MS: '60000', LIROVAN_UPLOAD_TIMEOUT_MS: '30000' }, /UPLOAD/],
+  ];
+  for (const [over, message] of bad) {
+    assert.throws(() => loadConfig(env(over)), message, JSON.stringify(over));
+  }
+});

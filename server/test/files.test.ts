@@ -110,7 +110,8 @@ forEachDatabase('signed file links', (dialect) => {
   it('serves a file to anyone holding the link, and to nobody with a changed one', async () => {
     const first = await upload(Buffer.from('catatan dokter'), 'Catatan "Pak" Budi – Des.txt');
     const second = await upload(Buffer.from('%PDF-1.4 lain'), 'lain.pdf');
-    assert.equal(first.origin, 'http://klinik.test:8080');
+    // The server's own address, whatever Host the caller sent.
+    assert.equal(first.origin, 'http://127.0.0.1:8080');
     assert.match(first.pathname, /^\/files\/\d+$/);
 
     const ok = await fetchPath(first.pathname + first.search);
@@ -179,7 +180,7 @@ forEachDatabase('signed file links', (dialect) => {
     assert.equal(image.statusCode, 200);
     assert.equal(image.headers['content-type'], 'image/jpeg');
     assert.match(String(image.headers['content-disposition']), /^inline;/);
-    assert.equal(image.headers['content-security-policy'], undefined);
+    assert.doesNotMatch(String(image.headers['content-security-policy']), /sandbox/);
 
     const exp = Number(link.searchParams.get('exp'));
     assert.equal(exp, fileLinkExpiry(clock));

@@ -15,14 +15,16 @@ import { createTestContext, type TestContext } from './helpers/testContext.ts';
 const WEB = 'lirovan-web.apps.example';
 const ANDROID = 'lirovan-android.apps.example';
 const SECRET = 'rahasia-klien-web';
-/** The app reached as http://127.0.0.1:8123: its web origin, the redirect address it uses. */
-const HOST = '127.0.0.1:8123';
+/** The server listens at 127.0.0.1:8123: its web origin, the redirect address the app uses. */
+const PORT = 8123;
+const HOST = `127.0.0.1:${PORT}`;
 const ORIGIN = `http://${HOST}`;
 const ACCOUNT = { sub: 'g-5001', email: 'dewi.baru@gmail.example' };
 
 const verifier = () => randomBytes(32).toString('base64url');
 
 const providerConfig = (provider: FakeOidcProvider, over: Partial<Config> = {}) => ({
+  port: PORT,
   googleClientIds: [WEB, ANDROID],
   googlePlatformClientIds: { web: WEB, android: ANDROID, ios: null },
   googleClientSecret: SECRET,
@@ -122,9 +124,16 @@ forEachDatabase('Google code exchange for the web app', (dialect) => {
       assert.equal(res.statusCode, 422, redirectUri);
       assert.equal(res.json<Answer>().message, 'Alamat kembali login Google tidak diizinkan.');
     }
-    // The request's own address decides: the same code sent through another host name is refused.
-    assert.equal((await exchange(app, grant(), 'klinik.example')).statusCode, 422);
+    // A Host header naming another site does not make it the web app's.
+    const named = grant(ACCOUNT, 'http://klinik.example');
+    assert.equal((await exchange(app, named, 'klinik.example')).statusCode, 422);
     assert.equal(provider.tokenRequests(), asked);
+  });
+
+  test('on this machine the web app is also reached by its loopback names', async () => {
+    for (const redirectUri of [`http://localhost:${PORT}`, `http://[::1]:${PORT}/`]) {
+      assert.equal((await exchange(app, grant(ACCOUNT, redirectUri))).statusCode, 200, redirectUri);
+    }
   });
 
   test('tokens for another audience or from another issuer, or with a wrong verifier, are refused', async () => {

@@ -8,7 +8,7 @@ import type { AppContext } from '../context.ts';
 import { Envelope, Text } from '../http/schemas.ts';
 import type { TypedApp } from '../http/typedApp.ts';
 import { webGoogleClientId } from '../services/appInfo.ts';
-import { publicBaseUrl } from '../services/publicBaseUrl.ts';
+import { webOrigins } from '../services/publicBaseUrl.ts';
 
 const CodeGrantBody = Type.Object({
   code: Text(2048),
@@ -40,7 +40,7 @@ export function registerGoogleExchangeRoute(app: TypedApp, ctx: AppContext): voi
         const idToken = await exchange({
           grant: request.body,
           clientId,
-          allowedOrigins: [new URL(publicBaseUrl(ctx, request)).origin],
+          allowedOrigins: webOrigins(ctx, request),
           warn: (line) => request.log.warn(line),
         });
         return { success: true, data: { id_token: idToken } };

@@ -1,5 +1,5 @@
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 // Bundles and assets whose file name carries a digest of their content never change in place.
 const hashedName = /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/;
@@ -25,9 +25,26 @@ export async function registerWebExport(app: FastifyInstance, webDir: string): P
     cacheControl: false,
     setHeaders: (res, filePath) => {
       res.setHeader('Cache-Control', cacheControlOf(filePath));
-      res.setHeader('Vary', 'Accept-Encoding');
     },
   });
+  // Set on the reply rather than on the file's own headers, where a Vary named by an earlier
+  // hook (the cross-origin check's Origin) would replace it.
+  app.addHook('onSend', async (request, reply) => {
+    if (isExportPath(request)) varyOn(reply, 'Accept-Encoding');
+  });
+}
+
+const isExportPath = (request: FastifyRequest) =>
+  !['/api/', '/files/'].some((prefix) => request.url.startsWith(prefix));
+
+/** Adds a request header to the answer's Vary, keeping the ones already named. */
+function varyOn(reply: FastifyReply, header: string): void {
+  const named = String(reply.getHeader('vary') ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter((name) => name !== '');
+  if (named.some((name) => name.toLowerCase() === header.toLowerCase())) return;
+  reply.header('Vary', [...named, header].join(', '));
 }
 
 /** A browser navigating to a page of the app (not an API call, not a missing asset file). */

@@ -1,0 +1,108 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import helmet from '@fastify/helmet';
+import type { FastifyInstance } from 'fastify';
+
+import type { Config } from '../config.ts';
+import { ownBaseUrl } from '../services/publicBaseUrl.ts';
+
+/** Where the education library's video thumbnails come from. */
+const VIDEO_THUMBNAIL_ORIGIN = 'https://i.ytimg.com';
+
+/** Features the app never uses; a picture for the chat comes through a file input. */
+export const PERMISSIONS_POLICY = [
+  'accelerometer=()',
+  'autoplay=()',
+  'bluetooth=()',
+  'camera=()',
+  'display-capture=()',
+  'geolocation=()',
+  'gyroscope=()',
+  'hid=()',
+  'magnetometer=()',
+  'microphone=()',
+  'midi=()',
+  'payment=()',
+  'serial=()',
+  'usb=()',
+].join(', ');
+
+/** Signed file links are capabilities that work from any page, like the app's own images. */
+const CROSS_ORIGIN_PREFIX = '/files/';
+
+const digest = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/** The contents of the page's inline elements of one kind, exactly as the browser hashes them. */
+function inlineContents(html: string, tag: 'script' | 'style'): string[] {
+  const element = new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi');
+  return [...html.matchAll(element)]
+    .filter(([, attributes = '']) => !/\ssrc\s*=/i.test(` ${attributes}`))
+    .map(([, , content = '']) => content)
+    .filter((content) => content !== '');
+}
+
+/** Hashes of the inline scripts and styles of the export's index.html, read from the built file. */
+export function inlineHashes(webDir: string | null): { scripts: string[]; styles: string[] } {
+  if (webDir === null) return { scripts: [], styles: [] };
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return {
+    scripts: inlineContents(html, 'script').map(digest),
+    styles: inlineContents(html, 'style').map(digest),
+  };
+}
+
+/**
+ * Browser headers on every answer: a Content-Security-Policy letting the page run only the
+ * export's own scripts (and the inline ones its index.html holds, by hash), never be framed,
+ * and load images only from itself, the links the server hands out and the video thumbnails;
+ * a Permissions-Policy switching off the device features the app has no use for.
+ */
+export async function registerSecurityHeaders(app: FastifyInstance, config: Config): Promise<void> {
+  const hashes = inlineHashes(config.webDir);
+  // Links are built from the server's own address, which a page opened under another name
+  // (localhost for 127.0.0.1) sees as a second origin.
+  const links = (req: { socket: { localAddress?: string } }) =>
+    new URL(ownBaseUrl({ config, server: app.server, localAddress: req.socket.localAddress }))
+      .origin;
+  const signInOrigin = new URL(config.googleDiscoveryUrl).origin;
+
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", ...hashes.scripts],
+        scriptSrcAttr: ["'none'"],
+        styleSrc: ["'self'", ...hashes.styles],
+        imgSrc: ["'self'", 'data:', 'blob:', VIDEO_THUMBNAIL_ORIGIN, links],
+        fontSrc: ["'self'", 'data:'],
+        // A picked picture is read back from its blob or data address before it is sent.
+        connectSrc: ["'self'", 'blob:', 'data:', signInOrigin, links],
+        mediaSrc: ["'self'", 'blob:', links],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    xFrameOptions: { action: 'deny' },
+    referrerPolicy: { policy: 'no-referrer' },
+    // The sign-in popup returns to the app and hands its answer to the window that opened it.
+    crossOriginOpenerPolicy: false,
+    crossOriginResourcePolicy: false,
+    // Transport security is the TLS-terminating proxy's to declare, for the names it serves.
+    strictTransportSecurity: false,
+  });
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+    reply.header(
+      'Cross-Origin-Resource-Policy',
+      request.url.startsWith(CROSS_ORIGIN_PREFIX) ? 'cross-origin' : 'same-origin',
+    );
+    done();
+  });
+}
