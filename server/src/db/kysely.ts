@@ -61,7 +61,7 @@ function withStatementCache(sqlite: SqliteDatabase.Database): KyselySqlite {
 }
 
 /** PostgreSQL connections a process keeps when no pool size is given. */
-export const DEFAULT_POOL_SIZE = 10;
+const DEFAULT_POOL_SIZE = 10;
 
 export async function openDatabase(config: {
   database: DatabaseConfig;
