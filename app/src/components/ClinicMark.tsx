@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  text: { ...AppTextStyles.semiBold, fontSize: 11 },
+  text: { ...AppTextStyles.semiBold, fontSize: 12 },
 });

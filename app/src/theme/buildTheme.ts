@@ -7,12 +7,19 @@ import { tonalScheme } from './tonalScheme';
 
 type MD3Type = MD3Theme['fonts']['bodyLarge'];
 
-/** Every Paper text variant in Poppins at the variant's own weight. */
+/** The smallest text the app draws (Material's label small is 11). */
+const MIN_FONT_SIZE = 12;
+
+/** Every Paper text variant in Poppins at the variant's own weight, none under 12 px. */
 function poppinsFonts(): MD3Theme['fonts'] {
   const config: Record<string, Partial<MD3Type>> = {};
   for (const [variant, style] of Object.entries(MD3LightTheme.fonts)) {
-    const weight = String((style as Partial<MD3Type>).fontWeight ?? '400');
-    config[variant] = textStyleOfWeight(weight);
+    const type = style as Partial<MD3Type>;
+    const weight = String(type.fontWeight ?? '400');
+    const small = type.fontSize !== undefined && type.fontSize < MIN_FONT_SIZE;
+    config[variant] = small
+      ? { ...textStyleOfWeight(weight), fontSize: MIN_FONT_SIZE }
+      : textStyleOfWeight(weight);
   }
   return configureFonts({ config });
 }

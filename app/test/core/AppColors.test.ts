@@ -121,3 +121,16 @@ describe('_darken', () => {
     expect(AppColors._darken(argb)).toBe(expected);
   });
 });
+
+it('gives every Paper text variant a Poppins weight and 12 px or more', () => {
+  const fonts = Object.entries(buildTheme().fonts).filter(
+    (entry): entry is [string, { fontFamily: string; fontSize: number }] =>
+      typeof entry[1] === 'object' && 'fontSize' in entry[1],
+  );
+  expect(fonts.length).toBeGreaterThan(10);
+  for (const [variant, font] of fonts) {
+    expect([variant, font.fontFamily]).toEqual([variant, expect.stringMatching(/^Poppins_/)]);
+    expect([variant, font.fontSize]).toEqual([variant, expect.any(Number)]);
+    expect(font.fontSize).toBeGreaterThanOrEqual(12);
+  }
+});
