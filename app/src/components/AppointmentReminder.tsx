@@ -34,7 +34,7 @@ export function AppointmentReminder({ appointment, onPress }: Props) {
 
 const styles = StyleSheet.create({
   edge: { borderWidth: 1 },
-  label: { ...AppTextStyles.semiBold, fontSize: 12 },
+  label: { ...AppTextStyles.semiBold, fontSize: 13 },
   when: { ...AppTextStyles.bold, fontSize: 14, color: Palette.ink800, marginTop: 2 },
-  who: { ...AppTextStyles.regular, fontSize: 11, color: Palette.ink500 },
+  who: { ...AppTextStyles.regular, fontSize: 13, color: Palette.ink500 },
 });

@@ -47,27 +47,33 @@ interface Props {
   onTap: () => void;
 }
 
+/**
+ * The latest reading. The card opens the history and "Catat" opens the entry: two separate touch
+ * areas side by side, never one control inside another.
+ */
 export function BpStatusCard({ reading, onRecord, onTap }: Props) {
   const gradient = AppColors.cardGradient;
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={
-        reading
-          ? `Tekanan darah terakhir ${reading.sistolik}/${reading.diastolik} mmHg, ${reading.kategori}`
-          : 'Belum ada pengukuran tekanan darah'
-      }
-      testID="bp-status-card"
-    >
+    <View style={styles.frame}>
       <LinearGradient
         colors={gradient.colors as [string, string, ...string[]]}
         start={gradient.start}
         end={gradient.end}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.circle, styles.circleLarge]} />
+      <View style={[styles.circle, styles.circleSmall]} />
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={
+          reading
+            ? `Tekanan darah terakhir ${reading.sistolik}/${reading.diastolik} mmHg, ${reading.kategori}, ${reading.timeText}. Buka riwayat`
+            : 'Belum ada pengukuran tekanan darah. Buka riwayat'
+        }
+        testID="bp-status-card"
         style={styles.card}
       >
-        <View style={[styles.circle, styles.circleLarge]} />
-        <View style={[styles.circle, styles.circleSmall]} />
         {reading ? (
           <ReadingBody reading={reading} />
         ) : (
@@ -78,32 +84,32 @@ export function BpStatusCard({ reading, onRecord, onTap }: Props) {
           </View>
         )}
         <View style={styles.divider} />
-        <View style={styles.bottomRow}>
-          <View style={styles.pulse}>
-            {reading && (
-              <>
-                <MaterialCommunityIcons name="heart" size={16} color={Palette.white} />
-                <Text style={styles.pulseText}>
-                  {reading.nadi === null ? 'Nadi: -' : `Nadi: ${reading.nadi} bpm`}
-                </Text>
-              </>
-            )}
-          </View>
-          <Pressable
-            onPress={onRecord}
-            accessibilityRole="button"
-            accessibilityLabel="Catat tensi baru"
-            testID="bp-status-record"
-            style={styles.recordChip}
-          >
-            <MaterialIcons name="add" size={16} color={AppColors.css(AppColors.primaryGreen)} />
-            <Text style={[styles.recordText, { color: AppColors.css(AppColors.primaryGreen) }]}>
-              Catat
-            </Text>
-          </Pressable>
+        <View style={styles.pulse}>
+          {reading && (
+            <>
+              <MaterialCommunityIcons name="heart" size={18} color={Palette.white} />
+              <Text style={styles.pulseText}>
+                {reading.nadi === null ? 'Nadi: -' : `Nadi: ${reading.nadi} bpm`}
+              </Text>
+            </>
+          )}
         </View>
-      </LinearGradient>
-    </Pressable>
+      </Pressable>
+      <Pressable
+        onPress={onRecord}
+        accessibilityRole="button"
+        accessibilityLabel="Catat tensi baru"
+        testID="bp-status-record"
+        style={styles.record}
+      >
+        <View style={styles.recordChip}>
+          <MaterialIcons name="add" size={18} color={AppColors.css(AppColors.primaryGreen)} />
+          <Text style={[styles.recordText, { color: AppColors.css(AppColors.primaryGreen) }]}>
+            Catat
+          </Text>
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -159,14 +165,15 @@ function ReadingBody({ reading }: { reading: ShownReading }) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 22, padding: 18, overflow: 'hidden' },
+  frame: { borderRadius: 22, overflow: 'hidden' },
+  card: { padding: 18 },
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: Palette.white08 },
   circleLarge: { width: 180, height: 180, top: -60, right: -50 },
   circleSmall: { width: 110, height: 110, bottom: -40, left: -30 },
   flex: { flex: 1, gap: 2 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   heading: { color: Palette.white, ...AppTextStyles.semiBold, fontSize: 14 },
-  time: { color: Palette.white80, ...AppTextStyles.regular, fontSize: 11 },
+  time: { color: Palette.white, ...AppTextStyles.regular, fontSize: 13 },
   statusChip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -177,14 +184,14 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     maxWidth: 170,
   },
-  statusText: { color: Palette.white, ...AppTextStyles.semiBold, fontSize: 11 },
+  statusText: { color: Palette.white, ...AppTextStyles.semiBold, fontSize: 13 },
   valuesRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 14, gap: 6 },
   valueColumn: { alignItems: 'center' },
   value: { color: Palette.white, ...AppTextStyles.bold, fontSize: 44, lineHeight: 52 },
   valueLabel: {
-    color: Palette.white80,
+    color: Palette.white,
     ...AppTextStyles.regular,
-    fontSize: 11,
+    fontSize: 13,
   },
   slash: {
     color: Palette.white70,
@@ -195,24 +202,38 @@ const styles = StyleSheet.create({
   },
   unit: { color: Palette.white, ...AppTextStyles.medium, fontSize: 14, marginBottom: 26 },
   divider: { height: 1, backgroundColor: Palette.white20, marginVertical: 12 },
-  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  pulse: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  pulseText: { color: Palette.white, ...AppTextStyles.medium, fontSize: 13 },
+  // As tall as "Catat" beside it, and kept clear of it.
+  pulse: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, marginRight: 120 },
+  pulseText: { color: Palette.white, ...AppTextStyles.medium, fontSize: 14, flexShrink: 1 },
+  // The whole corner answers the tap; the white chip inside is what is drawn.
+  record: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    minWidth: 48,
+    minHeight: 48,
+    paddingRight: 18,
+    paddingBottom: 18,
+    paddingLeft: 8,
+    paddingTop: 8,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
+  },
   recordChip: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
     backgroundColor: Palette.white,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    minHeight: 48,
   },
-  recordText: { ...AppTextStyles.semiBold, fontSize: 12 },
+  recordText: { ...AppTextStyles.semiBold, fontSize: 14 },
   noReading: { minHeight: 96, gap: 4 },
   noReadingHint: {
-    color: Palette.white85,
+    color: Palette.white,
     ...AppTextStyles.regular,
-    fontSize: 12,
+    fontSize: 14,
   },
   noReadingTitle: { color: Palette.white, ...AppTextStyles.bold, fontSize: 24, marginTop: 8 },
 });

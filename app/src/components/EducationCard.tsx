@@ -84,7 +84,7 @@ export function EducationCard({
 const styles = StyleSheet.create({
   card: {
     width: 250,
-    height: 220,
+    minHeight: 220,
     backgroundColor: Palette.white,
     borderRadius: 18,
     overflow: 'hidden',
@@ -120,10 +120,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  durationText: { color: Palette.white, ...AppTextStyles.medium, fontSize: 10 },
+  durationText: { color: Palette.white, ...AppTextStyles.medium, fontSize: 12 },
   body: { padding: 12 },
   kindChip: { alignSelf: 'flex-start', borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
-  kindText: { ...AppTextStyles.semiBold, fontSize: 10 },
-  title: { marginTop: 6, ...AppTextStyles.semiBold, fontSize: 13, color: Palette.ink800 },
-  category: { marginTop: 2, ...AppTextStyles.regular, fontSize: 11, color: Palette.ink500 },
+  kindText: { ...AppTextStyles.semiBold, fontSize: 12 },
+  title: { marginTop: 6, ...AppTextStyles.semiBold, fontSize: 14, color: Palette.ink800 },
+  category: { marginTop: 2, ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
 });

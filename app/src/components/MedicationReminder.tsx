@@ -2,7 +2,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { MedicationModel } from '../models/MedicationModel';
 import { AppTextStyles } from '../theme/AppTextStyles';
-import { Palette } from '../theme/AppColors';
+import { Accents, AppColors, Palette } from '../theme/AppColors';
+import { readableOn } from '../theme/contrast';
 import { medicineName } from './medicineName';
 import { ReminderCard } from './ReminderCard';
 
@@ -23,10 +24,11 @@ function medicineList(medications: readonly MedicationModel[]): string {
 const looks = {
   pending: {
     icon: 'pill',
-    color: Palette.orange800,
+    // The reminder's orange, deep enough to read on the white card.
+    color: AppColors.css(readableOn(Accents.orange800, 0xffffffff)),
     background: Palette.orange50,
     title: 'Pengingat Minum Obat',
-    hint: 'Klik untuk melihat resep & checklist',
+    hint: 'Ketuk untuk melihat resep & checklist',
   },
   taken: {
     icon: 'check-circle',
@@ -68,6 +70,6 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   title: { ...AppTextStyles.bold, fontSize: 14, flexShrink: 1 },
-  medicines: { ...AppTextStyles.semiBold, fontSize: 12, color: Palette.ink800, marginTop: 2 },
-  hint: { ...AppTextStyles.regular, fontSize: 11, color: Palette.ink500 },
+  medicines: { ...AppTextStyles.semiBold, fontSize: 14, color: Palette.ink800, marginTop: 2 },
+  hint: { ...AppTextStyles.regular, fontSize: 13, color: Palette.ink500 },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, type Argb, Palette, withOpacity } from '../theme/AppColors';
 import { AppTextStyles } from '../theme/AppTextStyles';
+import { readableOnOwnTint } from '../theme/contrast';
 import { PressableScale } from './PressableScale';
 
 export type QuickActionIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -25,6 +26,8 @@ interface Props {
 export function QuickActionCard(props: Props) {
   const { title, subtitle, icon, iconBackground, iconColor, badge, badgeColor, onTap } = props;
   const green = AppColors.css(AppColors.primaryGreen);
+  // The badge keeps its hue, deep enough to read on its own tint.
+  const badgeInk = readableOnOwnTint(badgeColor, 0.1, WHITE);
   return (
     <PressableScale
       onPress={onTap}
@@ -37,10 +40,10 @@ export function QuickActionCard(props: Props) {
           <MaterialCommunityIcons name={icon} size={22} color={AppColors.css(iconColor)} />
         </View>
         <View
-          style={[styles.badge, { backgroundColor: withOpacity(badgeColor, 0.1) }]}
+          style={[styles.badge, { backgroundColor: withOpacity(badgeInk, 0.1) }]}
           testID={`${props.testID}-badge`}
         >
-          <Text style={[styles.badgeText, { color: AppColors.css(badgeColor) }]}>{badge}</Text>
+          <Text style={[styles.badgeText, { color: AppColors.css(badgeInk) }]}>{badge}</Text>
         </View>
       </View>
       <Text style={styles.title} numberOfLines={2}>
@@ -56,6 +59,8 @@ export function QuickActionCard(props: Props) {
     </PressableScale>
   );
 }
+
+const WHITE: Argb = 0xffffffff;
 
 const styles = StyleSheet.create({
   card: {
@@ -77,9 +82,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { ...AppTextStyles.semiBold, fontSize: 10 },
+  badgeText: { ...AppTextStyles.semiBold, fontSize: 12 },
   title: { marginTop: 12, ...AppTextStyles.bold, fontSize: 14, color: Palette.ink800 },
-  subtitle: { marginTop: 2, ...AppTextStyles.regular, fontSize: 11, color: Palette.ink500 },
+  subtitle: { marginTop: 2, ...AppTextStyles.regular, fontSize: 13, color: Palette.ink500 },
   footer: { marginTop: 10, flexDirection: 'row', alignItems: 'center', gap: 4 },
-  footerText: { ...AppTextStyles.semiBold, fontSize: 12 },
+  footerText: { ...AppTextStyles.semiBold, fontSize: 13 },
 });

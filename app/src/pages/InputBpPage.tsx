@@ -83,23 +83,26 @@ export function InputBpPage({ params }: Props) {
     <View style={styles.screen}>
       <ScreenBar title="Catat Tekanan Darah" onBack={() => navigator.close()} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View
-          testID="bp-category-box"
-          style={[
-            styles.statusBox,
-            {
-              backgroundColor: withOpacity(category.color, 0.1),
-              borderColor: withOpacity(category.color, 0.3),
-            },
-          ]}
-        >
-          <Text style={[styles.statusHeading, { color }]}>STATUS KLASIFIKASI AHA</Text>
-          <Text style={[styles.statusText, { color }]} testID="bp-category">
-            {category.text}
-          </Text>
-          <Text style={styles.statusValues} testID="bp-category-values">
-            {`${sistolik || '–'} / ${diastolik || '–'} mmHg`}
-          </Text>
+        {/* The category colours read at 4.5:1 on their tint over white, so the tint lies on white. */}
+        <View style={styles.statusBase}>
+          <View
+            testID="bp-category-box"
+            style={[
+              styles.statusBox,
+              {
+                backgroundColor: withOpacity(category.color, 0.1),
+                borderColor: withOpacity(category.color, 0.3),
+              },
+            ]}
+          >
+            <Text style={[styles.statusHeading, { color }]}>STATUS KLASIFIKASI AHA</Text>
+            <Text style={[styles.statusText, { color }]} testID="bp-category">
+              {category.text}
+            </Text>
+            <Text style={styles.statusValues} testID="bp-category-values">
+              {`${sistolik || '–'} / ${diastolik || '–'} mmHg`}
+            </Text>
+          </View>
         </View>
         {category.low && <LowReadingAdvice />}
 
@@ -232,6 +235,7 @@ function PressureCard({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.screen },
   content: { padding: 18, gap: 14, paddingBottom: 32 },
+  statusBase: { backgroundColor: Palette.white, borderRadius: 18 },
   statusBox: { borderWidth: 1, borderRadius: 18, padding: 18, alignItems: 'center' },
   statusHeading: { ...AppTextStyles.semiBold, fontSize: 12, letterSpacing: 1 },
   statusText: { ...AppTextStyles.bold, fontSize: 24, marginTop: 4, textAlign: 'center' },
@@ -249,7 +253,7 @@ const styles = StyleSheet.create({
   },
   pressureCard: { flex: 1, alignItems: 'center' },
   cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardLabel: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.ink700 },
+  cardLabel: { ...AppTextStyles.semiBold, fontSize: 14, color: Palette.ink700 },
   pressureInput: {
     ...AppTextStyles.bold,
     fontSize: 34,
@@ -271,7 +275,7 @@ const styles = StyleSheet.create({
   },
   symptomsInput: {
     ...AppTextStyles.regular,
-    fontSize: 13,
+    fontSize: 14,
     color: Palette.ink800,
     borderWidth: 1,
     borderColor: Palette.ink300,
@@ -291,5 +295,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     minHeight: 54,
   },
-  submitText: { color: Palette.white, ...AppTextStyles.semiBold, fontSize: 15 },
+  submitText: { color: Palette.white, ...AppTextStyles.semiBold, fontSize: 16 },
 });

@@ -73,12 +73,12 @@ describe('live classification', () => {
 
 describe('validation', () => {
   it.each([
-    ['49', '80', '50-300', null],
-    ['301', '80', '50-300', null],
-    ['12a', '80', '50-300', null],
-    ['120', '29', null, '30-200'],
-    ['120', '201', null, '30-200'],
-    ['', '', '50-300', '30-200'],
+    ['49', '80', 'Sistolik harus 50–300 mmHg', null],
+    ['301', '80', 'Sistolik harus 50–300 mmHg', null],
+    ['12a', '80', 'Sistolik harus 50–300 mmHg', null],
+    ['120', '29', null, 'Diastolik harus 30–200 mmHg'],
+    ['120', '201', null, 'Diastolik harus 30–200 mmHg'],
+    ['', '', 'Sistolik harus 50–300 mmHg', 'Diastolik harus 30–200 mmHg'],
   ])('%p / %p is refused without sending', async (s, d, sError, dError) => {
     const sent = openEntry();
     fireEvent.changeText(screen.getByTestId('input-sistolik'), s);
@@ -109,7 +109,7 @@ describe('validation', () => {
     ['19', '', 'input-nadi-error', 'Nadi harus 20–250 bpm'],
     ['251', '', 'input-nadi-error', 'Nadi harus 20–250 bpm'],
     ['7a', '', 'input-nadi-error', 'Nadi harus 20–250 bpm'],
-    ['', 'x'.repeat(501), 'input-gejala-error', 'Catatan paling banyak 500 karakter'],
+    ['', 'x'.repeat(501), 'input-gejala-error', 'Catatan gejala paling banyak 500 karakter'],
   ])(
     'pulse %p / a note of the given length is refused, naming its field',
     async (nadi, gejala, id, message) => {

@@ -5,6 +5,7 @@ import type * as Screens from '../../src/navigation/screens';
 import type { ScreenArgs } from '../../src/navigation/screens';
 import { AuthService } from '../../src/services/AuthService';
 import { AppColors, argbToCss } from '../../src/theme/AppColors';
+import { contrastRatio, over } from '../../src/theme/contrast';
 import { clearStores } from '../support/clearStores';
 import { answer, hang, offline } from '../support/scriptedTransport';
 import { setUpServiceSession } from '../support/serviceSession';
@@ -66,6 +67,20 @@ describe('what the dashboard shows', () => {
     expect(screen.getByTestId('bp-status-diastolik')).toHaveTextContent('85');
     expect(screen.getByText('Nadi: 80 bpm')).toBeTruthy();
     expect(screen.getByTestId('bp-status-time')).toHaveTextContent('2 jam lalu');
+  });
+
+  it('keeps "Catat" a touch area of its own beside the card, each at least 48 high', async () => {
+    openHome({ [DASHBOARD]: dashboard() });
+    await loaded();
+    const card = screen.getByTestId('bp-status-card');
+    const record = screen.getByTestId('bp-status-record');
+    expect(within(card).queryByTestId('bp-status-record')).toBeNull();
+    expect(card.props.accessibilityLabel).toBe(
+      'Tekanan darah terakhir 130/85 mmHg, HT Stage 1, 2 jam lalu. Buka riwayat',
+    );
+    expect(styleOf(record).minHeight).toBeGreaterThanOrEqual(48);
+    fireEvent.press(record);
+    expect(await screen.findByTestId('input-sistolik')).toBeTruthy();
   });
 
   it('asks for the bell count only once the dashboard has answered', async () => {
@@ -160,8 +175,9 @@ describe('what the dashboard shows', () => {
 });
 
 describe('quick actions and the SCHI card', () => {
-  const orange = '#F57C00';
-  const blue = '#1976D2';
+  // The accents' hues, deepened to read on their own tint.
+  const orange = '#AB5600';
+  const blue = '#176EC4';
 
   it.each([
     ['not done', { is_completed: false }, '23 Pertanyaan', 'Wajib', orange],
@@ -180,7 +196,7 @@ describe('quick actions and the SCHI card', () => {
     await loaded();
     const expected: [string, string, string, string][] = [
       ['quick-catat-tensi', 'Catat Tensi', 'Harian', argbToCss(AppColors.primaryGreen)],
-      ['quick-survei-schi', 'Survei SCHI', 'Wajib', '#F57C00'],
+      ['quick-survei-schi', 'Survei SCHI', 'Wajib', orange],
       ['quick-konsultasi-chat', 'Konsultasi Chat', 'Online', '#7B1FA2'],
       ['quick-video-modul', 'Video & Modul', 'Tips', '#00796B'],
       ['quick-jadwal-kontrol', 'Jadwal Kontrol', 'Info', '#7B1FA2'],
@@ -189,6 +205,8 @@ describe('quick actions and the SCHI card', () => {
       const card = screen.getByTestId(id);
       expect(within(card).getByText(title)).toBeTruthy();
       expect(styleOf(within(card).getByText(badge)).color).toBe(colour);
+      const ink = AppColors._fromHex(colour);
+      expect(contrastRatio(ink, over(ink, 0.1, 0xffffffff))).toBeGreaterThanOrEqual(4.5);
     }
   });
 

@@ -23,7 +23,7 @@ const iconOf = (name: string) =>
 export function DocumentAttachment({ name, size, own, onOpen, testID }: Props) {
   const iconColor = own ? Palette.white : ChatColors.documentIconOther;
   const textColor = own ? Palette.white : ChatColors.otherText;
-  const metaColor = own ? ChatColors.ownMeta : ChatColors.otherMeta;
+  const metaColor = own ? Palette.white : ChatColors.otherMeta;
   const title = name ?? 'Dokumen Terlampir';
   const detail = onOpen ? `${formatFileSize(size)} • Ketuk untuk buka` : formatFileSize(size);
   return (

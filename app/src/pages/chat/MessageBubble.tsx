@@ -108,7 +108,7 @@ export function MessageBubble(props: Props) {
         </Text>
       )}
       <View style={styles.meta}>
-        <Text style={[styles.time, { color: own ? ChatColors.ownMeta : ChatColors.otherMeta }]}>
+        <Text style={[styles.time, { color: own ? Palette.white : ChatColors.otherMeta }]}>
           {formatDate(message.createdAt, 'HH:mm')}
         </Text>
         {own && <StatusMark entry={entry} testID={testID} />}
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   other: { backgroundColor: ChatColors.otherBubble, borderBottomLeftRadius: TAIL },
   text: { ...AppTextStyles.regular, fontSize: 15, lineHeight: 21 },
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 4 },
-  time: { ...AppTextStyles.regular, fontSize: 11 },
+  time: { ...AppTextStyles.regular, fontSize: 12 },
   failedNote: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4, minHeight: 24 },
   failedText: { ...AppTextStyles.medium, fontSize: 12, color: ChatColors.failed },
 });

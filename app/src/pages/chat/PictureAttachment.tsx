@@ -48,7 +48,7 @@ export function PictureAttachment({ url, onOpen, testID }: Props) {
   return (
     <Pressable
       onPress={onOpen}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Buka gambar"
       testID={testID}
     >

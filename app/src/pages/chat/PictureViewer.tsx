@@ -25,20 +25,24 @@ interface Props {
 
 /**
  * A picture over the whole screen, fitted to it; on phones that support it, pinch to zoom and
- * drag to pan.
+ * drag to pan. Mounted only while open: an empty portal would still lie over the whole app.
  */
 export function PictureViewer({ url, placeholder, onClose }: Props) {
+  return url === null ? null : <OpenViewer url={url} placeholder={placeholder} onClose={onClose} />;
+}
+
+function OpenViewer({ url, placeholder, onClose }: Props & { url: string }) {
   const { width, height } = useWindowDimensions();
   return (
     <Portal>
       <Modal
-        visible={url !== null}
+        visible
         onDismiss={onClose}
         contentContainerStyle={[styles.frame, { width: width - 16, height: height - 16 }]}
         overlayAccessibilityLabel="Tutup"
         testID="chat-viewer"
       >
-        {url !== null && <Picture url={url} placeholder={placeholder} onClose={onClose} />}
+        <Picture url={url} placeholder={placeholder} onClose={onClose} />
       </Modal>
     </Portal>
   );

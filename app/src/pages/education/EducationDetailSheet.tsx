@@ -149,7 +149,7 @@ function DetailContent({
             <MaterialCommunityIcons name="file-pdf-box" size={56} color={Palette.blue800} />
             <Text style={styles.pdfTitle}>Dokumen Panduan PDF</Text>
             <Text style={styles.pdfHint}>
-              Klik tombol di bawah untuk membuka atau mengunduh dokumen
+              Ketuk tombol di bawah untuk membuka atau mengunduh dokumen
             </Text>
           </View>
           <WideButton

@@ -38,9 +38,23 @@ interface Props {
 export function HistoryCard({ record, testID }: Props) {
   const badge = badgeColor(record.kategori);
   const color = AppColors.css(badge);
+  // One stop per reading, so the list can be read and scrolled from the keyboard.
+  const label = [
+    `${record.sistolik}/${record.diastolik} mmHg`,
+    record.kategori,
+    record.nadi === null ? null : `nadi ${record.nadi} bpm`,
+    record.gejala === '' ? null : record.gejala,
+    record.sumber === 'klinik' ? 'diukur di Puskesmas' : null,
+    record.tanggalUkur,
+  ]
+    .filter((part) => part !== null)
+    .join(', ');
   return (
     <View
       testID={testID}
+      accessible
+      focusable
+      accessibilityLabel={label}
       style={[styles.card, { borderColor: record.isCrisis ? Palette.red300 : 'transparent' }]}
     >
       <View
@@ -98,8 +112,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minWidth: 84,
   },
-  values: { ...AppTextStyles.bold, fontSize: 18 },
-  unit: { ...AppTextStyles.regular, fontSize: 10 },
+  values: { ...AppTextStyles.bold, fontSize: 20 },
+  unit: { ...AppTextStyles.regular, fontSize: 12 },
   details: { flex: 1, gap: 3 },
   firstLine: {
     flexDirection: 'row',
@@ -108,13 +122,13 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 1 },
-  chipText: { ...AppTextStyles.semiBold, fontSize: 11 },
-  pulse: { ...AppTextStyles.regular, fontSize: 11, color: Palette.ink500 },
+  chipText: { ...AppTextStyles.semiBold, fontSize: 12 },
+  pulse: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
   symptoms: {
     ...AppTextStyles.regular,
     fontStyle: 'italic',
     fontSize: 12,
     color: Palette.ink600,
   },
-  date: { ...AppTextStyles.regular, fontSize: 11, color: Palette.ink400 },
+  date: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
 });

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  empty: { ...AppTextStyles.regular, fontSize: 13, color: Palette.ink400 },
+  empty: { ...AppTextStyles.regular, fontSize: 14, color: Palette.ink600 },
   strip: { height: 232, marginHorizontal: -18 },
   stripContent: { paddingHorizontal: 18, gap: 14, paddingVertical: 6 },
 });

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, Palette } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
 
+/** The header's height at the standard text size; larger text makes it grow. */
 const HEADER_HEIGHT = 98;
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -63,7 +64,7 @@ export function HomeHeader({ name, puskesmas, unreadCount, onAvatar, onBell, onR
         colors={gradient.colors as [string, string, ...string[]]}
         start={gradient.start}
         end={gradient.end}
-        style={[styles.header, { height, paddingTop: insets.top }]}
+        style={[styles.header, { minHeight: height, paddingTop: insets.top }]}
       >
         <Pressable
           onPress={onAvatar}
@@ -121,6 +122,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     paddingHorizontal: 18,
+    paddingBottom: 8,
     borderBottomLeftRadius: 26,
     borderBottomRightRadius: 26,
   },
@@ -141,12 +143,12 @@ const styles = StyleSheet.create({
     flex: 1,
     color: Palette.white85,
     ...AppTextStyles.regular,
-    fontSize: 12,
+    fontSize: 13,
   },
   iconButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     backgroundColor: Palette.white15,
     alignItems: 'center',
     justifyContent: 'center',
@@ -155,13 +157,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 4,
     right: 4,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
     paddingHorizontal: 3,
     backgroundColor: Palette.red600,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: Palette.white, ...AppTextStyles.bold, fontSize: 10 },
+  badgeText: { color: Palette.white, ...AppTextStyles.bold, fontSize: 12 },
 });

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
   },
   scoreText: { color: Palette.white, ...AppTextStyles.bold, fontSize: 22 },
   texts: { flex: 1 },
-  title: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.ink700 },
+  title: { ...AppTextStyles.semiBold, fontSize: 14, color: Palette.ink700 },
   category: { ...AppTextStyles.bold, fontSize: 15 },
-  period: { ...AppTextStyles.regular, fontSize: 11, color: Palette.ink500 },
+  period: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
 });

@@ -21,7 +21,7 @@ export function SectionTitle({ title, trailing, onPress, testID }: Props) {
           accessibilityRole="link"
           accessibilityLabel={trailing}
           testID={testID}
-          hitSlop={8}
+          style={styles.linkTarget}
         >
           <Text style={[styles.link, { color: AppColors.css(AppColors.primaryGreen) }]}>
             {trailing}
@@ -37,6 +37,14 @@ export function SectionTitle({ title, trailing, onPress, testID }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { ...AppTextStyles.bold, fontSize: 16, color: Palette.ink800 },
-  quiet: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink400 },
-  link: { ...AppTextStyles.semiBold, fontSize: 13 },
+  quiet: { ...AppTextStyles.regular, fontSize: 13, color: Palette.ink600 },
+  // The whole 48 px high area answers the tap, reaching a little past the text.
+  linkTarget: {
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    marginRight: -8,
+  },
+  link: { ...AppTextStyles.semiBold, fontSize: 14 },
 });

@@ -30,10 +30,11 @@ export function validateReading(texts: ReadingTexts): {
   const nadi = pulseEmpty ? null : numberWithin(texts.nadi, 20, 250);
   const gejala = texts.gejala.trim();
   const errors: ReadingErrors = {
-    sistolik: sistolik === null ? '50-300' : null,
-    diastolik: diastolik === null ? '30-200' : null,
+    sistolik: sistolik === null ? 'Sistolik harus 50–300 mmHg' : null,
+    diastolik: diastolik === null ? 'Diastolik harus 30–200 mmHg' : null,
     nadi: !pulseEmpty && nadi === null ? 'Nadi harus 20–250 bpm' : null,
-    gejala: gejala.length > GEJALA_MAX ? `Catatan paling banyak ${GEJALA_MAX} karakter` : null,
+    gejala:
+      gejala.length > GEJALA_MAX ? `Catatan gejala paling banyak ${GEJALA_MAX} karakter` : null,
   };
   const valid = Object.values(errors).every((e) => e === null);
   return {

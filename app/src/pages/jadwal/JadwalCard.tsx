@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
   },
   day: { flex: 1, ...AppTextStyles.bold, fontSize: 14, color: Palette.ink800 },
   status: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  statusText: { ...AppTextStyles.semiBold, fontSize: 10, letterSpacing: 0.5 },
+  statusText: { ...AppTextStyles.semiBold, fontSize: 12, letterSpacing: 0.5 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lineText: { ...AppTextStyles.regular, fontSize: 13, color: Palette.ink600 },
   note: {

@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
   titleRead: { ...AppTextStyles.semiBold, color: Palette.ink500 },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.red600 },
   body: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
-  time: { ...AppTextStyles.regular, fontSize: 11, color: Palette.ink400 },
+  time: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
 });

@@ -37,7 +37,7 @@ export function OptionTile({ position, text, chosen, onPress, testID }: Props) {
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       accessibilityLabel={`${letter}. ${text}`}
       testID={testID}
     >

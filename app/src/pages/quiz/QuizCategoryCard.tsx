@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { QuizCategoryModel } from '../../models/QuizCategoryModel';
 import { argbToCss, Palette, withOpacity } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
+import { readableOn } from '../../theme/contrast';
 import { quizColor } from './quizColor';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -25,6 +26,8 @@ interface Props {
 export function QuizCategoryCard({ topic, onPress, testID }: Props) {
   const accent = quizColor(topic.color);
   const accentCss = argbToCss(accent);
+  // The server's colour under white text, darkened in its hue until the text reads.
+  const pillCss = argbToCss(readableOn(accent, 0xffffffff));
   return (
     <Pressable
       onPress={onPress}
@@ -43,7 +46,7 @@ export function QuizCategoryCard({ topic, onPress, testID }: Props) {
       </View>
       <View style={styles.body}>
         <Text style={styles.title}>{topic.title}</Text>
-        <View style={[styles.pill, { backgroundColor: accentCss }]} testID={`${testID}-badge`}>
+        <View style={[styles.pill, { backgroundColor: pillCss }]} testID={`${testID}-badge`}>
           <Text style={styles.pillText}>{topic.badge}</Text>
         </View>
         {topic.description !== '' && <Text style={styles.description}>{topic.description}</Text>}

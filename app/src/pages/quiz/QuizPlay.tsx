@@ -63,7 +63,10 @@ export function QuizPlay({
         <View
           style={styles.progressTrack}
           accessibilityRole="progressbar"
-          accessibilityValue={{ min: 0, max: questions.length, now: index + 1 }}
+          accessibilityLabel="Kemajuan kuis"
+          aria-valuemin={0}
+          aria-valuemax={questions.length}
+          aria-valuenow={index + 1}
         >
           <View
             style={[styles.progressFill, { width: `${fraction * 100}%`, backgroundColor: green }]}

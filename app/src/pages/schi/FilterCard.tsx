@@ -30,7 +30,7 @@ export function FilterCard({ value, onChoose }: Props) {
               onPress={() => onChoose(choice.value)}
               accessibilityRole="radio"
               accessibilityLabel={choice.label}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               testID={`schi-filter-${choice.value}`}
               style={styles.choice}
             >

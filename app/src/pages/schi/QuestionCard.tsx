@@ -40,7 +40,7 @@ export function QuestionCard({ question, answer, onAnswer }: Props) {
               }}
               accessibilityRole="radio"
               accessibilityLabel={`Q${number}: ${label}`}
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               testID={`schi-${question.id}-opt-${value}`}
               style={[
                 styles.chip,
