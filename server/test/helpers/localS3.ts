@@ -6,6 +6,9 @@ import S3rver from 's3rver';
 
 import type { S3Config } from '../../src/config.ts';
 
+// The SDK warns once per process that its releases from 2027 on need Node 22; the tests run on 20.
+process.env.AWS_SDK_JS_NODE_VERSION_SUPPORT_WARNING_DISABLED ??= 'true';
+
 // The local server checks request signatures against its one built-in key pair.
 const ACCESS_KEY_ID = 'S3RVER';
 const SECRET_ACCESS_KEY = 'S3RVER';
