@@ -8,7 +8,7 @@ import {
 } from 'react-native-paper-dates';
 
 import { formatDate } from '../../../format/DateFormat';
-import { PickerField } from './PickerField';
+import { PickerField } from '../../people/PickerField';
 
 registerTranslation('id', id);
 
