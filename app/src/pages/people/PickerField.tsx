@@ -1,8 +1,8 @@
 import { Pressable, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { Palette } from '../../../theme/AppColors';
-import { registerFieldProps } from '../../googleRegister/registerFieldStyle';
+import { Palette } from '../../theme/AppColors';
+import { registerFieldProps } from '../googleRegister/registerFieldStyle';
 
 interface Props {
   label: string;
