@@ -76,10 +76,14 @@ export async function startRevocationFeed(
     cache.revokeHere(notice.revocation);
   };
 
+  /** A new listening connection; it becomes the feed's unless the feed was closed meanwhile. */
   const listen = async (): Promise<void> => {
     const next = new pg.Client({
       connectionString: url,
+      // TCP keep-alive from 10 s of silence on: a connection that died without a word (a dropped
+      // network) ends at last instead of listening to nothing for ever.
       keepAlive: true,
+      keepAliveInitialDelayMillis: 10_000,
       application_name: FEED_CLIENT_NAME,
     });
     next.on('notification', onNotification);
@@ -93,6 +97,11 @@ export async function startRevocationFeed(
       await next.end().catch(() => undefined);
       throw error;
     }
+    if (closed) {
+      next.removeAllListeners('end');
+      await next.end();
+      return;
+    }
     client = next;
   };
 
@@ -100,6 +109,7 @@ export async function startRevocationFeed(
     retryTimer = undefined;
     listen().then(
       () => {
+        if (closed) return;
         retryMs = FIRST_RETRY_MS;
         cache.clear();
         log.info('session revocations are heard again');
