@@ -123,14 +123,16 @@ describe('_darken', () => {
 });
 
 it('gives every Paper text variant a Poppins weight and 12 px or more', () => {
-  const fonts = Object.entries(buildTheme().fonts).filter(
-    (entry): entry is [string, { fontFamily: string; fontSize: number }] =>
-      typeof entry[1] === 'object' && 'fontSize' in entry[1],
+  const sized = Object.entries(buildTheme().fonts).flatMap(([variant, font]) =>
+    'fontSize' in font ? [{ variant, family: font.fontFamily, size: font.fontSize }] : [],
   );
-  expect(fonts.length).toBeGreaterThan(10);
-  for (const [variant, font] of fonts) {
-    expect([variant, font.fontFamily]).toEqual([variant, expect.stringMatching(/^Poppins_/)]);
-    expect([variant, font.fontSize]).toEqual([variant, expect.any(Number)]);
-    expect(font.fontSize).toBeGreaterThanOrEqual(12);
+  expect(sized.length).toBeGreaterThan(10);
+  for (const font of sized) {
+    expect(font).toEqual({
+      variant: font.variant,
+      family: expect.stringMatching(/^Poppins_/) as unknown,
+      size: expect.any(Number) as unknown,
+    });
+    expect(font.size).toBeGreaterThanOrEqual(12);
   }
 });

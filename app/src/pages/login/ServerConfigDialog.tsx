@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
+import { DialogFocus } from '../../components/DialogFocus';
 import { AppColors, Palette } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
 
@@ -24,43 +25,45 @@ export function ServerConfigDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={onCancel} style={styles.dialog} testID="server-dialog">
-        <Dialog.Title style={styles.title}>Pengaturan Server</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            mode="outlined"
-            label="URL Server Backend"
-            value={url}
-            onChangeText={setUrl}
-            placeholder={hintUrl}
-            autoCapitalize="none"
-            autoCorrect={false}
-            keyboardType="url"
-            outlineColor={Palette.grey300}
-            activeOutlineColor={AppColors.css(AppColors.primaryGreen)}
-            accessibilityLabel="URL Server Backend"
-            testID="server-url-input"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={onCancel}
-            textColor={Palette.grey700}
-            accessibilityLabel="Batal"
-            testID="server-cancel"
-          >
-            Batal
-          </Button>
-          <Button
-            mode="contained"
-            onPress={() => onSave(url.trim())}
-            buttonColor={AppColors.css(AppColors.primaryGreen)}
-            textColor={Palette.white}
-            accessibilityLabel="Simpan"
-            testID="server-save"
-          >
-            Simpan
-          </Button>
-        </Dialog.Actions>
+        <DialogFocus label="Pengaturan Server" onDismiss={onCancel}>
+          <Dialog.Title style={styles.title}>Pengaturan Server</Dialog.Title>
+          <Dialog.Content>
+            <TextInput
+              mode="outlined"
+              label="URL Server Backend"
+              value={url}
+              onChangeText={setUrl}
+              placeholder={hintUrl}
+              autoCapitalize="none"
+              autoCorrect={false}
+              keyboardType="url"
+              outlineColor={Palette.grey300}
+              activeOutlineColor={AppColors.css(AppColors.primaryGreen)}
+              accessibilityLabel="URL Server Backend"
+              testID="server-url-input"
+            />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={onCancel}
+              textColor={Palette.grey700}
+              accessibilityLabel="Batal"
+              testID="server-cancel"
+            >
+              Batal
+            </Button>
+            <Button
+              mode="contained"
+              onPress={() => onSave(url.trim())}
+              buttonColor={AppColors.css(AppColors.primaryGreen)}
+              textColor={Palette.white}
+              accessibilityLabel="Simpan"
+              testID="server-save"
+            >
+              Simpan
+            </Button>
+          </Dialog.Actions>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );
