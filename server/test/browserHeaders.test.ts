@@ -78,6 +78,7 @@ test('the policy runs only the export’s own scripts and the page’s inline on
   assert.deepEqual(policy.get('script-src'), ["'self'", sha256(SW_SCRIPT)]);
   assert.deepEqual(policy.get('style-src'), [
     "'self'",
+    sha256(''),
     sha256('html,body{height:100%}'),
     sha256(SPLASH_STYLE),
   ]);

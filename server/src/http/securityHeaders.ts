@@ -34,6 +34,12 @@ const CROSS_ORIGIN_PREFIX = '/files/';
 
 const digest = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
+/**
+ * The app's styles are written through the CSSOM into a style element the renderer creates
+ * empty; the hash of empty content admits that element and no inline style text.
+ */
+const EMPTY_STYLE = digest('');
+
 /** The contents of the page's inline elements of one kind, exactly as the browser hashes them. */
 function inlineContents(html: string, tag: 'script' | 'style'): string[] {
   const element = new RegExp(`<${tag}(\\s[^>]*)?>([\\s\\S]*?)</${tag}>`, 'gi');
@@ -75,7 +81,7 @@ export async function registerSecurityHeaders(app: FastifyInstance, config: Conf
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'", ...hashes.scripts],
         scriptSrcAttr: ["'none'"],
-        styleSrc: ["'self'", ...hashes.styles],
+        styleSrc: ["'self'", EMPTY_STYLE, ...hashes.styles],
         imgSrc: ["'self'", 'data:', 'blob:', VIDEO_THUMBNAIL_ORIGIN, links],
         fontSrc: ["'self'", 'data:'],
         // A picked picture is read back from its blob or data address before it is sent.
