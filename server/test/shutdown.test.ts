@@ -35,6 +35,8 @@ test('a client stalled mid-body holds shutdown only until the deadline, and a re
       LIROVAN_REQUEST_TIMEOUT_MS: '120000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // Own process group: a failed test ends tsx and the server it runs together.
+    detached: true,
   });
   let output = '';
   const printed = (pattern: RegExp) =>
@@ -104,7 +106,7 @@ test('a client stalled mid-body holds shutdown only until the deadline, and a re
     assert.equal(stalled.received(), '');
     assert.match(output, /shutdown deadline passed/);
   } finally {
-    child.kill('SIGKILL');
+    if (child.exitCode === null && child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
