@@ -4,6 +4,7 @@ import { AccessibilityInfo, findNodeHandle, StyleSheet, Text, type TextProps } f
 import { Appbar } from 'react-native-paper';
 
 import { hostElement } from './hostElement';
+import { ScreenBarAction } from './ScreenBarAction';
 import { ShellTabShown } from '../navigation/ShellFrame';
 import { appBarStyle } from '../theme/appBarStyle';
 import { Palette } from '../theme/AppColors';
@@ -61,12 +62,14 @@ export function ScreenBar({ title, onBack, light = false, children }: Props) {
   return (
     <Appbar.Header elevated={false} style={[styles.bar, light ? styles.light : green.bar]}>
       {onBack && (
-        <Appbar.BackAction
+        // Paper's back action draws its arrow as an unnamed image on the web; a named icon
+        // button with the same arrow is read as just "Kembali".
+        <ScreenBarAction
+          icon="arrow-left"
           onPress={onBack}
           color={foreground}
           accessibilityLabel="Kembali"
           testID="screen-back"
-          style={styles.action}
         />
       )}
       <Appbar.Content
@@ -103,6 +106,4 @@ const styles = StyleSheet.create({
   // A size smaller, so a long title still fits beside a back arrow and two actions.
   lightTitle: { fontSize: 18 },
   noBack: { marginLeft: 4 },
-  /** The standard 48 × 48 touch target (the drawn button alone is 40 × 40). */
-  action: { width: 48, height: 48, margin: 0 },
 });
