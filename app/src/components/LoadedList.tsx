@@ -18,6 +18,8 @@ interface Props<T> {
   renderItem: (item: T, index: number) => ReactElement;
   /** A pull-to-refresh control for the list. */
   refreshControl?: ReactElement<RefreshControlProps>;
+  /** Drawn above the cards (a chart of them, an action on them), scrolling with them. */
+  header?: ReactElement | null;
 }
 
 /**
@@ -31,6 +33,7 @@ export function LoadedList<T>({
   empty,
   renderItem,
   refreshControl,
+  header = null,
 }: Props<T>) {
   const { data, error, loadedAt, loading } = load;
   if (data === null) {
@@ -76,7 +79,14 @@ export function LoadedList<T>({
       data={data}
       keyExtractor={(_item, index) => String(index)}
       contentContainerStyle={styles.list}
-      ListHeaderComponent={stale}
+      ListHeaderComponent={
+        stale === null && header === null ? null : (
+          <View style={styles.header}>
+            {stale}
+            {header}
+          </View>
+        )
+      }
       renderItem={({ item, index }) => renderItem(item, index)}
       refreshControl={refreshControl}
     />
@@ -88,4 +98,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   staleAbove: { padding: 16, paddingBottom: 0 },
   list: { padding: 16, gap: 12 },
+  header: { gap: 12 },
 });

@@ -4,6 +4,7 @@ import { readObjectList, requireObject } from './readObjectList';
 import { readSource, type ReadingSource } from './readSource';
 import { readStrictBool } from './readStrictBool';
 import { readShownValue, readStrictOptionalInt } from './strictJson';
+import { WeeklyCheckIn } from './WeeklyCheckIn';
 
 /** The patient's personal data; null where the server sent nothing, for the screen's fallback. */
 export interface NakesDetailPerson {
@@ -163,6 +164,8 @@ export class NakesPatientDetail {
     readonly jadwal: NakesDetailVisit[],
     /** Stopped medicines, kept as the record's history. */
     readonly medicationsStopped: NakesDetailMedication[],
+    /** The patient's latest weekly check-in; null when they never sent one. */
+    readonly weeklyCheckIn: WeeklyCheckIn | null = null,
   ) {}
 
   static fromJson(this: void, value: unknown): NakesPatientDetail {
@@ -177,6 +180,9 @@ export class NakesPatientDetail {
       readObjectList(json.medications, 'medications', readMedication),
       readObjectList(json.jadwal, 'jadwal', readVisit),
       readObjectList(json.medications_stopped, 'medications_stopped', readMedication),
+      json.weekly_check_in === null || json.weekly_check_in === undefined
+        ? null
+        : WeeklyCheckIn.fromJson(json.weekly_check_in),
     );
   }
 }

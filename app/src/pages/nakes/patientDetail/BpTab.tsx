@@ -14,6 +14,8 @@ import { EmptyBox } from './EmptyBox';
 import { LatestReadingCard } from './LatestReadingCard';
 import { MedicationRow } from './MedicationRow';
 import { RowAction } from './RowAction';
+import { TrendSection } from './TrendSection';
+import { WeeklyCheckInCard } from './WeeklyCheckInCard';
 
 const CHART_ROWS = 10;
 
@@ -27,8 +29,9 @@ interface Props {
 }
 
 /**
- * The latest reading, the last 30 days' readings (first ten), the active medication with what
- * can be done to it, and the stopped medicines as history.
+ * The latest reading, the readings over 7, 30 or 90 days with the report for the doctor, the
+ * latest weekly check-in, the last 30 days' readings (first ten), the active medication with
+ * what can be done to it, and the stopped medicines as history.
  */
 export function BpTab({ patientId, patientName, detail, refreshControl, onChanged }: Props) {
   const navigator = useNavigator();
@@ -84,6 +87,9 @@ export function BpTab({ patientId, patientName, detail, refreshControl, onChange
         ) : (
           <LatestReadingCard reading={detail.latestBp} />
         )}
+        <TrendSection patientId={patientId} version={detail} />
+        <Text style={styles.heading}>Check-in Mingguan Terakhir</Text>
+        <WeeklyCheckInCard checkIn={detail.weeklyCheckIn} />
         {detail.bpChart.length > 0 && (
           <>
             <Text style={styles.heading}>Riwayat Tensi (30 Hari)</Text>
