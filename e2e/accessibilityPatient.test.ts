@@ -16,6 +16,10 @@ import { visibleText } from './support/visibleText.ts';
 interface State {
   name: string;
   reach: (page: Page) => Promise<void>;
+  /** The state shows a floating message (which is checked while it is up). */
+  keepsMessage?: boolean;
+  /** What else must hold there, beyond axe finding nothing. */
+  check?: (page: Page) => Promise<void>;
 }
 
 /** States visited one after another in one session, starting on a freshly logged-in home. */
@@ -59,7 +63,67 @@ const SETTLED = `new Promise((resolve) => {
   observer.observe(document.body, { subtree: true, childList: true, attributes: true });
 })`;
 
-const settle = (page: Page) => page.evaluate(SETTLED);
+/**
+ * A floating message fades out on its own a few seconds after it came; it is waited out unless
+ * the state is about it, so axe never meets it half transparent.
+ */
+async function settle(page: Page, keepsMessage: boolean): Promise<void> {
+  if (!keepsMessage) await shown(page, 'message-bar').waitFor({ state: 'hidden', timeout: 8_000 });
+  await page.evaluate(SETTLED);
+}
+
+const focusedTestId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+/**
+ * Texts that do not show whole: cut short by their own box (a line limit), or reaching past the
+ * edge of a box that clips them with no scrolling in between to bring them into view. Given as
+ * text, as above.
+ */
+const CUT_TEXTS = `(() => {
+  const style = (el, axis) => getComputedStyle(el)[axis === 'x' ? 'overflowX' : 'overflowY'];
+  const clips = (el, axis) => style(el, axis) === 'hidden' || style(el, axis) === 'clip';
+  const scrolls = (el, axis) => style(el, axis) === 'auto' || style(el, axis) === 'scroll';
+  const cut = [];
+  for (const el of document.querySelectorAll('body *')) {
+    const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+    if (!own || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+    const text = el.textContent.trim().slice(0, 40);
+    if ((clips(el, 'x') && el.scrollWidth > el.clientWidth + 1) ||
+        (clips(el, 'y') && el.scrollHeight > el.clientHeight + 1)) {
+      cut.push(text + ' (cut short)');
+      continue;
+    }
+    const box = el.getBoundingClientRect();
+    const check = { x: true, y: true };
+    for (let up = el.parentElement; up !== null && (check.x || check.y); up = up.parentElement) {
+      const edge = up.getBoundingClientRect();
+      const outX = box.left < edge.left - 1 || box.right > edge.right + 1;
+      const outY = box.top < edge.top - 1 || box.bottom > edge.bottom + 1;
+      if ((check.x && clips(up, 'x') && outX) || (check.y && clips(up, 'y') && outY)) {
+        cut.push(text + ' (clipped)');
+        break;
+      }
+      if (scrolls(up, 'x')) check.x = false;
+      if (scrolls(up, 'y')) check.y = false;
+    }
+  }
+  return cut;
+})()`;
+
+/** Controls shown with a touch area under 48 × 48 px, as "name w×h". Given as text, as above. */
+const SMALL_TARGETS = `(() => {
+  const controls = 'button, a[href], input, textarea, select, [role="button"], [role="link"], ' +
+    '[role="radio"], [role="checkbox"], [role="tab"], [role="switch"], [role="menuitem"]';
+  return [...document.querySelectorAll(controls)]
+    .filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+    .map((el) => ({ el, box: el.getBoundingClientRect() }))
+    .filter(({ box }) => box.width < 47.5 || box.height < 47.5)
+    .map(({ el, box }) => {
+      const name = el.getAttribute('aria-label') || el.getAttribute('data-testid') || el.textContent.trim();
+      return name.slice(0, 40) + ' ' + Math.round(box.width) + 'x' + Math.round(box.height);
+    });
+})()`;
 
 const fillReading = async (page: Page, sistolik: string, diastolik: string) => {
   await shown(page, 'input-sistolik').fill(sistolik);
@@ -77,6 +141,20 @@ const liveCategory = (text: string, sistolik: string, diastolik: string): State 
 const back = async (page: Page, testId: string) => {
   await shown(page, 'screen-back').click();
   await shown(page, testId).waitFor();
+};
+
+/** At twice the text size nothing is cut off, and the screen scrolls to show it all. */
+const wholeAndScrolling = (scrollTestId: string) => async (page: Page) => {
+  assert.deepEqual(await page.evaluate<string[]>(CUT_TEXTS), []);
+  const scroll = shown(page, scrollTestId);
+  const { scrollHeight, clientHeight } = await scroll.evaluate((el) => ({
+    scrollHeight: el.scrollHeight,
+    clientHeight: el.clientHeight,
+  }));
+  assert.ok(
+    scrollHeight > clientHeight,
+    `${scrollTestId} scrolls (${scrollHeight} > ${clientHeight})`,
+  );
 };
 
 const journeys: Journey[] = [
@@ -137,6 +215,7 @@ const journeys: Journey[] = [
       },
       {
         name: 'entry-saved',
+        keepsMessage: true,
         reach: async (page) => {
           await fillReading(page, '128', '78');
           await shown(page, 'input-nadi').fill('72');
@@ -179,8 +258,10 @@ const journeys: Journey[] = [
       {
         name: 'history-empty',
         reach: async (page) => {
+          // Escape closes the sheet and gives focus back to the reminder that opened it.
           await page.keyboard.press('Escape');
           await shown(page, 'medication-sheet').waitFor({ state: 'detached' });
+          assert.equal(await focusedTestId(page), 'medication-reminder');
           await shown(page, 'tab-riwayat').click();
           await shown(page, 'history-empty').waitFor();
         },
@@ -400,6 +481,50 @@ const journeys: Journey[] = [
           await shown(page, 'profile-logout').click();
           await shown(page, 'logout-dialog').waitFor();
         },
+        // The dialog holds focus; Escape keeps the session and focus goes back to "Keluar".
+        check: async (page) => {
+          const inside = await shown(page, 'logout-dialog').evaluate((dialog) =>
+            dialog.contains(document.activeElement),
+          );
+          assert.ok(inside, 'focus is inside the dialog');
+          await page.keyboard.press('Escape');
+          await shown(page, 'logout-dialog').waitFor({ state: 'detached' });
+          assert.equal(await focusedTestId(page), 'profile-logout');
+        },
+      },
+    ],
+  },
+  {
+    // The browser's font size at 200 %: the app's text is sized relative to it.
+    name: 'twice the text size',
+    prepare: async (page) => {
+      await page.addInitScript(() => {
+        document.documentElement.style.fontSize = '200%';
+      });
+    },
+    states: [
+      {
+        name: 'home-200',
+        reach: (page) => shown(page, 'bp-status-card').waitFor(),
+        check: wholeAndScrolling('home-scroll'),
+      },
+      {
+        name: 'entry-200',
+        reach: async (page) => {
+          await shown(page, 'quick-catat-tensi').click();
+          await fillReading(page, '134', '84');
+          await visibleText(page, 'HT Stage 1').waitFor();
+        },
+        check: wholeAndScrolling('entry-scroll'),
+      },
+      {
+        name: 'history-200',
+        reach: async (page) => {
+          await shown(page, 'screen-back').click();
+          await shown(page, 'tab-riwayat').click();
+          await shown(page, 'history-card-0').waitFor();
+        },
+        check: wholeAndScrolling('history-list'),
       },
     ],
   },
@@ -427,10 +552,16 @@ describe("axe on every patient's screen", { timeout: 600_000 }, () => {
       for (const state of journey.states) {
         await t.test(state.name, async () => {
           await state.reach(page);
-          await settle(page);
+          await settle(page, state.keepsMessage === true);
           const findings = await axeFindings(page);
           await screenshot(page, `a11y-${state.name}`);
           assert.deepEqual(findings, [], describeFindings(state.name, findings));
+          assert.deepEqual(
+            await page.evaluate<string[]>(SMALL_TARGETS),
+            [],
+            'touch areas of 48 px',
+          );
+          await state.check?.(page);
         });
       }
       await page.context().close();

@@ -25,9 +25,7 @@ export function AppointmentReminder({ appointment, onPress }: Props) {
       onPress={onPress}
     >
       <Text style={styles.when}>{`${appointment.tanggal} • ${appointment.jam} WIB`}</Text>
-      <Text style={styles.who} numberOfLines={1}>
-        {`${appointment.nakesNama} • ${appointment.puskesmasNama}`}
-      </Text>
+      <Text style={styles.who}>{`${appointment.nakesNama} • ${appointment.puskesmasNama}`}</Text>
     </ReminderCard>
   );
 }

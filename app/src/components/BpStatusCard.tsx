@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, type Argb, HomeStatusColors, Palette, withOpacity } from '../theme/AppColors';
@@ -53,6 +53,8 @@ interface Props {
  */
 export function BpStatusCard({ reading, onRecord, onTap }: Props) {
   const gradient = AppColors.cardGradient;
+  // The pulse line keeps clear of "Catat" at whatever size the text is drawn.
+  const [recordWidth, setRecordWidth] = useState(RECORD_ROOM);
   return (
     <View style={styles.frame}>
       <LinearGradient
@@ -84,7 +86,7 @@ export function BpStatusCard({ reading, onRecord, onTap }: Props) {
           </View>
         )}
         <View style={styles.divider} />
-        <View style={styles.pulse}>
+        <View style={[styles.pulse, { marginRight: recordWidth - CARD_PADDING }]}>
           {reading && (
             <>
               <MaterialCommunityIcons name="heart" size={18} color={Palette.white} />
@@ -101,6 +103,7 @@ export function BpStatusCard({ reading, onRecord, onTap }: Props) {
         accessibilityLabel="Catat tensi baru"
         testID="bp-status-record"
         style={styles.record}
+        onLayout={(e) => setRecordWidth(e.nativeEvent.layout.width)}
       >
         <View style={styles.recordChip}>
           <MaterialIcons name="add" size={18} color={AppColors.css(AppColors.primaryGreen)} />
@@ -139,9 +142,7 @@ function ReadingBody({ reading }: { reading: ShownReading }) {
             color={Palette.white}
             testID={`bp-status-icon-${statusIcon(kategori)}`}
           />
-          <Text style={styles.statusText} numberOfLines={1}>
-            {kategori}
-          </Text>
+          <Text style={styles.statusText}>{kategori}</Text>
         </View>
       </View>
       <View style={styles.valuesRow}>
@@ -164,9 +165,13 @@ function ReadingBody({ reading }: { reading: ShownReading }) {
   );
 }
 
+const CARD_PADDING = 18;
+/** Room kept for "Catat" until it has been measured. */
+const RECORD_ROOM = 130;
+
 const styles = StyleSheet.create({
   frame: { borderRadius: 22, overflow: 'hidden' },
-  card: { padding: 18 },
+  card: { padding: CARD_PADDING },
   circle: { position: 'absolute', borderRadius: 999, backgroundColor: Palette.white08 },
   circleLarge: { width: 180, height: 180, top: -60, right: -50 },
   circleSmall: { width: 110, height: 110, bottom: -40, left: -30 },
@@ -185,7 +190,13 @@ const styles = StyleSheet.create({
     maxWidth: 170,
   },
   statusText: { color: Palette.white, ...AppTextStyles.semiBold, fontSize: 13 },
-  valuesRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 14, gap: 6 },
+  valuesRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    marginTop: 14,
+    gap: 6,
+  },
   valueColumn: { alignItems: 'center' },
   value: { color: Palette.white, ...AppTextStyles.bold, fontSize: 44, lineHeight: 52 },
   valueLabel: {
@@ -203,7 +214,7 @@ const styles = StyleSheet.create({
   unit: { color: Palette.white, ...AppTextStyles.medium, fontSize: 14, marginBottom: 26 },
   divider: { height: 1, backgroundColor: Palette.white20, marginVertical: 12 },
   // As tall as "Catat" beside it, and kept clear of it.
-  pulse: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48, marginRight: 120 },
+  pulse: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48 },
   pulseText: { color: Palette.white, ...AppTextStyles.medium, fontSize: 14, flexShrink: 1 },
   // The whole corner answers the tap; the white chip inside is what is drawn.
   record: {
@@ -212,8 +223,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     minWidth: 48,
     minHeight: 48,
-    paddingRight: 18,
-    paddingBottom: 18,
+    paddingRight: CARD_PADDING,
+    paddingBottom: CARD_PADDING,
     paddingLeft: 8,
     paddingTop: 8,
     alignItems: 'flex-end',

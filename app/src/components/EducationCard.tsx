@@ -70,12 +70,8 @@ export function EducationCard({
         >
           <Text style={[styles.kindText, { color: accent }]}>{isVideo ? 'Video' : 'Modul'}</Text>
         </View>
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-        <Text style={styles.category} numberOfLines={1}>
-          {category}
-        </Text>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.category}>{category}</Text>
       </View>
     </PressableScale>
   );

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   message: {
     ...AppTextStyles.regular,
     fontSize: 13,
-    color: Palette.ink500,
+    color: Palette.ink600,
     textAlign: 'center',
   },
   button: {

@@ -46,12 +46,8 @@ export function QuickActionCard(props: Props) {
           <Text style={[styles.badgeText, { color: AppColors.css(badgeInk) }]}>{badge}</Text>
         </View>
       </View>
-      <Text style={styles.title} numberOfLines={2}>
-        {title}
-      </Text>
-      <Text style={styles.subtitle} numberOfLines={2}>
-        {subtitle}
-      </Text>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
       <View style={styles.footer}>
         <Text style={[styles.footerText, { color: green }]}>Mulai</Text>
         <MaterialIcons name="arrow-forward" size={14} color={green} />

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
+import { ScreenBarAction } from '../components/ScreenBarAction';
 import { showMessage } from '../components/MessageBar';
 import { useMounted } from '../hooks/useMounted';
 import type { PatientModel } from '../models/PatientModel';
@@ -59,7 +59,7 @@ export function ChatPage({ params }: { params?: { onTop?: boolean } }) {
         role="Nakes Penanggung Jawab"
         onBack={params?.onTop === false ? undefined : () => navigator.close()}
       >
-        <Appbar.Action
+        <ScreenBarAction
           icon={RefreshIcon}
           onPress={() => void refresh()}
           disabled={room.loading}

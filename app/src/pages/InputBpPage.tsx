@@ -82,7 +82,11 @@ export function InputBpPage({ params }: Props) {
   return (
     <View style={styles.screen}>
       <ScreenBar title="Catat Tekanan Darah" onBack={() => navigator.close()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="entry-scroll"
+      >
         {/* The category colours read at 4.5:1 on their tint over white, so the tint lies on white. */}
         <View style={styles.statusBase}>
           <View
@@ -136,7 +140,7 @@ export function InputBpPage({ params }: Props) {
           <TextInput
             value={nadi}
             onChangeText={setNadi}
-            placeholder="mis. 75, boleh dikosongkan"
+            placeholder="mis. 75"
             placeholderTextColor={Palette.hint}
             keyboardType={NUMBER_KEYBOARD}
             style={[

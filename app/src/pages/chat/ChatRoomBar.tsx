@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
   noBack: { marginLeft: 12 },
   texts: { flex: 1 },
   name: { ...AppTextStyles.bold, fontSize: 16, color: Palette.white },
-  role: { ...AppTextStyles.regular, fontSize: 12, color: Palette.white85 },
+  role: { ...AppTextStyles.regular, fontSize: 13, color: Palette.white },
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
+import { DialogFocus } from '../../components/DialogFocus';
 import { ChatColors, Palette } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
 
@@ -42,7 +43,9 @@ function OpenViewer({ url, placeholder, onClose }: Props & { url: string }) {
         overlayAccessibilityLabel="Tutup"
         testID="chat-viewer"
       >
-        <Picture url={url} placeholder={placeholder} onClose={onClose} />
+        <DialogFocus label="Gambar lampiran" onDismiss={onClose}>
+          <Picture url={url} placeholder={placeholder} onClose={onClose} />
+        </DialogFocus>
       </Modal>
     </Portal>
   );

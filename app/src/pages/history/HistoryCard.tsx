@@ -70,16 +70,14 @@ export function HistoryCard({ record, testID }: Props) {
             style={[styles.chip, { backgroundColor: withOpacity(badge, 0.12) }]}
             testID={`${testID}-badge`}
           >
-            <Text style={[styles.chipText, { color }]} numberOfLines={1}>
-              {record.kategori}
-            </Text>
+            <Text style={[styles.chipText, { color }]}>{record.kategori}</Text>
           </View>
           <Text style={styles.pulse}>
             {record.nadi === null ? '❤️ -' : `❤️ ${record.nadi} bpm`}
           </Text>
         </View>
         {record.gejala !== '' && (
-          <Text style={styles.symptoms} numberOfLines={1} testID={`${testID}-gejala`}>
+          <Text style={styles.symptoms} testID={`${testID}-gejala`}>
             {record.gejala}
           </Text>
         )}

@@ -76,12 +76,12 @@ export function HomeHeader({ name, puskesmas, unreadCount, onAvatar, onBell, onR
           <MaterialIcons name="person" size={28} color={Palette.white} />
         </Pressable>
         <View style={styles.texts}>
-          <Text style={styles.greeting} numberOfLines={1} testID="home-greeting">
+          <Text style={styles.greeting} testID="home-greeting">
             {name === null || name === '' ? 'Halo' : `Halo, ${name}`}
           </Text>
           <View style={styles.facility}>
-            <MaterialIcons name="local-hospital" size={14} color={Palette.white85} />
-            <Text style={styles.facilityText} numberOfLines={1} testID="home-puskesmas">
+            <MaterialIcons name="local-hospital" size={14} color={Palette.white} />
+            <Text style={styles.facilityText} testID="home-puskesmas">
               {puskesmas}
             </Text>
           </View>
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   facility: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   facilityText: {
     flex: 1,
-    color: Palette.white85,
+    color: Palette.white,
     ...AppTextStyles.regular,
     fontSize: 13,
   },

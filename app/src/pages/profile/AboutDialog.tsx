@@ -1,6 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { DialogFocus } from '../../components/DialogFocus';
+
 import { AppColors, Palette } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
 
@@ -16,37 +18,40 @@ export function AboutDialog({ appName, logoUrl, onClose }: Props) {
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID="about-dialog">
-        <Dialog.Content style={styles.content}>
-          <View style={styles.heading}>
-            {logoUrl !== '' && (
-              <Image
-                source={{ uri: logoUrl }}
-                style={styles.logo}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-                testID="about-logo"
-              />
-            )}
-            <View style={styles.names}>
-              <Text style={styles.name}>{appName}</Text>
-              <Text style={styles.version}>Versi 1.0.0</Text>
+        <DialogFocus label={appName} onDismiss={onClose}>
+          <Dialog.Content style={styles.content}>
+            <View style={styles.heading}>
+              {logoUrl !== '' && (
+                <Image
+                  source={{ uri: logoUrl }}
+                  style={styles.logo}
+                  resizeMode="contain"
+                  accessibilityLabel={`Logo ${appName}`}
+                  accessibilityIgnoresInvertColors
+                  testID="about-logo"
+                />
+              )}
+              <View style={styles.names}>
+                <Text style={styles.name}>{appName}</Text>
+                <Text style={styles.version}>Versi 1.0.0</Text>
+              </View>
             </View>
-          </View>
-          <Text style={styles.notice} testID="about-notice">
-            © {appName}. Hak cipta dilindungi undang-undang.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={onClose}
-            textColor={AppColors.css(AppColors.primaryGreen)}
-            style={styles.button}
-            accessibilityLabel="Tutup"
-            testID="about-close"
-          >
-            Tutup
-          </Button>
-        </Dialog.Actions>
+            <Text style={styles.notice} testID="about-notice">
+              © {appName}. Hak cipta dilindungi undang-undang.
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={onClose}
+              textColor={AppColors.css(AppColors.primaryGreen)}
+              style={styles.button}
+              accessibilityLabel="Tutup"
+              testID="about-close"
+            >
+              Tutup
+            </Button>
+          </Dialog.Actions>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );

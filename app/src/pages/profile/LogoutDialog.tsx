@@ -1,8 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { DialogFocus } from '../../components/DialogFocus';
+
 import { Palette } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
+
+/** While logging out the dialog stays: Escape does nothing. */
+const ignore = () => undefined;
 
 interface Props {
   /** The logout is under way: both buttons wait, and the dialog cannot be dismissed. */
@@ -22,36 +27,38 @@ export function LogoutDialog({ leaving, onCancel, onConfirm }: Props) {
         style={styles.dialog}
         testID="logout-dialog"
       >
-        <Dialog.Title style={styles.title}>Konfirmasi Keluar</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>Apakah Anda yakin ingin keluar dari akun Lirovan?</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button
-            onPress={onCancel}
-            disabled={leaving}
-            textColor={Palette.grey700}
-            style={styles.button}
-            accessibilityLabel="Batal"
-            testID="logout-cancel"
-          >
-            Batal
-          </Button>
-          <Button
-            mode="contained"
-            onPress={onConfirm}
-            disabled={leaving}
-            loading={leaving}
-            buttonColor={Palette.red700}
-            textColor={Palette.white}
-            labelStyle={styles.confirmLabel}
-            style={styles.button}
-            accessibilityLabel="Keluar"
-            testID="logout-confirm"
-          >
-            Keluar
-          </Button>
-        </Dialog.Actions>
+        <DialogFocus label={'Konfirmasi Keluar'} onDismiss={leaving ? ignore : onCancel}>
+          <Dialog.Title style={styles.title}>Konfirmasi Keluar</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.text}>Apakah Anda yakin ingin keluar dari akun Lirovan?</Text>
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            <Button
+              onPress={onCancel}
+              disabled={leaving}
+              textColor={Palette.grey700}
+              style={styles.button}
+              accessibilityLabel="Batal"
+              testID="logout-cancel"
+            >
+              Batal
+            </Button>
+            <Button
+              mode="contained"
+              onPress={onConfirm}
+              disabled={leaving}
+              loading={leaving}
+              buttonColor={Palette.red700}
+              textColor={Palette.white}
+              labelStyle={styles.confirmLabel}
+              style={styles.button}
+              accessibilityLabel="Keluar"
+              testID="logout-confirm"
+            >
+              Keluar
+            </Button>
+          </Dialog.Actions>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );

@@ -1,6 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { DialogFocus } from '../../components/DialogFocus';
+
 import { Palette } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
 
@@ -31,30 +33,32 @@ export function QuizDialog({
   return (
     <Portal>
       <Dialog visible onDismiss={onStay} style={styles.dialog} testID={testID}>
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>{text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            onPress={onStay}
-            textColor={Palette.ink700}
-            style={styles.button}
-            accessibilityLabel={stayLabel}
-            testID={`${testID}-stay`}
-          >
-            {stayLabel}
-          </Button>
-          <Button
-            onPress={onGo}
-            textColor={goColor}
-            style={styles.button}
-            accessibilityLabel={goLabel}
-            testID={`${testID}-go`}
-          >
-            {goLabel}
-          </Button>
-        </Dialog.Actions>
+        <DialogFocus label={title} onDismiss={onStay}>
+          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.text}>{text}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              onPress={onStay}
+              textColor={Palette.ink700}
+              style={styles.button}
+              accessibilityLabel={stayLabel}
+              testID={`${testID}-stay`}
+            >
+              {stayLabel}
+            </Button>
+            <Button
+              onPress={onGo}
+              textColor={goColor}
+              style={styles.button}
+              accessibilityLabel={goLabel}
+              testID={`${testID}-go`}
+            >
+              {goLabel}
+            </Button>
+          </Dialog.Actions>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
+import { ScreenBarAction } from '../../components/ScreenBarAction';
 import { appBarStyle } from '../../theme/appBarStyle';
 import { AppColors, Palette } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
@@ -42,7 +43,7 @@ export function QuizPlay({
   return (
     <View style={styles.screen}>
       <Appbar.Header elevated={false} style={bar.bar}>
-        <Appbar.Action
+        <ScreenBarAction
           icon="close"
           color={bar.foreground}
           onPress={onExit}

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { DialogFocus } from '../../components/DialogFocus';
+
 import type { SchiResultModel } from '../../models/SchiResultModel';
 import { AppColors, Palette, withOpacity } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
@@ -25,40 +27,42 @@ export function SchiResultDialog({ result, onDismiss, onDone }: Props) {
         style={styles.dialog}
         testID="schi-result-dialog"
       >
-        <Dialog.Title style={styles.title}>Hasil Evaluasi Kepatuhan</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <View
-            style={[
-              styles.badge,
-              { backgroundColor: withOpacity(green, 0.1), borderColor: AppColors.css(green) },
-            ]}
-          >
-            <Text
-              style={[styles.score, { color: AppColors.css(green) }]}
-              testID="schi-result-score"
+        <DialogFocus label={'Hasil Evaluasi Kepatuhan'} onDismiss={onDismiss}>
+          <Dialog.Title style={styles.title}>Hasil Evaluasi Kepatuhan</Dialog.Title>
+          <Dialog.Content style={styles.content}>
+            <View
+              style={[
+                styles.badge,
+                { backgroundColor: withOpacity(green, 0.1), borderColor: AppColors.css(green) },
+              ]}
             >
-              {`${result.score}%`}
+              <Text
+                style={[styles.score, { color: AppColors.css(green) }]}
+                testID="schi-result-score"
+              >
+                {`${result.score}%`}
+              </Text>
+            </View>
+            <Text style={styles.category} testID="schi-result-category">
+              {result.category}
             </Text>
-          </View>
-          <Text style={styles.category} testID="schi-result-category">
-            {result.category}
-          </Text>
-          <Text style={styles.thanks}>Terima kasih telah mengisi kuesioner SCHI.</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="contained"
-            onPress={onDone}
-            buttonColor={AppColors.css(green)}
-            textColor={Palette.white}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-            accessibilityLabel="Kembali ke Beranda"
-            testID="schi-result-done"
-          >
-            Kembali ke Beranda
-          </Button>
-        </Dialog.Actions>
+            <Text style={styles.thanks}>Terima kasih telah mengisi kuesioner SCHI.</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              mode="contained"
+              onPress={onDone}
+              buttonColor={AppColors.css(green)}
+              textColor={Palette.white}
+              style={styles.button}
+              contentStyle={styles.buttonContent}
+              accessibilityLabel="Kembali ke Beranda"
+              testID="schi-result-done"
+            >
+              Kembali ke Beranda
+            </Button>
+          </Dialog.Actions>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );
