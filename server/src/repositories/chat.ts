@@ -48,6 +48,24 @@ const newestMessagesAfter = precompiled(
       .limit(limit),
 );
 
+const newestIdOf = precompiled(1, (db, patientId: number) =>
+  db
+    .selectFrom('chat_messages')
+    .select('id')
+    .where('patient_id', '=', patientId)
+    .orderBy('id', 'desc')
+    .limit(1),
+);
+
+/**
+ * The id of the conversation's newest message, 0 when it has none: the end of the
+ * (patient_id, id) index, several times cheaper than reading messages with their files.
+ */
+export async function newestMessageId(db: DbHandle, patientId: number): Promise<number> {
+  const [row] = await newestIdOf(db, patientId);
+  return row?.id ?? 0;
+}
+
 /**
  * The newest `limit` messages of a conversation after `afterId`, returned oldest first. Walks the
  * (patient_id, id) index backwards, so the cost follows `limit`, not the conversation's length.

@@ -41,8 +41,10 @@ export function registerChatRoutes(app: TypedApp, ctx: AppContext): void {
         limit ?? PAGE_SIZE,
         after_id ?? 0,
       );
-      const link = fileLinker(ctx, request);
-      return { success: true, data: rows.map((row) => toWireMessage(row, link)) };
+      // Most polls bring no attachment: the links' base address is worked out only for one.
+      let link: ((fileId: number) => string) | undefined;
+      const fileUrl = (fileId: number) => (link ??= fileLinker(ctx, request))(fileId);
+      return { success: true, data: rows.map((row) => toWireMessage(row, fileUrl)) };
     },
   );
 

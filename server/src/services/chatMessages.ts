@@ -12,6 +12,7 @@ import {
   listMessages,
   markRead,
   messageByClientId,
+  newestMessageId,
   type ChatMessageWithFile,
 } from '../repositories/chat.ts';
 import { insertFile } from '../repositories/files.ts';
@@ -52,7 +53,8 @@ export function toWireMessage(
  * The conversation as the caller sees it; fetching it means the caller has read what the other
  * side wrote. A full load marks the whole conversation. A poll (`afterId` above 0) continues from
  * messages the caller already fetched, and so marked, so it writes only when what it returns
- * holds unread messages of the other side: an empty poll costs one indexed read.
+ * holds unread messages of the other side. Most polls find nothing new: the conversation's newest
+ * id, read first, answers those without reading messages.
  */
 export async function fetchConversation(
   ctx: AppContext,
@@ -66,6 +68,7 @@ export async function fetchConversation(
     await markConversationRead(ctx, patientId, other);
     return listMessages(ctx.db, patientId, limit, afterId);
   }
+  if ((await newestMessageId(ctx.db, patientId)) <= afterId) return [];
   const rows = await listMessages(ctx.db, patientId, limit, afterId);
   const unread = rows.filter((row) => row.pengirim === other && Number(row.dibaca) === 0);
   if (unread.length === 0) return rows;
