@@ -48,13 +48,12 @@ const newestMessagesAfter = precompiled(
       .limit(limit),
 );
 
+// max() rather than a one-row ORDER BY: SQLite runs a LIMIT given as a parameter markedly slower.
 const newestIdOf = precompiled(1, (db, patientId: number) =>
   db
     .selectFrom('chat_messages')
-    .select('id')
-    .where('patient_id', '=', patientId)
-    .orderBy('id', 'desc')
-    .limit(1),
+    .select((eb) => eb.fn.max<number | null>('id').as('id'))
+    .where('patient_id', '=', patientId),
 );
 
 /**
