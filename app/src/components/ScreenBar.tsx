@@ -1,5 +1,14 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  useContext,
+  useEffect,
+  useRef,
+  type ComponentProps,
+  type ReactNode,
+} from 'react';
 import { AccessibilityInfo, findNodeHandle, StyleSheet, Text, type TextProps } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -55,6 +64,17 @@ function useTitleFocus() {
   return title;
 }
 
+type ActionProps = ComponentProps<typeof Appbar.Action>;
+
+/** The screen's own actions (reload, add, …) on the standard 48 × 48 touch target as well. */
+function withFullTargets(children: ReactNode): ReactNode {
+  return Children.map(children, (child) =>
+    isValidElement<ActionProps>(child) && child.type === Appbar.Action
+      ? cloneElement(child, { style: [styles.action, child.props.style] })
+      : child,
+  );
+}
+
 export function ScreenBar({ title, onBack, light = false, children }: Props) {
   const green = appBarStyle();
   const foreground = light ? Palette.ink800 : green.foreground;
@@ -89,7 +109,7 @@ export function ScreenBar({ title, onBack, light = false, children }: Props) {
         }
         style={onBack ? undefined : styles.noBack}
       />
-      {children}
+      {withFullTargets(children)}
     </Appbar.Header>
   );
 }
@@ -106,4 +126,5 @@ const styles = StyleSheet.create({
   // A size smaller, so a long title still fits beside a back arrow and two actions.
   lightTitle: { fontSize: 18 },
   noBack: { marginLeft: 4 },
+  action: { width: 48, height: 48, margin: 0 },
 });

@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
+  memo,
+  startTransition,
   useContext,
   useEffect,
   useState,
@@ -14,9 +16,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, Palette, withOpacity } from '../theme/AppColors';
 import { AppTextStyles } from '../theme/AppTextStyles';
+import { cappedFontSize } from '../theme/cappedFontSize';
 import { setMessageBarLift, useMessageBarSpace } from '../components/MessageBar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/**
+ * How far the bar's labels and badges follow a larger text size: each tab is a sixth of the
+ * screen wide and the bar's height is fixed, so beyond this they would be cut off.
+ */
+const BAR_TEXT_MAX_SCALE = 1.3;
 
 export interface ShellTab {
   key: string;
@@ -46,12 +55,19 @@ function TabIcon({ tab, focused, color }: { tab: ShellTab; focused: boolean; col
       />
       {badge > 0 ? (
         <View style={styles.badge} testID={`tab-badge-${tab.key}`}>
-          <Text style={styles.badgeText}>{badgeText(badge)}</Text>
+          <Text style={styles.badgeText} maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}>
+            {badgeText(badge)}
+          </Text>
         </View>
       ) : null}
     </View>
   );
 }
+
+/** A tab's screen, drawn again only when its render function changes, not with the frame. */
+const TabContent = memo(function TabContent({ render }: { render: () => ReactNode }) {
+  return render();
+});
 
 /** Whether the tab holding a component is the selected one (true outside a shell). */
 export const ShellTabShown = createContext(true);
@@ -89,6 +105,10 @@ export function ShellFrame({
 }) {
   const insets = useSafeAreaInsets();
   const shown = useShownScreen();
+  // The selected tab draws first; the hidden ones follow at once, as work the browser may
+  // interrupt, so the first screen is not held up by five screens nobody sees yet.
+  const [allCreated, setAllCreated] = useState(false);
+  useEffect(() => startTransition(() => setAllCreated(true)), []);
   const [barHeight, setBarHeight] = useState(0);
   const messageSpace = useMessageBarSpace();
   useEffect(() => {
@@ -121,7 +141,9 @@ export function ShellFrame({
             accessibilityElementsHidden={i !== index}
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >
-            <ShellTabShown.Provider value={i === index}>{tab.render()}</ShellTabShown.Provider>
+            <ShellTabShown.Provider value={i === index}>
+              {allCreated || i === index ? <TabContent render={tab.render} /> : null}
+            </ShellTabShown.Provider>
           </View>
         ))}
       </View>
@@ -137,6 +159,7 @@ export function ShellFrame({
             <Text
               style={[styles.label, { color }, focused && styles.labelSelected]}
               numberOfLines={1}
+              maxFontSizeMultiplier={BAR_TEXT_MAX_SCALE}
             >
               {route.title}
             </Text>
@@ -165,7 +188,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     boxShadow: `0px -2px 10px ${Palette.black08}`,
   },
-  label: { ...AppTextStyles.medium, fontSize: 12, textAlign: 'center' },
+  label: {
+    ...AppTextStyles.medium,
+    fontSize: cappedFontSize(12, BAR_TEXT_MAX_SCALE),
+    textAlign: 'center',
+  },
   labelSelected: { ...AppTextStyles.semiBold },
   badge: {
     position: 'absolute',
@@ -178,5 +205,9 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.red700,
     alignItems: 'center',
   },
-  badgeText: { color: Palette.white, fontSize: 12, ...AppTextStyles.bold },
+  badgeText: {
+    color: Palette.white,
+    fontSize: cappedFontSize(12, BAR_TEXT_MAX_SCALE),
+    ...AppTextStyles.bold,
+  },
 });
