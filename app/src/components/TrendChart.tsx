@@ -16,6 +16,8 @@ interface Props {
 }
 
 const HEIGHT = 200;
+/** The card's own padding on each side, which its measured width includes. */
+const PADDING = 16;
 const Y_AXIS_WIDTH = 36;
 const STEP = 20;
 const DASHED = [4, 6];
@@ -69,7 +71,8 @@ export function TrendChart({ readings, now, testID }: Props) {
     () => trendSeries(readings, period, now ?? new Date()),
     [readings, period, now],
   );
-  const plotWidth = Math.max(0, width - Y_AXIS_WIDTH - 16);
+  // The plot must end inside the card: its padding, the axis labels and a margin for the last dot.
+  const plotWidth = Math.max(0, width - 2 * PADDING - Y_AXIS_WIDTH - 12);
   const pxPerDay = plotWidth / period;
   const summary = trendSummary(series);
   const first = series.points[0];
@@ -122,10 +125,10 @@ export function TrendChart({ readings, now, testID }: Props) {
             yAxisTextStyle={styles.axisText}
             rulesColor={Palette.grey300}
             showReferenceLine1
-            referenceLine1Position={TARGET.sistolik - series.axis.min}
+            referenceLine1Position={TARGET.sistolik}
             referenceLine1Config={{ color: TARGET_LINE, dashWidth: 6, dashGap: 4, thickness: 1 }}
             showReferenceLine2
-            referenceLine2Position={TARGET.diastolik - series.axis.min}
+            referenceLine2Position={TARGET.diastolik}
             referenceLine2Config={{ color: TARGET_LINE, dashWidth: 6, dashGap: 4, thickness: 1 }}
             isAnimated={false}
           />
@@ -167,7 +170,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: Palette.white,
     borderRadius: 16,
-    padding: 16,
+    padding: PADDING,
     gap: 12,
   },
   title: { ...AppTextStyles.semiBold, fontSize: 16, color: argbToCss(AppColors.primaryGreen) },
