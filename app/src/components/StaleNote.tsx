@@ -13,7 +13,9 @@ interface Props {
 
 /** Marks data kept from an earlier load after a reload failed: when it is from, and a retry. */
 export function StaleNote({ loadedAt, onRetry, testID }: Props) {
-  const text = `Diperbarui ${formatDate(loadedAt, 'HH:mm')}`;
+  // Kept from an earlier day (the device's copy, offline), the day is said too.
+  const today = formatDate(loadedAt, 'yyyy-MM-dd') === formatDate(new Date(), 'yyyy-MM-dd');
+  const text = `Terakhir diperbarui ${formatDate(loadedAt, today ? 'HH:mm' : 'dd MMM yyyy, HH:mm')}`;
   return (
     <Pressable
       onPress={onRetry}

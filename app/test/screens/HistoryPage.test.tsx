@@ -115,7 +115,7 @@ it('keeps the list when a reload fails, headed by when it was loaded', async () 
   routes[HISTORY] = offline;
   act(() => MeasurementEvents.notifySaved());
   expect(await screen.findByTestId('history-stale-text')).toHaveTextContent(
-    /^Diperbarui \d{2}:\d{2}$/,
+    /^Terakhir diperbarui \d{2}:\d{2}$/,
   );
   expect(screen.getByTestId('history-card-0')).toBeTruthy();
 });

@@ -359,7 +359,7 @@ describe('the first load and its failures', () => {
     pullToRefresh();
     const stale = await screen.findByTestId('home-stale-text');
     const hhmm = `${String(loadedAt.getHours()).padStart(2, '0')}:${String(loadedAt.getMinutes()).padStart(2, '0')}`;
-    expect(stale).toHaveTextContent(`Diperbarui ${hhmm}`);
+    expect(stale).toHaveTextContent(`Terakhir diperbarui ${hhmm}`);
     expect(screen.getByTestId('bp-status-sistolik')).toHaveTextContent('130');
     expect(
       await screen.findByText('Gagal memuat data terbaru: Terjadi kesalahan pada server.'),
