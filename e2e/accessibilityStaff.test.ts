@@ -46,6 +46,20 @@ async function back(page: Page): Promise<void> {
   await shown(page, 'screen-back').click();
 }
 
+/** Escape closes the open sheet or dialog and focus goes back to the control that opened it. */
+async function escapeBackTo(page: Page, gone: string, opener: string): Promise<void> {
+  await page.keyboard.press('Escape');
+  await shown(page, gone).waitFor({ state: 'detached' });
+  // The test id may sit on the control's wrapper or on the focusable element itself.
+  const back = await page.evaluate((id) => {
+    const active = document.activeElement;
+    return Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
+      (el) => active !== null && (el === active || el.contains(active) || active.contains(el)),
+    );
+  }, opener);
+  assert.ok(back, `focus is back on ${opener}`);
+}
+
 /** The health worker's screens in the order a day passes through them. */
 function nakesStates(patientName: () => string): State[] {
   return [
@@ -113,8 +127,7 @@ function nakesStates(patientName: () => string): State[] {
     {
       name: 'nakes-detail-bp',
       reach: async (page) => {
-        await page.keyboard.press('Escape');
-        await shown(page, 'reassign-sheet').waitFor({ state: 'detached' });
+        await escapeBackTo(page, 'reassign-sheet', 'detail-reassign');
         await shown(page, 'detail-tab-1').click();
         await shown(page, 'detail-medication-0').waitFor();
       },
@@ -265,7 +278,7 @@ function nakesStates(patientName: () => string): State[] {
       name: 'nakes-chat-list',
       reach: async (page) => {
         await back(page);
-        await shown(page, 'detail-info').waitFor();
+        await shown(page, 'detail-jadwal').waitFor();
         await back(page);
         await shown(page, 'tab-chat').click();
         await shown(page, 'chat-row-0').waitFor();
@@ -278,7 +291,7 @@ function nakesStates(patientName: () => string): State[] {
         await shown(page, 'patient-list-register').click();
         await shown(page, 'register-patient-screen').waitFor();
         await shown(page, 'register-submit').click();
-        await visibleText(page, 'NIK harus 16 digit angka').waitFor();
+        await visibleText(page, 'NIK wajib diisi').waitFor();
       },
     },
     {
@@ -306,6 +319,7 @@ function nakesStates(patientName: () => string): State[] {
         await shown(page, 'register-nik').fill(`320412${suffix}0002`);
         await shown(page, 'register-phone').fill('0812 3456 7890');
         await shown(page, 'register-address').fill('Jl. Mawar No. 5, Sukamaju');
+        await shown(page, 'register-email').fill(`ani.${suffix}@contoh.id`);
         await shown(page, 'register-submit').click();
         await shown(page, 'one-time-password').waitFor();
       },
@@ -319,12 +333,27 @@ function nakesStates(patientName: () => string): State[] {
       },
     },
     {
-      name: 'nakes-home-load-failure',
+      // A reload that fails keeps what was loaded and says when it is from.
+      name: 'nakes-home-reload-failed',
       reach: async (page) => {
-        await page.route('**/api/nakes/patients**', (route) => route.abort('connectionrefused'));
+        await page.route('**/api/nakes/**', (route) => route.abort('connectionrefused'));
         await shown(page, 'tab-beranda').click();
         await shown(page, 'nakes-home-reload').click();
+        await shown(page, 'nakes-home-stale').waitFor();
+      },
+    },
+    {
+      name: 'nakes-home-load-failure',
+      reach: async (page) => {
+        await page.reload();
         await shown(page, 'nakes-home-failure').waitFor();
+      },
+    },
+    {
+      name: 'nakes-patient-list-load-failure',
+      reach: async (page) => {
+        await shown(page, 'tab-pasien').click();
+        await visibleText(page, 'Gagal memuat daftar pasien').waitFor();
       },
     },
   ];
@@ -385,6 +414,13 @@ const ADMIN_STATES: State[] = [
   {
     name: 'admin-reset-password',
     reach: async (page) => {
+      const reset = await staffRow(page)
+        .getByTestId(/-reset$/)
+        .getAttribute('data-testid');
+      await escapeBackTo(page, 'staff-reset-confirm', reset ?? '');
+      await staffRow(page)
+        .getByTestId(/-reset$/)
+        .click();
       await shown(page, 'staff-reset-confirm-ok').click();
       await shown(page, 'password-shown-dialog').waitFor();
     },
@@ -418,6 +454,41 @@ const ADMIN_STATES: State[] = [
   },
 ];
 
+/** The screens a health worker reads most, at twice the text size: they scroll, nothing is cut. */
+const LARGE_TEXT_STATES: State[] = [
+  {
+    name: 'nakes-home-200',
+    reach: async (page) => {
+      await logInAsDemoNakes(page);
+      await shown(page, 'nakes-stat-patients-value').waitFor();
+    },
+  },
+  {
+    name: 'nakes-patient-list-200',
+    reach: async (page) => {
+      await shown(page, 'tab-pasien').click();
+      await shown(page, 'patient-row-0').waitFor();
+    },
+  },
+  {
+    name: 'nakes-detail-bp-200',
+    reach: async (page) => {
+      await shown(page, 'patient-row-0').click();
+      await shown(page, 'detail-tab-1').click();
+      await shown(page, 'detail-bp').waitFor();
+    },
+  },
+  {
+    name: 'nakes-reading-form-200',
+    reach: async (page) => {
+      await shown(page, 'detail-reading-add').click();
+      await shown(page, 'clinic-sistolik').fill('182');
+      await shown(page, 'clinic-diastolik').fill('88');
+      await shown(page, 'clinic-bp-crisis').waitFor();
+    },
+  },
+];
+
 describe(
   "axe finds nothing on the health worker's and the admin's screens",
   { timeout: 600_000 },
@@ -437,21 +508,34 @@ describe(
       await server?.stop();
     });
 
-    for (const [role, states] of [
-      ['health worker', nakesStates(() => patientName)],
-      ['admin', ADMIN_STATES],
-    ] as const) {
-      describe(`the ${role}`, () => {
+    const journeys: { name: string; prepare?: (page: Page) => Promise<void>; states: State[] }[] = [
+      { name: 'the health worker', states: nakesStates(() => patientName) },
+      { name: 'the admin', states: ADMIN_STATES },
+      {
+        // The browser's font size at 200 %: the app's text is sized relative to it.
+        name: 'the health worker at twice the text size',
+        prepare: async (page) => {
+          await page.addInitScript(() => {
+            document.documentElement.style.fontSize = '200%';
+          });
+          await page.reload();
+        },
+        states: LARGE_TEXT_STATES,
+      },
+    ];
+    for (const journey of journeys) {
+      describe(journey.name, () => {
         let page: Page;
         before(async () => {
           page = await openApp(browser, server);
+          await journey.prepare?.(page);
         });
         after(async () => {
           await page?.context().close();
         });
 
         // Each state starts where the one before ended, so they run in this order.
-        for (const state of states) {
+        for (const state of journey.states) {
           test(state.name, async () => {
             await state.reach(page);
             await settle(page);

@@ -108,7 +108,7 @@ describe('Google sign-in against a local OpenID provider', { timeout: 240_000 },
     await visibleText(page, '15').click();
     await visibleText(page, 'Pilih').click();
     assert.equal(
-      await shown(page, 'register-birth-date-input').inputValue(),
+      (await shown(page, 'register-birth-date-value').innerText()).trim(),
       fifteenthOfShownMonth(),
     );
     await shown(page, 'register-sex').click();

@@ -110,9 +110,9 @@ describe('GoogleRegisterPage', () => {
     expect(Math.abs(props.validRange.endDate.getTime() - before)).toBeLessThan(5000);
     // Dismissing changes nothing; picking writes the date.
     act(() => props.onDismiss());
-    expect(screen.getByTestId('register-birth-date-input').props.value).toBe('');
+    expect(screen.queryByTestId('register-birth-date-value')).toBeNull();
     pickBirthDate(new Date(1975, 2, 3));
-    expect(screen.getByTestId('register-birth-date-input').props.value).toBe('1975-03-03');
+    expect(screen.getByTestId('register-birth-date-value')).toHaveTextContent('1975-03-03');
   });
 
   it('registers with the typed values, blanks untrimmed, then shows the patient shell alone', async () => {
@@ -158,7 +158,7 @@ describe('GoogleRegisterPage', () => {
     });
     await waitFor(() => expect(screen.getByTestId('register-submit')).toBeEnabled());
     expect(screen.getByTestId('register-nik').props.value).toBe('3204124506700002');
-    expect(screen.getByTestId('register-sex-input').props.value).toBe('Perempuan');
+    expect(screen.getByTestId('register-sex-value')).toHaveTextContent('Perempuan');
     expect(await AuthService.getToken()).toBeNull();
   });
 });

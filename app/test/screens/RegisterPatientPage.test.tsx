@@ -92,6 +92,10 @@ describe('checked on the device, nothing sent', () => {
     expect(errorOf('register-address')).toHaveTextContent('Alamat wajib diisi');
     expect(errorOf('register-email')).toHaveTextContent('Email wajib diisi');
     expect(sent).toHaveLength(0);
+    // Typing in one field drops its message only.
+    fireEvent.changeText(screen.getByTestId('register-name'), 'A');
+    expect(errorOf('register-name')).not.toHaveTextContent('Nama wajib diisi');
+    expect(errorOf('register-nik')).toHaveTextContent('NIK wajib diisi');
   });
 
   it.each<[string, Parameters<typeof fillValid>[0], string, string]>([

@@ -113,7 +113,7 @@ describe('VisitFormPage', () => {
     pickTime(8, 5);
     fireEvent.changeText(screen.getByTestId('visit-petugas'), '  dr. Rina ');
     fireEvent.changeText(screen.getByTestId('visit-catatan'), 'Bawa obat yang sedang diminum');
-    expect(screen.getByTestId('visit-time-input').props.value).toBe('08:05 WIB');
+    expect(screen.getByTestId('visit-time-value')).toHaveTextContent('08:05 WIB');
     fireEvent.press(screen.getByTestId('visit-save'));
     expect(screen.getByTestId('visit-save-progress')).toBeTruthy();
     expect(await screen.findByText('Jadwal kontrol berhasil dibuat')).toBeTruthy();

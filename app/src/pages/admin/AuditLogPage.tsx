@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { EmptyBody } from '../../components/EmptyBody';
 import { LoadFailure } from '../../components/LoadFailure';
 import { ScreenBar } from '../../components/ScreenBar';
+import { ScreenBarAction } from '../../components/ScreenBarAction';
 import { StaleNote } from '../../components/StaleNote';
 import { usePullToRefresh } from '../../hooks/usePullToRefresh';
 import { useNavigator } from '../../navigation/useNavigator';
@@ -101,7 +102,7 @@ export function AuditLogPage() {
       <ScreenBar title="Log Audit" onBack={() => navigator.close()}>
         {Platform.OS === 'web' && (
           // Pull-to-refresh does nothing in a browser; this is the same reload.
-          <Appbar.Action
+          <ScreenBarAction
             icon={ReloadIcon}
             onPress={() => void first.reload()}
             accessibilityLabel="Muat ulang"

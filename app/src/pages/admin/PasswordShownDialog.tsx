@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { DialogFocus } from '../../components/DialogFocus';
 import { AppColors, Palette } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
 import { OneTimePasswordCard } from '../people/OneTimePasswordCard';
@@ -16,24 +17,26 @@ export function PasswordShownDialog({ nama, password, onDone }: Props) {
   return (
     <Portal>
       <Dialog visible dismissable={false} style={styles.dialog} testID="password-shown-dialog">
-        <Dialog.Title style={styles.title}>Kata Sandi Sementara Baru</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text style={styles.text}>{`Untuk ${nama}. Semua sesi lamanya sudah diakhiri.`}</Text>
-          <OneTimePasswordCard password={password} recipient="petugas" />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="contained"
-            onPress={onDone}
-            buttonColor={AppColors.css(AppColors.primaryGreen)}
-            textColor={Palette.white}
-            style={styles.button}
-            accessibilityLabel="Selesai"
-            testID="password-shown-done"
-          >
-            Selesai
-          </Button>
-        </Dialog.Actions>
+        <DialogFocus label="Kata Sandi Sementara Baru" onDismiss={onDone}>
+          <Dialog.Title style={styles.title}>Kata Sandi Sementara Baru</Dialog.Title>
+          <Dialog.Content style={styles.content}>
+            <Text style={styles.text}>{`Untuk ${nama}. Semua sesi lamanya sudah diakhiri.`}</Text>
+            <OneTimePasswordCard password={password} recipient="petugas" />
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              mode="contained"
+              onPress={onDone}
+              buttonColor={AppColors.css(AppColors.primaryGreen)}
+              textColor={Palette.white}
+              style={styles.button}
+              accessibilityLabel="Selesai"
+              testID="password-shown-done"
+            >
+              Selesai
+            </Button>
+          </Dialog.Actions>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { EmptyBody } from '../../components/EmptyBody';
 import { LoadedList } from '../../components/LoadedList';
 import { showMessage } from '../../components/MessageBar';
 import { ScreenBar } from '../../components/ScreenBar';
+import { ScreenBarAction } from '../../components/ScreenBarAction';
 import { useLoad } from '../../hooks/useLoad';
 import { useMounted } from '../../hooks/useMounted';
 import { usePullToRefresh } from '../../hooks/usePullToRefresh';
@@ -87,14 +87,14 @@ export function StaffListPage() {
       <ScreenBar title="Kelola Petugas" onBack={() => navigator.close()}>
         {Platform.OS === 'web' && (
           // Pull-to-refresh does nothing in a browser; this is the same reload.
-          <Appbar.Action
+          <ScreenBarAction
             icon={ReloadIcon}
             onPress={() => void load.reload()}
             accessibilityLabel="Muat ulang"
             testID="staff-reload"
           />
         )}
-        <Appbar.Action
+        <ScreenBarAction
           icon={AddIcon}
           onPress={() => void create()}
           accessibilityLabel="Tambah Petugas"

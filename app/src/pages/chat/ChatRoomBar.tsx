@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
+import { ScreenBarAction } from '../../components/ScreenBarAction';
 import { appBarStyle } from '../../theme/appBarStyle';
 import { Palette } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
@@ -23,7 +24,8 @@ export function ChatRoomBar({ initial, name, role, onBack, children }: Props) {
   return (
     <Appbar.Header elevated={false} style={green.bar}>
       {onBack && (
-        <Appbar.BackAction
+        <ScreenBarAction
+          icon="arrow-left"
           onPress={onBack}
           color={green.foreground}
           accessibilityLabel="Kembali"

@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { View } from 'react-native';
 import { DatePickerModal, id, registerTranslation } from 'react-native-paper-dates';
 
 import { formatDate } from '../../format/DateFormat';
-import { Palette } from '../../theme/AppColors';
-import { registerFieldProps } from './registerFieldStyle';
+import { PickerField } from '../people/PickerField';
 
 registerTranslation('id', id);
 
@@ -32,27 +30,14 @@ export function BirthDateField({ value, error, onPick }: Props) {
 
   return (
     <View>
-      <Pressable
-        onPress={show}
-        accessibilityRole="button"
-        accessibilityLabel="Tanggal Lahir"
+      <PickerField
+        label="Tanggal Lahir"
+        shown={value}
+        icon="calendar"
+        error={error}
+        onOpen={show}
         testID="register-birth-date"
-      >
-        <View pointerEvents="none">
-          <TextInput
-            {...registerFieldProps()}
-            label="Tanggal Lahir"
-            value={value}
-            editable={false}
-            error={error !== null}
-            right={<TextInput.Icon icon="calendar" color={Palette.grey600} />}
-            testID="register-birth-date-input"
-          />
-        </View>
-      </Pressable>
-      <HelperText type="error" visible={error !== null} testID="register-birth-date-error">
-        {error ?? ''}
-      </HelperText>
+      />
       <DatePickerModal
         locale="id"
         mode="single"

@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors, Palette } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
-import { registerFieldProps } from './registerFieldStyle';
+import { PickerField } from '../people/PickerField';
 
 export type Sex = 'L' | 'P';
 
@@ -30,25 +29,15 @@ export function SexField({ value, error, onChoose }: Props) {
 
   return (
     <View>
-      <Pressable
-        onPress={() => setOpen((shown) => !shown)}
-        accessibilityRole="button"
-        accessibilityLabel="Jenis Kelamin"
-        accessibilityState={{ expanded: open }}
+      <PickerField
+        label="Jenis Kelamin"
+        shown={label}
+        icon={open ? 'menu-up' : 'menu-down'}
+        error={error}
+        onOpen={() => setOpen((shown) => !shown)}
+        expanded={open}
         testID="register-sex"
-      >
-        <View pointerEvents="none">
-          <TextInput
-            {...registerFieldProps()}
-            label="Jenis Kelamin"
-            value={label}
-            editable={false}
-            error={error !== null}
-            right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} color={Palette.grey600} />}
-            testID="register-sex-input"
-          />
-        </View>
-      </Pressable>
+      />
       {open ? (
         <View style={styles.list} accessibilityRole="menu">
           {CHOICES.map((choice) => (
@@ -70,9 +59,6 @@ export function SexField({ value, error, onChoose }: Props) {
           ))}
         </View>
       ) : null}
-      <HelperText type="error" visible={error !== null} testID="register-sex-error">
-        {error ?? ''}
-      </HelperText>
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { AppTextStyles } from '../../theme/AppTextStyles';
 export function registerFieldProps() {
   return {
     mode: 'outlined' as const,
-    outlineColor: Palette.grey300,
+    outlineColor: Palette.grey600,
     activeOutlineColor: AppColors.css(AppColors.primaryGreen),
     outlineStyle: styles.outline,
     style: styles.input,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
+import { ScreenBarAction } from '../../components/ScreenBarAction';
 import { useNavigator } from '../../navigation/useNavigator';
 import { Palette } from '../../theme/AppColors';
 import { initialOf } from '../chat/ChatAvatar';
@@ -58,7 +58,7 @@ export function NakesChatRoomPage({ params, fromDetail = false }: Props) {
         role="Pasien Binaan"
         onBack={() => navigator.close()}
       >
-        <Appbar.Action
+        <ScreenBarAction
           icon={DetailIcon}
           onPress={openDetail}
           accessibilityLabel="Detail Pasien"

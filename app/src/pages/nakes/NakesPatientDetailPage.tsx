@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { LoadFailure } from '../../components/LoadFailure';
 import { ScreenBar } from '../../components/ScreenBar';
+import { ScreenBarAction } from '../../components/ScreenBarAction';
 import { StaleNote } from '../../components/StaleNote';
 import { useLoad } from '../../hooks/useLoad';
 import { usePullToRefresh } from '../../hooks/usePullToRefresh';
@@ -107,7 +107,7 @@ export function NakesPatientDetailPage({ params }: Props) {
       >
         {Platform.OS === 'web' && (
           // Pull-to-refresh does nothing in a browser; this is the same reload.
-          <Appbar.Action
+          <ScreenBarAction
             icon={ReloadIcon}
             onPress={() => void detail.reload()}
             accessibilityLabel="Muat ulang"

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { EmptyBody } from '../../components/EmptyBody';
 import { LoadedList } from '../../components/LoadedList';
 import { ScreenBar } from '../../components/ScreenBar';
+import { ScreenBarAction } from '../../components/ScreenBarAction';
 import { usePullToRefresh } from '../../hooks/usePullToRefresh';
 import { useNavigator } from '../../navigation/useNavigator';
 import { AppColors, Palette } from '../../theme/AppColors';
@@ -67,14 +67,14 @@ export function NakesPatientListPage({ params }: Props) {
         <ScreenBar title="Daftar Pasien" onBack={onTop ? () => navigator.close() : undefined}>
           {Platform.OS === 'web' && (
             // Pull-to-refresh does nothing in a browser; this is the same reload.
-            <Appbar.Action
+            <ScreenBarAction
               icon={ReloadIcon}
               onPress={() => void patients.reload()}
               accessibilityLabel="Muat ulang"
               testID="patient-list-reload"
             />
           )}
-          <Appbar.Action
+          <ScreenBarAction
             icon={RegisterIcon}
             onPress={() => void registerPatient()}
             accessibilityLabel="Daftarkan Pasien"

@@ -52,10 +52,13 @@ export function RegisterPatientPage() {
   const [saving, setSaving] = useState(false);
   const [registered, setRegistered] = useState<RegisteredPatient | null>(null);
 
+  // A field's message goes as soon as the field is changed; the next save checks it again.
   const set =
     <K extends keyof PatientDraft>(key: K) =>
-    (value: PatientDraft[K]) =>
+    (value: PatientDraft[K]) => {
       setDraft((d) => ({ ...d, [key]: value }));
+      setErrors((e) => (e[key] === undefined ? e : { ...e, [key]: undefined }));
+    };
 
   const save = async () => {
     if (saving || picker.data === null) return;

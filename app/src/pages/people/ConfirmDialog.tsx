@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
+import { DialogFocus } from '../../components/DialogFocus';
 import { AppColors, Palette } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
 
@@ -17,6 +18,9 @@ interface Props {
   /** Prefix of `<id>`, `<id>-cancel`, `<id>-ok`. */
   testID: string;
 }
+
+// While the action is under way the dialog stays, Escape included.
+const ignore = () => undefined;
 
 /** A question before an action that changes someone's account or care: "Batal" or go ahead. */
 export function ConfirmDialog({
@@ -38,36 +42,38 @@ export function ConfirmDialog({
         style={styles.dialog}
         testID={testID}
       >
-        <Dialog.Title style={styles.title}>{title}</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>{text}</Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <Button
-            onPress={onCancel}
-            disabled={busy}
-            textColor={Palette.grey700}
-            style={styles.button}
-            accessibilityLabel="Batal"
-            testID={`${testID}-cancel`}
-          >
-            Batal
-          </Button>
-          <Button
-            mode="contained"
-            onPress={onConfirm}
-            disabled={busy}
-            loading={busy}
-            buttonColor={danger ? Palette.red700 : AppColors.css(AppColors.primaryGreen)}
-            textColor={Palette.white}
-            labelStyle={styles.confirmLabel}
-            style={styles.button}
-            accessibilityLabel={confirmLabel}
-            testID={`${testID}-ok`}
-          >
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        <DialogFocus label={title} onDismiss={busy ? ignore : onCancel}>
+          <Dialog.Title style={styles.title}>{title}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.text}>{text}</Text>
+          </Dialog.Content>
+          <Dialog.Actions style={styles.actions}>
+            <Button
+              onPress={onCancel}
+              disabled={busy}
+              textColor={Palette.grey700}
+              style={styles.button}
+              accessibilityLabel="Batal"
+              testID={`${testID}-cancel`}
+            >
+              Batal
+            </Button>
+            <Button
+              mode="contained"
+              onPress={onConfirm}
+              disabled={busy}
+              loading={busy}
+              buttonColor={danger ? Palette.red700 : AppColors.css(AppColors.primaryGreen)}
+              textColor={Palette.white}
+              labelStyle={styles.confirmLabel}
+              style={styles.button}
+              accessibilityLabel={confirmLabel}
+              testID={`${testID}-ok`}
+            >
+              {confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );

@@ -91,7 +91,13 @@ export function ReassignSheet({ patientId, patientName, onClose, onReassigned }:
 
   return (
     <>
-      <BottomSheet visible onDismiss={onClose} fitContent testID="reassign-sheet">
+      <BottomSheet
+        visible
+        onDismiss={onClose}
+        fitContent
+        label="Ganti Nakes Penanggung Jawab"
+        testID="reassign-sheet"
+      >
         <SheetHeader
           icon="account-switch"
           iconColor={AppColors.css(AppColors.primaryGreen)}

@@ -44,6 +44,7 @@ export function NoteConfirmSheet({ confirm, onClose }: Props) {
       visible={confirm !== null}
       onDismiss={() => onClose(null)}
       fitContent
+      label={confirm?.title}
       testID="note-confirm"
     >
       {confirm !== null && <SheetBody confirm={confirm} onClose={onClose} />}
