@@ -161,6 +161,25 @@ forEachDatabase('chat', (dialect) => {
     }
   });
 
+  it('finds what is new in the polled conversation only, whatever ids the others hold', async () => {
+    const { nakes, puskesmasId } = clinic;
+    const a = clinic.patient.patientId;
+    const b = (await createPatient(ctx, { puskesmasId, nakesId: nakes.userId })).patientId;
+    const [a1, a2] = await addMessages(a, ['pasien', 'pasien']);
+    const [b1] = await addMessages(b, ['pasien']);
+    const poll = async (patientId: number, afterId: number) => {
+      const res = await getChat(nakes.token, `patient_id=${patientId}&after_id=${afterId}`);
+      assert.equal(res.status, 200);
+      return res.body.data.map((m) => m.id);
+    };
+    assert.deepEqual(await poll(a, a1), [a2]);
+    assert.deepEqual(await poll(a, a2), [], 'the other conversation’s newer id brings nothing');
+    assert.deepEqual(await poll(b, a2), [b1]);
+    assert.deepEqual(await poll(b, b1), []);
+    const [a3] = await addMessages(a, ['pasien']);
+    assert.deepEqual(await poll(a, a2), [a3], 'a message stored after an empty poll shows next');
+  });
+
   it('marks only the other side read when a side fetches, and counts what is left', async () => {
     const { patientId } = clinic.patient;
     await addMessages(patientId, ['nakes', 'nakes', 'pasien', 'nakes']);
