@@ -1,14 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { EmptyBody } from '../components/EmptyBody';
 import { LoadedList } from '../components/LoadedList';
-import { ReportSheet } from '../components/ReportSheet';
+import { ReadingsTrend } from '../components/ReadingsTrend';
 import { ScreenBar } from '../components/ScreenBar';
 import { ScreenBarAction } from '../components/ScreenBarAction';
-import { TrendChart } from '../components/TrendChart';
 import { useLoad } from '../hooks/useLoad';
 import { useMeasurementSaved } from '../hooks/useMeasurementSaved';
 import { usePullToRefresh } from '../hooks/usePullToRefresh';
@@ -49,16 +47,6 @@ export function HistoryPage({ params }: Props) {
   const navigator = useNavigator();
   const history = useLoad(fetchHistory);
   const refreshControl = usePullToRefresh(history.reload);
-  const [reportOpen, setReportOpen] = useState(false);
-  const trend = useMemo(
-    () =>
-      (history.data ?? []).flatMap((r) =>
-        r.measuredAt === null
-          ? []
-          : [{ measuredAt: r.measuredAt, sistolik: r.sistolik, diastolik: r.diastolik }],
-      ),
-    [history.data],
-  );
   const [patientId, setPatientId] = useState<number | null>(null);
   useEffect(() => {
     void AuthService.getPatientId().then(setPatientId);
@@ -105,35 +93,13 @@ export function HistoryPage({ params }: Props) {
         renderItem={(item, index) => <HistoryCard record={item} testID={`history-card-${index}`} />}
         refreshControl={refreshControl}
         header={
-          <View style={styles.header}>
-            <TrendChart readings={trend} testID="history-trend" />
-            <Button
-              mode="outlined"
-              icon="file-download-outline"
-              onPress={() => setReportOpen(true)}
-              textColor={AppColors.css(AppColors.primaryGreen)}
-              contentStyle={styles.reportContent}
-              testID="history-report"
-            >
-              Unduh Laporan untuk Dokter
-            </Button>
-          </View>
+          <ReadingsTrend records={history.data ?? []} patientId={patientId} testID="history" />
         }
       />
-      {patientId !== null ? (
-        <ReportSheet
-          visible={reportOpen}
-          onDismiss={() => setReportOpen(false)}
-          patientId={patientId}
-          testID="history-report-sheet"
-        />
-      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.screen },
-  header: { gap: 12 },
-  reportContent: { minHeight: 48 },
 });

@@ -1,13 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { LoadFailure } from '../../../components/LoadFailure';
-import { ReportSheet } from '../../../components/ReportSheet';
-import { TrendChart } from '../../../components/TrendChart';
+import { ReadingsTrend } from '../../../components/ReadingsTrend';
 import { useLoad } from '../../../hooks/useLoad';
 import { PatientDataCalls } from '../../../services/PatientDataCalls';
-import { AppColors } from '../../../theme/AppColors';
 
 interface Props {
   patientId: number;
@@ -27,50 +23,15 @@ export function TrendSection({ patientId, version }: Props) {
     shownVersion.current = version;
     void reload();
   }, [version, reload]);
-  const [reportOpen, setReportOpen] = useState(false);
-  const readings = useMemo(
-    () =>
-      (history.data ?? []).flatMap((r) =>
-        r.measuredAt === null
-          ? []
-          : [{ measuredAt: r.measuredAt, sistolik: r.sistolik, diastolik: r.diastolik }],
-      ),
-    [history.data],
-  );
-  return (
-    <View style={styles.section}>
-      {history.data === null && history.error !== null ? (
-        <LoadFailure
-          title="Gagal memuat grafik"
-          message={history.error}
-          onRetry={() => void history.reload()}
-          card
-          testID="detail-trend-failure"
-        />
-      ) : (
-        <TrendChart readings={readings} testID="detail-trend" />
-      )}
-      <Button
-        mode="outlined"
-        icon="file-download-outline"
-        onPress={() => setReportOpen(true)}
-        textColor={AppColors.css(AppColors.primaryGreen)}
-        contentStyle={styles.reportContent}
-        testID="detail-report"
-      >
-        Unduh Laporan untuk Dokter
-      </Button>
-      <ReportSheet
-        visible={reportOpen}
-        onDismiss={() => setReportOpen(false)}
-        patientId={patientId}
-        testID="detail-report-sheet"
-      />
-    </View>
+  return history.data === null && history.error !== null ? (
+    <LoadFailure
+      title="Gagal memuat grafik"
+      message={history.error}
+      onRetry={() => void history.reload()}
+      card
+      testID="detail-trend-failure"
+    />
+  ) : (
+    <ReadingsTrend records={history.data ?? []} patientId={patientId} testID="detail" />
   );
 }
-
-const styles = StyleSheet.create({
-  section: { gap: 10 },
-  reportContent: { minHeight: 48 },
-});
