@@ -15,7 +15,6 @@ const VIDEO_THUMBNAIL_ORIGIN = 'https://i.ytimg.com';
 export const PERMISSIONS_POLICY = [
   'accelerometer=()',
   'autoplay=()',
-  'bluetooth=()',
   'camera=()',
   'display-capture=()',
   'geolocation=()',
