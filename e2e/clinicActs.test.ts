@@ -7,6 +7,7 @@ import { e2eSettings } from './support/e2eSettings.ts';
 import { launchBrowser } from './support/launchBrowser.ts';
 import { apiLogin } from './support/nakesApi.ts';
 import { openApp } from './support/openApp.ts';
+import { openPatientDetail } from './support/openPatientDetail.ts';
 import { screenshot } from './support/screenshot.ts';
 import { shown } from './support/shown.ts';
 import { startServer } from './support/startServer.ts';
@@ -25,14 +26,6 @@ async function demoPatient(server: RunningServer): Promise<{ id: number; nama: s
   assert.equal(response.status, 200);
   return ((await response.json()) as { data: { patient: { id: number; nama: string } } }).data
     .patient;
-}
-
-/** Opens the patient's detail from the health worker's list, found by name. */
-async function openDetail(page: Page, nama: string): Promise<void> {
-  await shown(page, 'tab-pasien').click();
-  await shown(page, 'patient-search').fill(nama);
-  await shown(page, 'patient-row-0').click();
-  await shown(page, 'detail-info').waitFor();
 }
 
 /** Picks a day in the calendar by typing it ("dd/mm/yyyy"), as a keyboard user would. */
@@ -83,7 +76,7 @@ describe('the health worker acts on a patient, the patient sees it', { timeout: 
     const nakes = await openApp(browser, server);
     await nakes.setViewportSize({ width: 390, height: 844 });
     await logInAsDemoNakes(nakes);
-    await openDetail(nakes, patient.nama);
+    await openPatientDetail(nakes, patient.nama);
 
     // The home shows the next visit in place of the medicine reminder, so the demo's planned
     // visits are cancelled first, from the same tab, each after its confirmation.
@@ -191,7 +184,7 @@ describe('the health worker acts on a patient, the patient sees it', { timeout: 
     const nakes = await openApp(browser, server);
     await nakes.setViewportSize({ width: 390, height: 844 });
     await logInAsDemoNakes(nakes);
-    await openDetail(nakes, patient.nama);
+    await openPatientDetail(nakes, patient.nama);
     await shown(nakes, 'detail-tab-1').click();
     await shown(nakes, 'detail-reading-add').click();
     await shown(nakes, 'clinic-reading').waitFor();

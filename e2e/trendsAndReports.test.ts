@@ -9,6 +9,7 @@ import { e2eSettings } from './support/e2eSettings.ts';
 import { launchBrowser } from './support/launchBrowser.ts';
 import { apiLogin } from './support/nakesApi.ts';
 import { openApp } from './support/openApp.ts';
+import { openPatientDetail } from './support/openPatientDetail.ts';
 import { screenshot } from './support/screenshot.ts';
 import { shown } from './support/shown.ts';
 import { startServer } from './support/startServer.ts';
@@ -117,10 +118,7 @@ describe('trends, the report for the doctor and the weekly check-in', { timeout:
     const patient = await demoPatient(server);
     const page = await openApp(browser, server);
     await logInAsDemoNakes(page);
-    await shown(page, 'tab-pasien').click();
-    await shown(page, 'patient-search').fill(patient.nama);
-    await shown(page, 'patient-row-0').click();
-    await shown(page, 'detail-info').waitFor();
+    await openPatientDetail(page, patient.nama);
     await shown(page, 'detail-tab-1').click();
 
     const card = shown(page, 'detail-checkin');
