@@ -271,6 +271,7 @@ const styles = StyleSheet.create({
   pulseInput: {
     ...AppTextStyles.semiBold,
     fontSize: 22,
+    minHeight: 48,
     color: Palette.ink800,
     borderBottomWidth: 1,
     borderBottomColor: Palette.ink300,
@@ -290,7 +291,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   pressureHint: { ...AppTextStyles.regular, fontSize: 16, minHeight: 58 },
-  pulseHint: { ...AppTextStyles.regular, fontSize: 15, minHeight: 41 },
+  pulseHint: { ...AppTextStyles.regular, fontSize: 15 },
   inputError: { borderColor: Palette.red700, borderBottomColor: Palette.red700 },
   submit: {
     borderRadius: 16,

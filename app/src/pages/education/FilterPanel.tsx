@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    minHeight: 46,
+    minHeight: 48,
     ...AppTextStyles.regular,
     fontSize: 14,
     color: Palette.ink800,

@@ -45,6 +45,7 @@ export function AboutDialog({ appName, logoUrl, onClose }: Props) {
               onPress={onClose}
               textColor={AppColors.css(AppColors.primaryGreen)}
               style={styles.button}
+              contentStyle={styles.buttonContent}
               accessibilityLabel="Tutup"
               testID="about-close"
             >
@@ -73,4 +74,6 @@ const styles = StyleSheet.create({
   version: { ...AppTextStyles.regular, fontSize: 14, color: Palette.ink600 },
   notice: { ...AppTextStyles.regular, fontSize: 13, color: Palette.ink600 },
   button: { minHeight: 48, justifyContent: 'center' },
+  // The button's own touch area, not only its frame, is 48 px high.
+  buttonContent: { minHeight: 48 },
 });

@@ -38,6 +38,7 @@ export function LogoutDialog({ leaving, onCancel, onConfirm }: Props) {
               disabled={leaving}
               textColor={Palette.grey700}
               style={styles.button}
+              contentStyle={styles.buttonContent}
               accessibilityLabel="Batal"
               testID="logout-cancel"
             >
@@ -52,6 +53,7 @@ export function LogoutDialog({ leaving, onCancel, onConfirm }: Props) {
               textColor={Palette.white}
               labelStyle={styles.confirmLabel}
               style={styles.button}
+              contentStyle={styles.buttonContent}
               accessibilityLabel="Keluar"
               testID="logout-confirm"
             >
@@ -76,5 +78,7 @@ const styles = StyleSheet.create({
   text: { ...AppTextStyles.regular, fontSize: 14, color: Palette.ink700, lineHeight: 21 },
   actions: { gap: 8 },
   button: { minHeight: 48, justifyContent: 'center' },
+  // The button's own touch area, not only its frame, is 48 px high.
+  buttonContent: { minHeight: 48 },
   confirmLabel: { ...AppTextStyles.bold },
 });

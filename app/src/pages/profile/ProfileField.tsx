@@ -51,13 +51,14 @@ export function ProfileField({
         autoCorrect={false}
         multiline={lines > 1}
         numberOfLines={lines}
-        left={<TextInput.Icon icon={icon} color={Palette.grey600} />}
+        left={<TextInput.Icon icon={icon} color={Palette.grey600} style={styles.iconTarget} />}
         right={
           secure ? (
             <TextInput.Icon
               icon={hidden ? 'eye-off' : 'eye'}
               color={Palette.grey600}
               onPress={() => setHidden((h) => !h)}
+              style={styles.iconTarget}
               accessibilityLabel={hidden ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
               testID={`${testID}-toggle`}
             />
@@ -79,7 +80,9 @@ export function ProfileField({
 }
 
 const styles = StyleSheet.create({
-  label: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.ink700, marginBottom: 6 },
+  label: { ...AppTextStyles.semiBold, fontSize: 14, color: Palette.ink700, marginBottom: 6 },
   input: { backgroundColor: Palette.white, fontSize: 15 },
   outline: { borderRadius: 12 },
+  // The icon stays 24 px; its touch area is the standard 48 px around it.
+  iconTarget: { margin: 0, width: 48, height: 48 },
 });

@@ -43,6 +43,7 @@ export function QuizDialog({
               onPress={onStay}
               textColor={Palette.ink700}
               style={styles.button}
+              contentStyle={styles.buttonContent}
               accessibilityLabel={stayLabel}
               testID={`${testID}-stay`}
             >
@@ -52,6 +53,7 @@ export function QuizDialog({
               onPress={onGo}
               textColor={goColor}
               style={styles.button}
+              contentStyle={styles.buttonContent}
               accessibilityLabel={goLabel}
               testID={`${testID}-go`}
             >
@@ -69,4 +71,6 @@ const styles = StyleSheet.create({
   title: { ...AppTextStyles.bold, fontSize: 18, color: Palette.ink900 },
   text: { ...AppTextStyles.regular, fontSize: 14, color: Palette.ink700, lineHeight: 21 },
   button: { minHeight: 48, justifyContent: 'center' },
+  // The button's own touch area, not only its frame, is 48 px high.
+  buttonContent: { minHeight: 48 },
 });
