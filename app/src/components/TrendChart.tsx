@@ -103,7 +103,12 @@ export function TrendChart({ readings, now, testID }: Props) {
         {summary}
       </Text>
       {first !== undefined && plotWidth > 0 ? (
-        <View accessible accessibilityLabel={`Grafik. ${summary}`} testID={`${testID}-plot`}>
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`Grafik. ${summary}`}
+          testID={`${testID}-plot`}
+        >
           <LineChart
             data={chartData(series, 'sistolik', pxPerDay)}
             data2={chartData(series, 'diastolik', pxPerDay)}

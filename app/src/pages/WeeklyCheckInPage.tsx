@@ -135,6 +135,7 @@ export function WeeklyCheckInPage() {
           <TextInput
             mode="outlined"
             label="Total menit olahraga"
+            accessibilityLabel="Total menit olahraga minggu ini"
             value={draft.minutes}
             onChangeText={(minutes) => change({ minutes: minutes.replace(/\D/g, '') }, 'minutes')}
             keyboardType="number-pad"
