@@ -5,7 +5,7 @@
 // the values also join Metro's cache key in case two sets are ever pointed at one folder.
 // LIROVAN_METRO_CACHE_DIR (set by scripts/build-web.mjs) chooses the folder outright.
 const { createHash } = require('node:crypto');
-const { mkdirSync, readFileSync } = require('node:fs');
+const { existsSync, mkdirSync, readFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -61,5 +61,26 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// A web export names the folder of the icon sets' cut-down glyph tables (scripts/web/glyphMaps.mjs):
+// the web bundle takes those in place of the full tables that come with the icon package.
+const glyphMapsDir = process.env.LIROVAN_GLYPH_MAPS_DIR;
+if (glyphMapsDir !== undefined && glyphMapsDir !== '') {
+  const fullTables = path.join(
+    path.dirname(require.resolve('@expo/vector-icons/package.json')),
+    'build',
+    'vendor',
+    'react-native-vector-icons',
+    'glyphmaps',
+  );
+  const resolveBefore = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = resolveBefore(context, moduleName, platform);
+    if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+    if (path.dirname(resolved.filePath) !== fullTables) return resolved;
+    const cut = path.join(glyphMapsDir, path.basename(resolved.filePath));
+    return existsSync(cut) ? { type: 'sourceFile', filePath: cut } : resolved;
+  };
+}
 
 module.exports = config;

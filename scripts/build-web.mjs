@@ -15,6 +15,7 @@ import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { finishExport } from './web/finishExport.mjs';
+import { writeGlyphMaps } from './web/glyphMaps.mjs';
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = join(repoRoot, 'app');
@@ -29,6 +30,7 @@ const sources = [
   'app/package.json',
   'app/babel.config.js',
   'app/metro.config.js',
+  'app/paperImports.config.js',
   'package-lock.json',
   'scripts/build-web.mjs',
   'scripts/web',
@@ -103,6 +105,10 @@ function runExport(outDir, settings, cacheDir) {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
+    // Tree shaking: a bundle keeps only the exports some module uses.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    LIROVAN_GLYPH_MAPS_DIR: writeGlyphMaps(repoRoot),
   };
   // An unset base address makes the web app talk to the page's own origin.
   if (env.EXPO_PUBLIC_API_BASE_URL === '') delete env.EXPO_PUBLIC_API_BASE_URL;

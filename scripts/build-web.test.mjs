@@ -198,3 +198,49 @@ test('each compressible file has brotli and gzip copies of the same content', ()
     'an already compressed file was compressed again',
   );
 });
+
+test('the page defers the screens’ shared code, and the bundles hold only the glyph names used', () => {
+  const [outDir] = builtExports;
+  assert.ok(outDir, 'the build above produced no export');
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const shared = /<meta name="lirovan-shared-code" content="([^"]+)"/.exec(page)?.[1];
+  assert.ok(shared, 'index.html names no shared screen code');
+  assert.ok(!page.includes(`src="${shared}"`), 'index.html loads the shared code up front');
+  assert.ok(statSync(join(outDir, shared)).size > 0);
+  const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
+  assert.ok(worker.includes(shared.slice(1)), 'the service worker does not keep the shared code');
+  // The theme colour's scheme code is fetched without it (a login in another colour needs it).
+  const jsDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const modules = (file) =>
+    [...readFileSync(join(jsDir, file), 'utf8').matchAll(/\},(\d+),\[([\d,]*)\]\);$/gm)].map(
+      ([, id, deps]) => ({ id, deps: deps === '' ? [] : deps.split(',') }),
+    );
+  const sharedIds = new Set(modules(shared.split('/').pop()).map((module) => module.id));
+  assert.ok(sharedIds.size > 20);
+  const scheme = readdirSync(jsDir).find((file) => /^tonalSchemeOf-.*\.js$/.test(file));
+  assert.ok(scheme, 'no file of its own for the colour scheme code');
+  const needed = modules(scheme).flatMap((module) => module.deps);
+  assert.ok(needed.length > 10);
+  assert.deepEqual(
+    needed.filter((id) => sharedIds.has(id)),
+    [],
+    `${scheme} needs the shared code`,
+  );
+
+  // Every "name": code point pair of a glyph table, quoted or not, wherever the bundler put it.
+  const bundle = bundleText(outDir);
+  const pairs = [...bundle.matchAll(/(?:"([a-z0-9-]+)"|\b([a-z][a-z0-9]*)):(\d{4,6})(?=[,}])/g)];
+  for (const family of usedGlyphs(repoRoot)) {
+    const full = JSON.parse(readFileSync(family.glyphMap, 'utf8'));
+    const found = new Set(
+      pairs
+        .map(([, quoted, bare, code]) => [quoted ?? bare, Number(code)])
+        .filter(([name, code]) => full[name] === code)
+        .map(([name]) => name),
+    );
+    const unused = [...found].filter((name) => !family.glyphs.has(name));
+    assert.deepEqual(unused.slice(0, 5), [], `${family.fontFile}: unused names in the bundle`);
+    const missing = [...family.glyphs.keys()].filter((name) => !found.has(name));
+    assert.deepEqual(missing, [], `${family.fontFile}: used names missing from the bundle`);
+  }
+});

@@ -4,11 +4,8 @@ import { Platform } from 'react-native';
 
 import { ApiConfig } from './config/ApiConfig';
 import { LirovanApp } from './LirovanApp';
-import {
-  authSessionGoogleSignIn,
-  completeGoogleRedirect,
-} from './platform/authSessionGoogleSignIn';
 import { setGoogleSignInClient } from './platform/googleSignIn';
+import { completeGoogleRedirect, lazyGoogleSignIn } from './platform/lazyGoogleSignIn';
 import { AppInfoService } from './services/AppInfoService';
 import { AppColors } from './theme/AppColors';
 import { loadFonts } from './theme/fonts';
@@ -29,6 +26,8 @@ interface Started {
  * which swaps them in when they arrive; a phone loads them from the app itself, so it waits.
  */
 async function startUp(): Promise<Started> {
+  // A Google sign-in popup returning to the app hands its answer over before anything else.
+  await completeGoogleRedirect();
   await ApiConfig.initBaseUrl();
   const cached = await AppInfoService.loadCachedAppInfo();
   const refresh = AppInfoService.refreshAppInfo();
@@ -52,9 +51,7 @@ async function startUp(): Promise<Started> {
  * stays — until start-up has finished; only then is the root itself created.
  */
 export function main(): Promise<void> {
-  // A Google sign-in popup returning to the app hands its answer over before anything else.
-  completeGoogleRedirect();
-  setGoogleSignInClient(authSessionGoogleSignIn);
+  setGoogleSignInClient(lazyGoogleSignIn);
   // A failing store read must not keep the app hidden: it starts with the defaults instead.
   const ready = startUp().catch((): Started => ({ branding: null }));
   function Boot() {

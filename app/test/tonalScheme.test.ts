@@ -17,6 +17,9 @@ function freshStartWithoutLibrary(): TonalSchemeModule {
     jest.doMock('@material/material-color-utilities', () => {
       throw new Error('the colour library was loaded');
     });
+    jest.doMock('../src/theme/tonalSchemeOf', () => {
+      throw new Error('the colour library was loaded');
+    });
     loaded = jest.requireActual<TonalSchemeModule>('../src/theme/tonalScheme');
   });
   if (loaded === undefined) throw new Error('module not loaded');

@@ -8,6 +8,7 @@ import { compressExport } from './compressExport.mjs';
 import { subsetExportFonts } from './fontSubsets.mjs';
 import { finishIndexPage } from './indexPage.mjs';
 import { rewriteReferences } from './rewriteReferences.mjs';
+import { deferSharedCode } from './sharedCode.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 
 function appName(repoRoot) {
@@ -22,8 +23,8 @@ export async function finishExport(outDir, repoRoot) {
   const colours = brandColours(repoRoot);
   const manifest = await writeAppManifest(outDir, repoRoot, { name, colours });
   const indexPath = join(outDir, 'index.html');
-  const page = finishIndexPage(readFileSync(indexPath, 'utf8'), { name, colours, fonts, manifest });
-  writeFileSync(indexPath, page);
-  await writeServiceWorker(outDir);
+  const { html, shared } = deferSharedCode(readFileSync(indexPath, 'utf8'));
+  writeFileSync(indexPath, finishIndexPage(html, { name, colours, fonts, manifest }));
+  await writeServiceWorker(outDir, { laterScripts: shared === null ? [] : [shared] });
   compressExport(outDir);
 }

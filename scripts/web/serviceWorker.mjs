@@ -11,18 +11,20 @@ export function entryScripts(outDir) {
 }
 
 /**
- * Writes sw.js. The page, its entry scripts, the fonts and the logo are fetched when the worker
- * installs; the other content-named files (screens loaded later, images) are kept as they are
- * first used. Navigations to the app's pages are answered with the cached page; the API and the
- * uploaded files are never answered from the worker.
+ * Writes sw.js. The page, its entry scripts, the scripts it loads later by name (laterScripts,
+ * URL paths), the fonts and the logo are fetched when the worker installs; the other
+ * content-named files (screens loaded later, images) are kept as they are first used.
+ * Navigations to the app's pages are answered with the cached page; the API and the uploaded
+ * files are never answered from the worker.
  */
-export async function writeServiceWorker(outDir) {
+export async function writeServiceWorker(outDir, { laterScripts = [] } = {}) {
   const { count, size, warnings } = await generateSW({
     swDest: join(outDir, 'sw.js'),
     globDirectory: outDir,
     globPatterns: [
       'index.html',
       ...entryScripts(outDir),
+      ...laterScripts.map((path) => path.replace(/^\//, '')),
       'assets/**/*.woff2',
       'assets/pwa/icon-192.*.png',
     ],

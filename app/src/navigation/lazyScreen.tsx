@@ -11,6 +11,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { LoadFailure } from '../components/LoadFailure';
 import { useMounted } from '../hooks/useMounted';
+import { loadSharedCode } from '../platform/sharedCode';
 import { AppColors, Palette } from '../theme/AppColors';
 
 /** Each lazy screen's fetch, for fetching it ahead of its first showing. */
@@ -52,13 +53,15 @@ function lazyComponent<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchScreen = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
+    pending ??= loadSharedCode()
+      .then(load)
+      .then(
+        (screen) => (loaded = screen),
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
     return pending;
   };
 

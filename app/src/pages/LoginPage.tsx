@@ -25,7 +25,7 @@ import { useMounted } from '../hooks/useMounted';
 import { useNavigator, type Navigator } from '../navigation/useNavigator';
 import { userMessage } from '../platform/http';
 import { googleSignIn } from '../platform/googleSignIn';
-import { ApiService } from '../services/ApiService';
+import { AccountCalls } from '../services/AccountCalls';
 import { AppInfoService } from '../services/AppInfoService';
 import { AuthService } from '../services/AuthService';
 import { AppColors, Palette } from '../theme/AppColors';
@@ -112,7 +112,7 @@ export function LoginPage() {
     if (!validate()) return;
     setLoading(true);
     setErrorMessage(null);
-    const result = await ApiService.login(email.trim(), password);
+    const result = await AccountCalls.login(email.trim(), password);
     if (!mounted()) return;
     setLoading(false);
     if (result.success) await enterShell(nav, mounted);
@@ -129,7 +129,7 @@ export function LoginPage() {
         return;
       }
       const name = account.displayName ?? 'Pengguna Google';
-      const result = await ApiService.loginWithGoogle(
+      const result = await AccountCalls.loginWithGoogle(
         account.email,
         account.id,
         name,

@@ -14,6 +14,14 @@ import { SurveyPage } from './SurveyPage';
 const CHAT_TAB = 4;
 const UNREAD_POLL_MS = 15_000;
 
+// Made once, so a redraw of the frame (the badge, a tab tap) does not draw the screens again.
+const renderHome = () => <PatientHomePage />;
+const renderHistory = () => <HistoryPage params={{ onTop: false }} />;
+const renderSurvey = () => <SurveyPage />;
+const renderEducation = () => <EducationPage params={{ onTop: false }} />;
+const renderChat = () => <ChatPage params={{ onTop: false }} />;
+const renderProfile = () => <ProfilePage params={{ onTop: false }} />;
+
 /** The patient's frame: six tabs, all mounted at once, and the chat badge kept up to date. */
 export function MainNavigationPage() {
   const mounted = useMounted();
@@ -60,28 +68,28 @@ export function MainNavigationPage() {
       label: 'Beranda',
       icon: 'home',
       iconOutline: 'home-outline',
-      render: () => <PatientHomePage />,
+      render: renderHome,
     },
     {
       key: 'riwayat',
       label: 'Riwayat',
       icon: 'chart-box',
       iconOutline: 'chart-box-outline',
-      render: () => <HistoryPage params={{ onTop: false }} />,
+      render: renderHistory,
     },
     {
       key: 'survei',
       label: 'Survei',
       icon: 'clipboard-text',
       iconOutline: 'clipboard-text-outline',
-      render: () => <SurveyPage />,
+      render: renderSurvey,
     },
     {
       key: 'edukasi',
       label: 'Edukasi',
       icon: 'book-open',
       iconOutline: 'book-open-outline',
-      render: () => <EducationPage params={{ onTop: false }} />,
+      render: renderEducation,
     },
     {
       key: 'chat',
@@ -89,14 +97,14 @@ export function MainNavigationPage() {
       icon: 'chat',
       iconOutline: 'chat-outline',
       badge: unreadCount,
-      render: () => <ChatPage params={{ onTop: false }} />,
+      render: renderChat,
     },
     {
       key: 'profil',
       label: 'Profil',
       icon: 'account',
       iconOutline: 'account-outline',
-      render: () => <ProfilePage params={{ onTop: false }} />,
+      render: renderProfile,
     },
   ];
 

@@ -10,11 +10,8 @@ const computed = new Map<Argb, SchemeColors>([[DEFAULT_THEME_SEED, defaultScheme
 
 /** The tonal-spot light scheme of a seed, computed by the colour library (loaded on demand). */
 export async function computeTonalScheme(seed: Argb): Promise<SchemeColors> {
-  const { Hct, SchemeTonalSpot } = await import('@material/material-color-utilities');
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
-  const colors = {} as SchemeColors;
-  for (const role of SCHEME_ROLES) colors[role] = scheme[role] >>> 0;
-  return colors;
+  const { tonalSchemeOf } = await import('./tonalSchemeOf');
+  return tonalSchemeOf(seed);
 }
 
 /** The stored scheme when it was computed for seed and holds every role as a colour. */
