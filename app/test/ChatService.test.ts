@@ -105,8 +105,8 @@ describe('sendMessage and sendNakesMessage', () => {
   it('send the file as standard Base64 with its name', async () => {
     const sent = scriptTransport(answer(201, { success: true, data: stored }));
     const result = await ChatService.sendMessage(3, '', bytes, 'hasil.PDF');
-    expect(result).toBeInstanceOf(ChatMessage);
-    expect(result?.id).toBe(60);
+    expect(result.kind === 'stored' && result.message).toBeInstanceOf(ChatMessage);
+    expect(result.kind === 'stored' && result.message.id).toBe(60);
     expect(sent[0]?.url).toBe(`${BASE}api/chat/send`);
     expect(sent[0]?.method).toBe('POST');
     expect(sent[0]?.headers).toMatchObject({
@@ -130,8 +130,12 @@ describe('sendMessage and sendNakesMessage', () => {
     const sent = scriptTransport(
       () => replies.shift() ?? answer(201, { success: true, data: stored }),
     );
-    await expect(ChatService.sendMessage(3, 'Halo', bytes, 'a.png', id)).resolves.toBeNull();
-    await expect(ChatService.sendMessage(3, 'Halo', bytes, 'a.png', id)).resolves.not.toBeNull();
+    await expect(ChatService.sendMessage(3, 'Halo', bytes, 'a.png', id)).resolves.toEqual({
+      kind: 'unreachable',
+    });
+    await expect(ChatService.sendMessage(3, 'Halo', bytes, 'a.png', id)).resolves.toMatchObject({
+      kind: 'stored',
+    });
     await ChatService.sendNakesMessage(3, 'Baik', null, null, id);
     expect(sent[2]?.url).toBe(`${BASE}api/nakes/chat/send`);
     const bodies = sent.map((r) => JSON.parse(r.bodyText ?? '') as unknown);
@@ -167,7 +171,7 @@ describe('sendMessage and sendNakesMessage', () => {
       answer(201, { success: true, data: { ...stored, pengirim: 'nakes' } }),
     );
     const result = await ChatService.sendNakesMessage(3, 'Baik');
-    expect(result?.pengirim).toBe('nakes');
+    expect(result.kind === 'stored' && result.message.pengirim).toBe('nakes');
     expect(sent[0]?.url).toBe(`${BASE}api/nakes/chat/send`);
     expect(sent[0]?.bodyText).toBe('{"patient_id":3,"pesan":"Baik"}');
   });
@@ -178,19 +182,23 @@ describe('sendMessage and sendNakesMessage', () => {
     ['201 with data as a list', answer(201, { success: true, data: [stored] })],
     ['201 with data null', answer(201, { success: true, data: null })],
     ['a body that is not JSON', answerText(201, '<html>')],
-    ['no connection', offline],
-  ])('give none on %s', async (_what, reply) => {
+    ['a refusal', answer(422, { success: false, message: 'Pesan terlalu panjang' })],
+  ])('fail on %s, the server having answered', async (_what, reply) => {
     scriptTransport(reply);
-    await expect(ChatService.sendMessage(3, 'Halo')).resolves.toBeNull();
-    await expect(ChatService.sendNakesMessage(3, 'Halo')).resolves.toBeNull();
+    await expect(ChatService.sendMessage(3, 'Halo')).resolves.toEqual({ kind: 'failed' });
+    await expect(ChatService.sendNakesMessage(3, 'Halo')).resolves.toEqual({ kind: 'failed' });
   });
 
-  it('give none after 20 seconds', async () => {
+  it('say the server was not reached without a connection, and after 20 seconds', async () => {
+    scriptTransport(offline);
+    await expect(ChatService.sendMessage(3, 'Halo')).resolves.toEqual({ kind: 'unreachable' });
     jest.useFakeTimers();
     scriptTransport(hang);
-    expect(
-      await settleAfter(ChatService.sendMessage(3, 'Halo', bytes, 'a.png'), 20_000),
-    ).toBeNull();
-    expect(await settleAfter(ChatService.sendNakesMessage(3, 'Halo'), 20_000)).toBeNull();
+    expect(await settleAfter(ChatService.sendMessage(3, 'Halo', bytes, 'a.png'), 20_000)).toEqual({
+      kind: 'unreachable',
+    });
+    expect(await settleAfter(ChatService.sendNakesMessage(3, 'Halo'), 20_000)).toEqual({
+      kind: 'unreachable',
+    });
   });
 });

@@ -161,18 +161,30 @@ describe('submitBloodPressure', () => {
     ['500 with an HTML page', HTML, BAD_ANSWER],
     ['201 with an HTML page', answerText(201, '<html>'), BAD_ANSWER],
     ['201 with a JSON list', answer(201, []), BAD_ANSWER],
-    ['no connection', offline, NETWORK],
-  ])('fails as a network error on %s', async (_what, reply, sentence) => {
-    scriptTransport(reply);
-    expect(await submit()).toEqual({ success: false, message: `Kesalahan jaringan: ${sentence}` });
-  });
+  ])(
+    'fails as a network error on %s, the server having answered',
+    async (_what, reply, sentence) => {
+      scriptTransport(reply);
+      expect(await submit()).toEqual({
+        success: false,
+        message: `Kesalahan jaringan: ${sentence}`,
+      });
+    },
+  );
 
-  it('fails as a network error after 10 seconds', async () => {
+  it('says when the server could not be reached: no connection, or no answer in 10 seconds', async () => {
+    scriptTransport(offline);
+    expect(await submit()).toEqual({
+      success: false,
+      message: `Kesalahan jaringan: ${NETWORK}`,
+      unreachable: true,
+    });
     jest.useFakeTimers();
     scriptTransport(hang);
     expect(await settleAfter(submit(), 10_000)).toEqual({
       success: false,
       message: `Kesalahan jaringan: ${TIMEOUT}`,
+      unreachable: true,
     });
   });
 });

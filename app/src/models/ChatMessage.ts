@@ -58,11 +58,15 @@ export class ChatMessage {
     );
   }
 
-  /** The bubble a screen shows at once while the send is under way: unread, no address yet. */
+  /**
+   * The bubble a screen shows at once while the send is under way (or while it waits on the
+   * device for a connection, written at `createdAt`): unread, no address yet.
+   */
   static pending(
     pengirim: string,
     pesan: string,
     file: { type: string | null; name: string | null; size: number | null },
+    createdAt: Date = new Date(),
   ): ChatMessage {
     return new ChatMessage(
       PENDING_MESSAGE_ID,
@@ -73,7 +77,7 @@ export class ChatMessage {
       file.name,
       file.size,
       false,
-      new Date(),
+      createdAt,
     );
   }
 

@@ -2,6 +2,7 @@ import { ApiConfig } from '../config/ApiConfig';
 import { encodeBase64Chunked } from '../format/encodeBase64Chunked';
 import { ChatMessage } from '../models/ChatMessage';
 import { DecodeError, isJsonObject } from '../models/json';
+import { NetworkError, TimeoutError } from '../platform/http';
 import type { JsonObject } from '../models/json';
 import { acceptedEnvelope } from './acceptedEnvelope';
 import { acceptedOrThrow } from './acceptedOrThrow';
@@ -15,6 +16,16 @@ function withQuery(url: string, params: Record<string, string>): string {
   return `${url}?${query}`;
 }
 
+/**
+ * How sending one message ended: stored (with the server's copy), the server not reached (no
+ * connection, a time-out: nothing is known to be stored), or failed otherwise (a refusal, a
+ * broken answer).
+ */
+export type ChatSendOutcome =
+  { kind: 'stored'; message: ChatMessage } | { kind: 'unreachable' } | { kind: 'failed' };
+
+const FAILED: ChatSendOutcome = { kind: 'failed' };
+
 async function send(
   url: string,
   patientId: number,
@@ -22,7 +33,7 @@ async function send(
   fileBytes?: Uint8Array | null,
   fileName?: string | null,
   clientId?: string,
-): Promise<ChatMessage | null> {
+): Promise<ChatSendOutcome> {
   try {
     const body: JsonObject = { patient_id: patientId, pesan };
     // The same id on a retry lets the server recognise a message it already stored.
@@ -44,9 +55,13 @@ async function send(
       timeoutMs: 20_000,
     });
     const envelope = acceptedEnvelope(res, 201);
-    return envelope && isJsonObject(envelope.data) ? ChatMessage.fromJson(envelope.data) : null;
-  } catch {
-    return null;
+    return envelope && isJsonObject(envelope.data)
+      ? { kind: 'stored', message: ChatMessage.fromJson(envelope.data) }
+      : FAILED;
+  } catch (error) {
+    return error instanceof NetworkError || error instanceof TimeoutError
+      ? { kind: 'unreachable' }
+      : FAILED;
   }
 }
 
@@ -102,7 +117,7 @@ export const ChatService = {
   },
 
   /**
-   * The patient's own message; only a 201 with `success` true counts as sent. `clientId` is a
+   * The patient's own message; only a 201 with `success` true counts as stored. `clientId` is a
    * UUID made once per message and passed again when that message is retried.
    */
   sendMessage(
@@ -111,7 +126,7 @@ export const ChatService = {
     fileBytes?: Uint8Array | null,
     fileName?: string | null,
     clientId?: string,
-  ): Promise<ChatMessage | null> {
+  ): Promise<ChatSendOutcome> {
     return send(ApiConfig.chatSendEndpoint(), patientId, pesan, fileBytes, fileName, clientId);
   },
 
@@ -122,7 +137,7 @@ export const ChatService = {
     fileBytes?: Uint8Array | null,
     fileName?: string | null,
     clientId?: string,
-  ): Promise<ChatMessage | null> {
+  ): Promise<ChatSendOutcome> {
     return send(ApiConfig.nakesChatSendEndpoint(), patientId, pesan, fileBytes, fileName, clientId);
   },
 };

@@ -4,7 +4,7 @@ import { DashboardData } from '../models/DashboardData';
 import { EducationModel } from '../models/EducationModel';
 import { DecodeError, isJsonObject, textForm } from '../models/json';
 import type { JsonObject } from '../models/json';
-import { userMessage } from '../platform/http';
+import { NetworkError, TimeoutError, userMessage } from '../platform/http';
 import type { HttpResponse } from '../platform/http';
 import { acceptedOrThrow } from './acceptedOrThrow';
 import { authorizedRequest } from './authorizedRequest';
@@ -38,6 +38,15 @@ export interface NewReading {
   clientId: string;
 }
 
+/** How saving a reading ended. */
+export interface SaveResult extends ResultMap {
+  /**
+   * The server could not be reached (no connection, a time-out): nothing is known to be stored,
+   * and the same reading under the same id may be kept to be sent later.
+   */
+  unreachable?: true;
+}
+
 /**
  * The patient's daily data: dashboard, measurements and education items. The loads throw for
  * their screens to tell "could not load" from "nothing there"; the submission answers a result map.
@@ -55,7 +64,7 @@ export const PatientDataCalls = {
     );
   },
 
-  async submitBloodPressure(patientId: number, reading: NewReading): Promise<ResultMap> {
+  async submitBloodPressure(patientId: number, reading: NewReading): Promise<SaveResult> {
     try {
       const res = await authorizedRequest({
         method: 'POST',
@@ -86,7 +95,11 @@ export const PatientDataCalls = {
           message === null || message === undefined ? 'Gagal menyimpan tensi.' : textForm(message),
       };
     } catch (error) {
-      return { success: false, message: `Kesalahan jaringan: ${userMessage(error)}` };
+      const message = `Kesalahan jaringan: ${userMessage(error)}`;
+      if (error instanceof NetworkError || error instanceof TimeoutError) {
+        return { success: false, message, unreachable: true };
+      }
+      return { success: false, message };
     }
   },
 

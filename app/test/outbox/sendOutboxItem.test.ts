@@ -16,8 +16,13 @@ const tooOld = JSON.stringify({
 });
 
 test.each<[string, number, string, SendResult]>([
-  ['stored', 201, '{"success":true,"data":{"id":4}}', { kind: 'sent' }],
-  ['stored before (a repeat)', 200, '{"success":true,"data":{"id":4}}', { kind: 'sent' }],
+  ['stored', 201, '{"success":true,"data":{"id":4}}', { kind: 'sent', stored: { id: 4 } }],
+  [
+    'stored before (a repeat)',
+    200,
+    '{"success":true,"data":{"id":4}}',
+    { kind: 'sent', stored: { id: 4 } },
+  ],
   ['a 201 that is not the envelope', 201, '<html>', { kind: 'retry' }],
   [
     'too old, with the field named',

@@ -1,10 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ChatMessage } from '../../src/models/ChatMessage';
 import { TimeoutError } from '../../src/platform/http';
 import { pickAttachment } from '../../src/platform/pickAttachment';
 import { AuthService } from '../../src/services/AuthService';
-import type { ChatService } from '../../src/services/ChatService';
+import type { ChatSendOutcome, ChatService } from '../../src/services/ChatService';
+import { PatientOutbox } from '../../src/services/outbox/PatientOutbox';
 import { clearStores } from '../support/clearStores';
 import { setUpServiceSession, TOKEN } from '../support/serviceSession';
 import { advance, chatMessage, deferred } from './chatFixtures';
@@ -126,17 +127,17 @@ it.each(['the poll first', 'the send first'])(
   'shows a message that a poll and its own send both bring once (%s)',
   async (order) => {
     await openChat([chatMessage(5, 'nakes')]);
-    const sending = deferred<ChatMessage | null>();
+    const sending = deferred<ChatSendOutcome>();
     chat.sendMessage.mockReturnValueOnce(sending.promise);
     typeAndSend('Halo');
     const storedHalo = chatMessage(6, 'pasien', { pesan: 'Halo' });
     chat.getMessages.mockResolvedValue([storedHalo]);
     if (order === 'the poll first') {
       await advance(5_000);
-      sending.resolve(storedHalo);
+      sending.resolve({ kind: 'stored', message: storedHalo });
       await advance(0);
     } else {
-      sending.resolve(storedHalo);
+      sending.resolve({ kind: 'stored', message: storedHalo });
       await advance(5_000);
     }
     await advance(5_000);
@@ -147,7 +148,7 @@ it.each(['the poll first', 'the send first'])(
 
 it('shows the message at once with the clock mark, then its tick once stored', async () => {
   await openChat([]);
-  const sending = deferred<ChatMessage | null>();
+  const sending = deferred<ChatSendOutcome>();
   chat.sendMessage.mockReturnValueOnce(sending.promise);
   typeAndSend('  Tensi saya 150/90  ');
 
@@ -163,7 +164,10 @@ it('shows the message at once with the clock mark, then its tick once stored', a
   expect(screen.getByTestId('chat-input').props.value).toBe('');
   expect(screen.getByTestId('chat-sending')).toBeTruthy();
 
-  sending.resolve(chatMessage(9, 'pasien', { pesan: 'Tensi saya 150/90' }));
+  sending.resolve({
+    kind: 'stored',
+    message: chatMessage(9, 'pasien', { pesan: 'Tensi saya 150/90' }),
+  });
   await advance(0);
   expect(screen.queryByTestId('chat-outgoing')).toBeNull();
   expect(screen.getByTestId('chat-message-9-sent')).toBeTruthy();
@@ -171,7 +175,7 @@ it('shows the message at once with the clock mark, then its tick once stored', a
 
 it('keeps a message that could not be sent, and a tap sends it again under the same client id', async () => {
   await openChat([chatMessage(5, 'nakes')]);
-  chat.sendMessage.mockResolvedValueOnce(null);
+  chat.sendMessage.mockResolvedValueOnce({ kind: 'failed' });
   typeAndSend('Halo Bu');
   await advance(0);
 
@@ -180,7 +184,10 @@ it('keeps a message that could not be sent, and a tap sends it again under the s
   expect(failed).toHaveTextContent(/Gagal terkirim · Ketuk untuk kirim ulang/);
   expect(screen.getByTestId('chat-outgoing-failed-mark')).toBeTruthy();
 
-  chat.sendMessage.mockResolvedValueOnce(chatMessage(6, 'pasien', { pesan: 'Halo Bu' }));
+  chat.sendMessage.mockResolvedValueOnce({
+    kind: 'stored',
+    message: chatMessage(6, 'pasien', { pesan: 'Halo Bu' }),
+  });
   fireEvent.press(failed);
   await advance(0);
   expect(chat.sendMessage).toHaveBeenCalledTimes(2);
@@ -195,6 +202,96 @@ it('keeps a message that could not be sent, and a tap sends it again under the s
   chat.sendMessage.mockReturnValueOnce(new Promise(() => undefined));
   typeAndSend('Pesan berikut');
   expect(chat.sendMessage.mock.calls[2]?.[4]).not.toBe(first?.[4]);
+});
+
+describe('without a connection', () => {
+  afterEach(() => PatientOutbox.setSender(null));
+
+  it('keeps a text on the device with its clock mark, shows it again after a restart, and once when sent', async () => {
+    const view = await openChat([chatMessage(5, 'nakes')]);
+    chat.sendMessage.mockResolvedValueOnce({ kind: 'unreachable' });
+    typeAndSend('Halo Bu');
+    await advance(0);
+    expect(screen.getByTestId('chat-outgoing-clock')).toBeTruthy();
+    expect(screen.queryByText(/Gagal terkirim/)).toBeNull();
+    const [kept] = await PatientOutbox.items();
+    expect(kept).toMatchObject({
+      kind: 'chat',
+      body: { patient_id: PATIENT_ID, pesan: 'Halo Bu' },
+    });
+    expect(kept?.clientId).toBe(chat.sendMessage.mock.calls[0]?.[4]);
+
+    // The app is closed and opened again, still without a connection.
+    view.unmount();
+    await openChat(new TypeError('offline'));
+    expect(bubbleTexts()).toEqual(['Halo Bu']);
+    expect(screen.getByTestId('chat-outgoing-clock')).toBeTruthy();
+
+    // The connection is back: the outbox sends it and the room shows the stored copy once.
+    const stored = chatMessage(6, 'pasien', { pesan: 'Halo Bu' });
+    const bodies: unknown[] = [];
+    PatientOutbox.setSender((item) => {
+      bodies.push(item.body);
+      return Promise.resolve({
+        kind: 'sent',
+        stored: {
+          id: 6,
+          pengirim: 'pasien',
+          pesan: 'Halo Bu',
+          created_at: stored.createdAt.toISOString(),
+        },
+      });
+    });
+    chat.loadMessages.mockResolvedValue([chatMessage(5, 'nakes'), stored]);
+    chat.getMessages.mockResolvedValue([stored]);
+    await act(() => PatientOutbox.flush(true));
+    await advance(5_000);
+    expect(bodies).toEqual([
+      { patient_id: PATIENT_ID, pesan: 'Halo Bu', client_id: kept?.clientId },
+    ]);
+    expect(screen.queryByTestId('chat-outgoing')).toBeNull();
+    expect(bubbleTexts()).toEqual(['Pesan 5', 'Halo Bu']);
+    expect(chat.sendMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('a message written behind one that waits joins the line instead of overtaking it', async () => {
+    await openChat([]);
+    chat.sendMessage.mockResolvedValueOnce({ kind: 'unreachable' });
+    typeAndSend('Pertama');
+    await advance(0);
+    PatientOutbox.setSender(() => Promise.resolve({ kind: 'retry' }));
+    typeAndSend('Kedua');
+    await advance(0);
+    expect(chat.sendMessage).toHaveBeenCalledTimes(1);
+    expect((await PatientOutbox.items()).map((i) => i.body.pesan)).toEqual(['Pertama', 'Kedua']);
+    expect(screen.getAllByTestId('chat-outgoing-clock')).toHaveLength(2);
+  });
+
+  it('an attachment is not kept: it fails and offers to be sent again', async () => {
+    await openChat([]);
+    pick.mockResolvedValueOnce({
+      kind: 'picked',
+      file: { name: 'foto.jpg', size: 3, bytes: Uint8Array.from([1, 2, 3]) },
+    });
+    fireEvent.press(screen.getByTestId('chat-attach'));
+    fireEvent.press(screen.getByTestId('chat-attach-image'));
+    await advance(0);
+    chat.sendMessage.mockResolvedValueOnce({ kind: 'unreachable' });
+    fireEvent.press(screen.getByTestId('chat-send'));
+    await advance(0);
+    expect(screen.getByTestId('chat-outgoing-retry')).toHaveTextContent(/Gagal terkirim/);
+    expect(await PatientOutbox.items()).toEqual([]);
+  });
+
+  it('a kept message the server refuses for good is offered to be sent again', async () => {
+    await openChat([]);
+    chat.sendMessage.mockResolvedValueOnce({ kind: 'unreachable' });
+    typeAndSend('Halo');
+    await advance(0);
+    PatientOutbox.setSender(() => Promise.resolve({ kind: 'refused', message: 'Pesan ditolak.' }));
+    await act(() => PatientOutbox.flush(true));
+    expect(screen.getByTestId('chat-outgoing-retry')).toHaveTextContent(/Gagal terkirim/);
+  });
 });
 
 it('sends nothing for blank text without a file, and keeps the blanks', async () => {

@@ -1,5 +1,5 @@
-import type { ChatMessage } from '../../models/ChatMessage';
-import { ChatService } from '../../services/ChatService';
+import { ChatService, type ChatSendOutcome } from '../../services/ChatService';
+import { ChatQueue, type MessageQueue } from '../../services/outbox/ChatQueue';
 
 /** What makes a room the patient's or the health worker's: whose bubbles are its own, how it sends, its words. */
 export interface ChatSide {
@@ -11,7 +11,9 @@ export interface ChatSide {
     fileBytes: Uint8Array | null,
     fileName: string | null,
     clientId: string,
-  ) => Promise<ChatMessage | null>;
+  ) => Promise<ChatSendOutcome>;
+  /** Where a text message written without a connection waits to be sent; null: nowhere. */
+  queue: MessageQueue | null;
   emptyTitle: string;
   emptyHint?: string;
   inputHint: string;
@@ -30,6 +32,8 @@ export const PATIENT_SIDE: ChatSide = {
   own: 'pasien',
   send: (patientId, pesan, bytes, name, clientId) =>
     ChatService.sendMessage(patientId, pesan, bytes, name, clientId),
+  // Attachments are sent only while connected: the queue keeps text.
+  queue: ChatQueue,
   emptyTitle: 'Belum ada pesan',
   emptyHint: 'Kirim pesan atau foto hasil tensi kepada Nakes Anda',
   inputHint: 'Tulis pesan kepada Nakes...',
@@ -45,6 +49,7 @@ export const NAKES_SIDE: ChatSide = {
   own: 'nakes',
   send: (patientId, pesan, bytes, name, clientId) =>
     ChatService.sendNakesMessage(patientId, pesan, bytes, name, clientId),
+  queue: null,
   emptyTitle: 'Belum ada pesan dengan pasien ini',
   inputHint: 'Kirim pesan kepada pasien...',
   sheetTitle: 'Kirim Lampiran ke Pasien',

@@ -1,6 +1,9 @@
 import { formatDateLabel } from '../../format/DateFormat';
-import type { ChatMessage } from '../../models/ChatMessage';
+import { ChatMessage } from '../../models/ChatMessage';
 import type { PickedFile } from '../../platform/pickAttachment';
+import type { WaitingMessage } from '../../services/outbox/ChatQueue';
+
+const NO_FILE = { type: null, name: null, size: null };
 
 /** A message this device is sending, or failed to send and keeps for another try. */
 export interface Outgoing {
@@ -56,6 +59,28 @@ export function withSent(entries: readonly ChatEntry[], clientId: string, stored
     if (e.outgoing?.clientId !== clientId) return [e];
     return shown ? [] : [confirmed(stored)];
   });
+}
+
+/**
+ * Messages kept on the device for a connection, added (once each) after what is shown, with the
+ * time they were written.
+ */
+export function withWaiting(entries: ChatEntry[], own: string, waiting: readonly WaitingMessage[]) {
+  const shown = new Set(entries.flatMap((e) => (e.outgoing ? [e.outgoing.clientId] : [])));
+  const fresh = waiting.filter((w) => !shown.has(w.clientId));
+  if (fresh.length === 0) return entries;
+  return [
+    ...entries,
+    ...fresh.map((w) => ({
+      message: ChatMessage.pending(own, w.pesan, NO_FILE, w.writtenAt),
+      outgoing: { clientId: w.clientId, text: w.pesan, file: null, failed: false },
+    })),
+  ];
+}
+
+/** An outgoing bubble whose message was stored without its copy reaching this room. */
+export function withoutOutgoing(entries: readonly ChatEntry[], clientId: string) {
+  return entries.filter((e) => e.outgoing?.clientId !== clientId);
 }
 
 export function withSendFailed(entries: readonly ChatEntry[], clientId: string, failed: boolean) {

@@ -15,6 +15,8 @@ import {
   withPolled,
   withSendFailed,
   withSent,
+  withWaiting,
+  withoutOutgoing,
   type ChatEntry,
   type Outgoing,
 } from './chatEntries';
@@ -55,6 +57,8 @@ export function useChatRoom(side: ChatSide, patientId: number | null | undefined
   // Read by callbacks that outlive a render: one poll and one send at a time.
   const polling = useRef(false);
   const sendingNow = useRef(false);
+  // The messages of this room waiting on the device; a new one joins the line behind them.
+  const waiting = useRef(new Set<string>());
 
   const reload = useCallback(async (): Promise<string | null> => {
     if (patientId === undefined || patientId === null) return null;
@@ -124,30 +128,83 @@ export function useChatRoom(side: ChatSide, patientId: number | null | undefined
     };
   }, [patientId, shown, reload, poll]);
 
+  // What waits on the device is shown from there when the room opens, however it was closed.
+  const { queue } = side;
+  useEffect(() => {
+    if (queue === null || patientId === undefined || patientId === null) return;
+    let open = true;
+    void queue.waiting().then((kept) => {
+      if (!open) return;
+      for (const w of kept) waiting.current.add(w.clientId);
+      setEntries((shown) => withWaiting(shown, side.own, kept));
+    });
+    const stop = queue.onSettled(({ sent, refused }) => {
+      if (!open) return;
+      for (const s of sent) waiting.current.delete(s.clientId);
+      for (const id of refused) waiting.current.delete(id);
+      setEntries((shown) => {
+        let next = shown;
+        for (const { clientId, message } of sent) {
+          next =
+            message === null ? withoutOutgoing(next, clientId) : withSent(next, clientId, message);
+        }
+        for (const id of refused) next = withSendFailed(next, id, true);
+        return next;
+      });
+      // A copy the answer did not carry comes with the next poll.
+      if (sent.some((s) => s.message === null)) void poll();
+    });
+    return () => {
+      open = false;
+      stop();
+    };
+  }, [queue, patientId, side.own, poll]);
+
+  /** Keeps a text message on the device; false when it cannot be kept. */
+  const keep = useCallback(
+    async (id: number, outgoing: Outgoing, writtenAt: Date): Promise<boolean> => {
+      if (queue === null || outgoing.file !== null) return false;
+      if (!(await queue.keep(id, outgoing.text, outgoing.clientId, writtenAt))) return false;
+      waiting.current.add(outgoing.clientId);
+      return true;
+    },
+    [queue],
+  );
+
   const deliver = useCallback(
-    async (outgoing: Outgoing) => {
+    async (outgoing: Outgoing, writtenAt: Date) => {
       if (patientId === undefined || patientId === null) return;
       sendingNow.current = true;
       setSending(true);
-      const stored = await side.send(
+      // Behind messages still waiting, a text goes into the same line, so the order holds.
+      if (waiting.current.size > 0 && (await keep(patientId, outgoing, writtenAt))) {
+        sendingNow.current = false;
+        if (mounted()) setSending(false);
+        queue?.sendNow();
+        return;
+      }
+      const outcome = await side.send(
         patientId,
         outgoing.text,
         outgoing.file?.bytes ?? null,
         outgoing.file?.name ?? null,
         outgoing.clientId,
       );
+      // Not reached: the text waits on the device with its clock mark and goes by itself.
+      const kept = outcome.kind === 'unreachable' && (await keep(patientId, outgoing, writtenAt));
       sendingNow.current = false;
       if (!mounted()) return;
       setSending(false);
+      if (kept) return;
       // The newest known id is left to the polls: a message of the other side stored just before
       // this one may not have been fetched yet, and jumping past it would lose it.
       setEntries((shown) =>
-        stored === null
-          ? withSendFailed(shown, outgoing.clientId, true)
-          : withSent(shown, outgoing.clientId, stored),
+        outcome.kind === 'stored'
+          ? withSent(shown, outgoing.clientId, outcome.message)
+          : withSendFailed(shown, outgoing.clientId, true),
       );
     },
-    [patientId, side, mounted],
+    [patientId, side, mounted, keep, queue],
   );
 
   const submit = useCallback(
@@ -162,7 +219,7 @@ export function useChatRoom(side: ChatSide, patientId: number | null | undefined
         size: file?.size ?? null,
       });
       setEntries((shown) => [...shown, { message, outgoing }]);
-      void deliver(outgoing);
+      void deliver(outgoing, message.createdAt);
       return true;
     },
     [patientId, side, deliver],
@@ -172,7 +229,7 @@ export function useChatRoom(side: ChatSide, patientId: number | null | undefined
     (outgoing: Outgoing) => {
       if (sendingNow.current) return;
       setEntries((shown) => withSendFailed(shown, outgoing.clientId, false));
-      void deliver({ ...outgoing, failed: false });
+      void deliver({ ...outgoing, failed: false }, new Date());
     },
     [deliver],
   );

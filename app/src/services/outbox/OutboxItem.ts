@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../models/json';
+import type { JsonObject, JsonValue } from '../../models/json';
 
 /** What waits on the device to be sent: a reading or a chat message. */
 export type OutboxKind = 'reading' | 'chat';
@@ -19,7 +19,8 @@ export interface OutboxItem {
 
 /** How one attempt at sending an item ended. */
 export type SendResult =
-  | { kind: 'sent' }
+  /** Stored; `stored` is what the server answered it with (the record as kept), when known. */
+  | { kind: 'sent'; stored?: JsonValue }
   /** The server refused it for good (a 4xx); its sentence tells the user why. */
   | { kind: 'refused'; message: string }
   /** No answer (no connection, a time-out) or the server failed (5xx): worth trying again. */

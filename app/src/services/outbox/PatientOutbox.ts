@@ -1,3 +1,4 @@
+import type { JsonValue } from '../../models/json';
 import { watchConnectivity } from '../../platform/connectivity';
 import { outboxStorage } from '../../platform/outboxStorage';
 import { AuthService } from '../AuthService';
@@ -8,14 +9,28 @@ import type { DroppedItem, FlushReport, Sender } from './Outbox';
 import type { OutboxItem } from './OutboxItem';
 import { sendOutboxItem } from './sendOutboxItem';
 
+/** An item the server stored, with the record it answered (null when it sent none). */
+export interface SentItem {
+  item: OutboxItem;
+  stored: JsonValue | null;
+}
+
+/** What one round of sending settled: stored items and items refused for good. */
+export interface FlushOutcome {
+  sent: SentItem[];
+  dropped: DroppedItem[];
+}
+
 type ItemsListener = (items: readonly OutboxItem[]) => void;
-type DroppedListener = (dropped: readonly DroppedItem[]) => void;
+type FlushedListener = (outcome: FlushOutcome) => void;
 
 const itemsListeners = new Set<ItemsListener>();
-const droppedListeners = new Set<DroppedListener>();
+const flushedListeners = new Set<FlushedListener>();
 
 let sender: Sender = sendOutboxItem;
 let timer: ReturnType<typeof setTimeout> | null = null;
+/** Whether a session's sending runs (between `start` and its stop): only then are tries timed. */
+let running = false;
 
 /** One per account, so every change to a queue goes through the same line of work. */
 const outboxes = new Map<number, Outbox>();
@@ -52,7 +67,7 @@ function stopTimer(): void {
 /** Tries again when the first waiting item's wait is over. */
 function scheduleNext(items: readonly OutboxItem[]): void {
   stopTimer();
-  if (items.length === 0) return;
+  if (!running || items.length === 0) return;
   const wait = Math.max(1_000, items[0].nextAttemptAt - Date.now());
   timer = setTimeout(() => void PatientOutbox.flush(), wait);
 }
@@ -60,7 +75,10 @@ function scheduleNext(items: readonly OutboxItem[]): void {
 async function add(item: Omit<OutboxItem, 'attempts' | 'nextAttemptAt'>): Promise<boolean> {
   const outbox = await currentOutbox();
   if (outbox === null) return false;
-  tell(await outbox.add(item));
+  const items = await outbox.add(item);
+  tell(items);
+  // Kept because the server could not be reached just now: tried again after the first wait.
+  scheduleNext(items);
   return true;
 }
 
@@ -106,12 +124,21 @@ export const PatientOutbox = {
   async flush(force = false): Promise<FlushReport | null> {
     const outbox = await currentOutbox();
     if (outbox === null) return null;
-    const report = await outbox.flush(sender, force);
+    const answers = new Map<string, JsonValue | null>();
+    const report = await outbox.flush(async (item) => {
+      const result = await sender(item);
+      if (result.kind === 'sent') answers.set(item.clientId, result.stored ?? null);
+      return result;
+    }, force);
     const items = await outbox.items();
     tell(items);
     if (report.sent.some((item) => item.kind === 'reading')) MeasurementEvents.notifySaved();
-    if (report.dropped.length > 0) {
-      for (const listener of [...droppedListeners]) listener(report.dropped);
+    if (report.sent.length > 0 || report.dropped.length > 0) {
+      const outcome: FlushOutcome = {
+        sent: report.sent.map((item) => ({ item, stored: answers.get(item.clientId) ?? null })),
+        dropped: report.dropped,
+      };
+      for (const listener of [...flushedListeners]) listener(outcome);
     }
     scheduleNext(items);
     return report;
@@ -128,11 +155,13 @@ export const PatientOutbox = {
 
   /** Starts sending for the session; returns the function that stops it (at logout). */
   start(): () => void {
+    running = true;
     void PatientOutbox.flush(true);
     const unwatch = watchConnectivity((online) => {
       if (online) void PatientOutbox.flush(true);
     });
     return () => {
+      running = false;
       unwatch();
       stopTimer();
     };
@@ -142,9 +171,9 @@ export const PatientOutbox = {
     return subscribe(itemsListeners, listener);
   },
 
-  /** Items the server refused for good, with its sentence for each. */
-  onDropped(listener: DroppedListener): () => void {
-    return subscribe(droppedListeners, listener);
+  /** After a round of sending that stored or dropped something: what, and each refusal's sentence. */
+  onFlushed(listener: FlushedListener): () => void {
+    return subscribe(flushedListeners, listener);
   },
 
   /** Tests send through a fake here; `null` restores the real sender. */

@@ -45,7 +45,9 @@ export function resultOfAnswer(kind: OutboxItem['kind'], res: HttpResponse): Sen
   if (res.status === 200 || res.status === 201) {
     // A stored write always answers its envelope; anything else may not have been stored, and
     // sending it again under the same id is safe.
-    return isJsonObject(body) && body.success === true ? { kind: 'sent' } : { kind: 'retry' };
+    return isJsonObject(body) && body.success === true
+      ? { kind: 'sent', stored: body.data ?? null }
+      : { kind: 'retry' };
   }
   if (res.status >= 500 || TRY_AGAIN.has(res.status)) return { kind: 'retry' };
   // The account must first replace its one-time password; after that the write is welcome.
