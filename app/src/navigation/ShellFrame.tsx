@@ -16,16 +16,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, Palette, withOpacity } from '../theme/AppColors';
 import { AppTextStyles } from '../theme/AppTextStyles';
-import { cappedFontSize } from '../theme/cappedFontSize';
+import { cappedTextSize } from '../theme/cappedTextSize';
 import { setMessageBarLift, useMessageBarSpace } from '../components/MessageBar';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
  * How far the bar's labels and badges follow a larger text size: each tab is a sixth of the
- * screen wide and the bar's height is fixed, so beyond this they would be cut off.
+ * screen wide and Paper's bar gives a label one fixed 16 px line, so beyond this they would be
+ * cut off.
  */
-const BAR_TEXT_MAX_SCALE = 1.3;
+const BAR_TEXT_MAX_SCALE = 1.2;
 
 export interface ShellTab {
   key: string;
@@ -190,7 +191,8 @@ const styles = StyleSheet.create({
   },
   label: {
     ...AppTextStyles.medium,
-    fontSize: cappedFontSize(12, BAR_TEXT_MAX_SCALE),
+    fontSize: cappedTextSize(12, BAR_TEXT_MAX_SCALE),
+    lineHeight: cappedTextSize(16, 1),
     textAlign: 'center',
   },
   labelSelected: { ...AppTextStyles.semiBold },
@@ -207,7 +209,7 @@ const styles = StyleSheet.create({
   },
   badgeText: {
     color: Palette.white,
-    fontSize: cappedFontSize(12, BAR_TEXT_MAX_SCALE),
+    fontSize: cappedTextSize(12, BAR_TEXT_MAX_SCALE),
     ...AppTextStyles.bold,
   },
 });
