@@ -32,5 +32,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
     textAlign: 'center',
   },
-  hint: { ...AppTextStyles.regular, fontSize: 13, color: Palette.ink600, textAlign: 'center' },
+  hint: { ...AppTextStyles.regular, fontSize: 14, color: Palette.ink600, textAlign: 'center' },
 });

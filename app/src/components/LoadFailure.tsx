@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
   },
   message: {
     ...AppTextStyles.regular,
-    fontSize: 13,
+    fontSize: 14,
     color: Palette.ink600,
     textAlign: 'center',
   },
