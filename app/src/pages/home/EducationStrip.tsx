@@ -75,6 +75,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   empty: { ...AppTextStyles.regular, fontSize: 14, color: Palette.ink600 },
-  strip: { height: 232, marginHorizontal: -18 },
+  strip: { minHeight: 232, marginHorizontal: -18, flexGrow: 0 },
   stripContent: { paddingHorizontal: 18, gap: 14, paddingVertical: 6 },
 });
