@@ -131,7 +131,12 @@ const fillReading = async (page: Page, sistolik: string, diastolik: string) => {
 };
 
 const liveCategory = (text: string, sistolik: string, diastolik: string): State => ({
-  name: `entry-${text.split(' ').slice(0, 3).join('-').toLowerCase()}`,
+  name: `entry-${text
+    .replace(/[^\w ]/g, '')
+    .trim()
+    .split(/\s+/)
+    .join('-')
+    .toLowerCase()}`,
   reach: async (page) => {
     await fillReading(page, sistolik, diastolik);
     await visibleText(page, text).waitFor();
@@ -453,8 +458,17 @@ const journeys: Journey[] = [
         },
       },
       {
+        name: 'profile-about-dialog',
+        reach: async (page) => {
+          await shown(page, 'profile-about').click();
+          await shown(page, 'about-dialog').waitFor();
+        },
+      },
+      {
         name: 'profile-edit',
         reach: async (page) => {
+          await shown(page, 'about-close').click();
+          await shown(page, 'about-dialog').waitFor({ state: 'detached' });
           await shown(page, 'profile-edit').click();
           await shown(page, 'edit-phone').waitFor();
         },
@@ -497,15 +511,15 @@ const journeys: Journey[] = [
   {
     // The browser's font size at 200 %: the app's text is sized relative to it.
     name: 'twice the text size',
-    prepare: async (page) => {
-      await page.addInitScript(() => {
-        document.documentElement.style.fontSize = '200%';
-      });
-    },
     states: [
       {
         name: 'home-200',
-        reach: (page) => shown(page, 'bp-status-card').waitFor(),
+        reach: async (page) => {
+          await page.evaluate(() => {
+            document.documentElement.style.fontSize = '200%';
+          });
+          await shown(page, 'bp-status-card').waitFor();
+        },
         check: wholeAndScrolling('home-scroll'),
       },
       {
