@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { ShellFrame, type ShellTab } from '../navigation/ShellFrame';
 import { useMounted } from '../hooks/useMounted';
+import { useOutboxSending } from '../hooks/useOutboxSending';
 import { AuthService } from '../services/AuthService';
 import { ChatService } from '../services/ChatService';
 import { ChatPage } from './ChatPage';
@@ -22,9 +23,13 @@ const renderEducation = () => <EducationPage params={{ onTop: false }} />;
 const renderChat = () => <ChatPage params={{ onTop: false }} />;
 const renderProfile = () => <ProfilePage params={{ onTop: false }} />;
 
-/** The patient's frame: six tabs, all mounted at once, and the chat badge kept up to date. */
+/**
+ * The patient's frame: six tabs, all mounted at once, the chat badge kept up to date, and what
+ * waits on the device sent while the patient is signed in.
+ */
 export function MainNavigationPage() {
   const mounted = useMounted();
+  useOutboxSending();
   const [selected, setSelected] = useState(0);
   const [unreadCount, setUnreadCount] = useState(0);
   // Read by the poll, which outlives any one render.

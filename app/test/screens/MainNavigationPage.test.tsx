@@ -1,14 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthService } from '../../src/services/AuthService';
+import { AppColors, argbToCss } from '../../src/theme/AppColors';
 import { ChatService } from '../../src/services/ChatService';
 import { NotificationService } from '../../src/services/NotificationService';
+import { PatientOutbox } from '../../src/services/outbox/PatientOutbox';
 import { SessionEvents } from '../../src/services/SessionEvents';
 import { clearStores } from '../support/clearStores';
-import { answer } from '../support/scriptedTransport';
+import { answer, type Reply } from '../support/scriptedTransport';
 import { setUpServiceSession, TOKEN } from '../support/serviceSession';
 import { DASHBOARD, NOTIF_UNREAD, dashboard, unread } from './homeFixtures';
-import { fakeServer, renderScreen, sentTo } from './renderScreen';
+import { fakeServer, renderScreen, sentTo, styleOf, type Routes } from './renderScreen';
 
 beforeEach(clearStores);
 setUpServiceSession();
@@ -24,12 +26,13 @@ async function advance(ms: number) {
   });
 }
 
-async function openShell(count: number, withPatient = true) {
+async function openShell(count: number, withPatient = true, extra: Routes = {}) {
   if (withPatient) await AuthService.saveSession(TOKEN, { id: 8 }, { id: 3, nama: 'Siti' });
   const routes = {
     [DASHBOARD]: dashboard(),
     [NOTIF_UNREAD]: unread(0),
     [CHAT_UNREAD]: chatUnread(count),
+    ...extra,
   };
   const sent = fakeServer(routes);
   jest.useFakeTimers();
@@ -174,4 +177,83 @@ it('stops polling when the shell goes away', async () => {
   view.unmount();
   await advance(POLL_MS * 3);
   expect(sentTo(sent, CHAT_UNREAD)).toHaveLength(1);
+});
+
+describe('what waits on the device', () => {
+  const reading = (clientId: string, sistolik: number) => ({
+    sistolik,
+    diastolik: 95,
+    nadi: null,
+    gejala: '',
+    clientId,
+  });
+  const SUBMIT = 'api/blood-pressure';
+  const CHAT_SEND = 'api/chat/send';
+
+  beforeEach(async () => {
+    await AuthService.saveSession(TOKEN, { id: 8 }, { id: 3, nama: 'Siti' });
+    await PatientOutbox.queueReading(3, reading('r1', 150), new Date());
+    await PatientOutbox.queueReading(3, reading('r2', 152), new Date());
+    await PatientOutbox.queueChat(3, 'Halo Bu', 'c1', new Date());
+  });
+
+  it.each<[string, Reply, string, string]>([
+    [
+      'all stored',
+      answer(201, { success: true, data: { id: 1 } }),
+      '2 pengukuran dan 1 pesan terkirim',
+      'green',
+    ],
+    [
+      'one reading too old',
+      answer(422, {
+        success: false,
+        errors: [{ field: 'measured_at', message: 'Waktu ukur paling lama 30 hari yang lalu' }],
+      }),
+      '1 pengukuran dan 1 pesan terkirim. Pengukuran 150/95 mmHg tidak terkirim: Waktu ukur paling lama 30 hari yang lalu',
+      '#D32F2F',
+    ],
+  ])(
+    'goes out when the shell starts, and the bar says so: %s',
+    async (_case, first, text, color) => {
+      let answered = 0;
+      const { sent } = await openShell(0, false, {
+        [SUBMIT]: () =>
+          answered++ === 0 ? first : answer(201, { success: true, data: { id: 2 } }),
+        [CHAT_SEND]: answer(201, {
+          success: true,
+          data: { id: 9, pengirim: 'pasien', pesan: 'Halo Bu' },
+        }),
+      });
+      await advance(0);
+      expect(sentTo(sent, SUBMIT)).toHaveLength(2);
+      expect(sentTo(sent, CHAT_SEND)).toHaveLength(1);
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(styleOf(screen.getByTestId('message-bar')).backgroundColor).toBe(
+        color === 'green' ? argbToCss(AppColors.primaryGreen) : color,
+      );
+      expect(await PatientOutbox.items()).toEqual([]);
+    },
+  );
+
+  it('tries again by itself while the shell is up, and stops with it', async () => {
+    const { sent, view } = await openShell(0, false, {
+      [SUBMIT]: answer(503, { success: false }),
+      [CHAT_SEND]: answer(503, {}),
+    });
+    await advance(0);
+    const tries = sentTo(sent, SUBMIT).length;
+    expect(tries).toBe(1);
+    // 2 s after the first failure, then 4 s after the second.
+    await advance(2_000);
+    expect(sentTo(sent, SUBMIT).length).toBe(tries + 1);
+    await advance(3_999);
+    expect(sentTo(sent, SUBMIT).length).toBe(tries + 1);
+    await advance(1);
+    expect(sentTo(sent, SUBMIT).length).toBe(tries + 2);
+    view.unmount();
+    await advance(10 * 60_000);
+    expect(sentTo(sent, SUBMIT).length).toBe(tries + 2);
+    expect(await PatientOutbox.items()).toHaveLength(3);
+  });
 });

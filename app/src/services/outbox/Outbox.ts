@@ -33,7 +33,7 @@ export class Outbox {
   constructor(
     private readonly storage: OutboxStorage,
     private readonly key: string,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   /** Runs one change at a time, so two flushes or an enqueue during a flush never interleave. */
