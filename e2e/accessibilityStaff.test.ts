@@ -461,6 +461,8 @@ const LARGE_TEXT_STATES: State[] = [
     reach: async (page) => {
       await logInAsDemoNakes(page);
       await shown(page, 'nakes-stat-patients-value').waitFor();
+      const name = shown(page, 'nakes-home-name');
+      assert.equal(await name.evaluate((e) => getComputedStyle(e).fontSize), '48px');
     },
   },
   {
@@ -512,12 +514,11 @@ describe(
       { name: 'the health worker', states: nakesStates(() => patientName) },
       { name: 'the admin', states: ADMIN_STATES },
       {
-        // The browser's font size at 200 %: the app's text is sized relative to it.
+        // The browser's font size at 200 % (32 px): the app's text is sized relative to it.
         name: 'the health worker at twice the text size',
         prepare: async (page) => {
-          await page.addInitScript(() => {
-            document.documentElement.style.fontSize = '200%';
-          });
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
           await page.reload();
         },
         states: LARGE_TEXT_STATES,

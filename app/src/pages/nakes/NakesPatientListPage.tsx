@@ -139,8 +139,11 @@ const styles = StyleSheet.create({
   },
   // The rounded field shows focus itself, in place of the browser's square outline.
   searchFocused: { outlineWidth: 2, outlineStyle: 'solid', outlineColor: Palette.white },
+  // minWidth 0: a field's own width follows its font size and would push the bar wider than the
+  // screen at large text.
   searchInput: {
     flex: 1,
+    minWidth: 0,
     outlineStyle: 'solid',
     outlineWidth: 0,
     minHeight: 48,

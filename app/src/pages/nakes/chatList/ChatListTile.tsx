@@ -54,7 +54,6 @@ export function ChatListTile({ chat, onPress, testID }: Props) {
         <View style={styles.line}>
           <Text
             style={[styles.name, unread ? AppTextStyles.bold : AppTextStyles.regular]}
-            numberOfLines={1}
             testID={`${testID}-name`}
           >
             {chat.nama}

@@ -27,10 +27,10 @@ export function AttentionRow({ item, onPress }: Props) {
     >
       <View style={styles.top}>
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1} testID={`${testID}-name`}>
+          <Text style={styles.name} testID={`${testID}-name`}>
             {item.nama}
           </Text>
-          <Text style={styles.record} numberOfLines={1}>
+          <Text style={styles.record}>
             {item.noRekamMedis} · {item.lastUkur}
           </Text>
         </View>

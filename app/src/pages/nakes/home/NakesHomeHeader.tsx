@@ -19,7 +19,7 @@ export function NakesHomeHeader({ name }: { name: string }) {
       testID="nakes-home-header"
     >
       <Text style={styles.greeting}>Selamat Datang 👋</Text>
-      <Text style={styles.name} numberOfLines={1} testID="nakes-home-name">
+      <Text style={styles.name} testID="nakes-home-name">
         {name}
       </Text>
       <View style={styles.chip}>

@@ -30,12 +30,8 @@ export function NakesPatientTile({ patient, onPress }: Props) {
         </Text>
       </View>
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
-          {patient.nama}
-        </Text>
-        <Text style={styles.record} numberOfLines={1}>
-          {patient.noRekamMedis}
-        </Text>
+        <Text style={styles.name}>{patient.nama}</Text>
+        <Text style={styles.record}>{patient.noRekamMedis}</Text>
       </View>
       {reading !== null && (
         <View

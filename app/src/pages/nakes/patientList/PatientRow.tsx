@@ -36,7 +36,7 @@ export function PatientRow({ patient, onPress, testID }: Props) {
         )}
       </View>
       <View style={styles.who}>
-        <Text style={styles.name} numberOfLines={1} testID={`${testID}-name`}>
+        <Text style={styles.name} testID={`${testID}-name`}>
           {patient.nama}
         </Text>
         {/* The sex moves to the next line whole when the line is too narrow for it. */}
@@ -44,9 +44,7 @@ export function PatientRow({ patient, onPress, testID }: Props) {
           <Text style={styles.meta}>{`${patient.noRekamMedis} · ${patient.umur} th · `}</Text>
           <Text style={styles.meta}>{sexText(patient.jenisKelamin)}</Text>
         </View>
-        <Text style={styles.meta} numberOfLines={1}>
-          {patient.lastUkur}
-        </Text>
+        <Text style={styles.meta}>{patient.lastUkur}</Text>
       </View>
       <View style={styles.reading} testID={`${testID}-reading`}>
         {measured ? (
@@ -98,7 +96,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.red500,
   },
   badgeText: { ...AppTextStyles.semiBold, fontSize: 12, color: Palette.white },
-  who: { flex: 1, gap: 2 },
+  who: { flex: 1, minWidth: 0, gap: 2 },
   name: { ...AppTextStyles.semiBold, fontSize: 15, color: Palette.ink900 },
   meta: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
   record: { flexDirection: 'row', flexWrap: 'wrap' },
