@@ -100,6 +100,7 @@ export function EditProfilePage({ params }: Props) {
                 onChangeText={setNoHp}
                 placeholder="Contoh: 0812 3456 7890"
                 keyboardType="phone-pad"
+                autoComplete="tel"
                 error={contactErrors.noHp}
                 testID="edit-phone"
                 key="edit-phone"
@@ -111,6 +112,7 @@ export function EditProfilePage({ params }: Props) {
                 onChangeText={setAlamat}
                 placeholder="Nama jalan, nomor rumah, RT/RW, desa, kecamatan"
                 lines={3}
+                autoComplete="street-address"
                 error={contactErrors.alamat}
                 testID="edit-address"
                 key="edit-address"
@@ -125,6 +127,7 @@ export function EditProfilePage({ params }: Props) {
                 value={current}
                 onChangeText={setCurrent}
                 secure
+                autoComplete="current-password"
                 error={passwordErrors.current}
                 testID="edit-current-password"
                 key="edit-current-password"
@@ -135,6 +138,7 @@ export function EditProfilePage({ params }: Props) {
                 value={next}
                 onChangeText={setNext}
                 secure
+                autoComplete="new-password"
                 error={passwordErrors.next}
                 testID="edit-new-password"
                 key="edit-new-password"

@@ -113,13 +113,15 @@ const styles = StyleSheet.create({
   values: { ...AppTextStyles.bold, fontSize: 20 },
   unit: { ...AppTextStyles.regular, fontSize: 12 },
   details: { flex: 1, gap: 3 },
+  // Larger text puts the pulse under the badge rather than squeezing the badge.
   firstLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 8,
   },
-  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, flexShrink: 1 },
+  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, maxWidth: '100%' },
   chipText: { ...AppTextStyles.semiBold, fontSize: 12 },
   pulse: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
   symptoms: {

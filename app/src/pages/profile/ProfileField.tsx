@@ -17,6 +17,8 @@ interface Props {
   placeholder?: string;
   secure?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  /** What the field holds, for password managers and autofill. */
+  autoComplete: 'tel' | 'street-address' | 'current-password' | 'new-password';
   lines?: number;
   testID: string;
 }
@@ -31,6 +33,7 @@ export function ProfileField({
   placeholder,
   secure = false,
   keyboardType,
+  autoComplete,
   lines = 1,
   testID,
 }: Props) {
@@ -47,6 +50,7 @@ export function ProfileField({
         placeholderTextColor={Palette.grey600}
         secureTextEntry={hidden}
         keyboardType={keyboardType}
+        autoComplete={autoComplete}
         autoCapitalize={secure ? 'none' : 'sentences'}
         autoCorrect={false}
         multiline={lines > 1}
