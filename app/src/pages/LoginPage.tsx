@@ -199,6 +199,7 @@ export function LoginPage() {
                 icon="cog"
                 iconColor={Palette.grey600}
                 onPress={showServerConfigDialog}
+                style={styles.settings}
                 accessibilityLabel="Pengaturan Server"
                 testID="server-settings"
               />
@@ -356,6 +357,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   topBar: { flexDirection: 'row', justifyContent: 'flex-end' },
+  settings: { width: 48, height: 48, margin: 0 },
   brand: { alignItems: 'center', marginBottom: 24 },
   appName: {
     marginTop: 16,

@@ -47,6 +47,7 @@ export function ServerConfigDialog({
             <Button
               onPress={onCancel}
               textColor={Palette.grey700}
+              contentStyle={styles.button}
               accessibilityLabel="Batal"
               testID="server-cancel"
             >
@@ -57,6 +58,7 @@ export function ServerConfigDialog({
               onPress={() => onSave(url.trim())}
               buttonColor={AppColors.css(AppColors.primaryGreen)}
               textColor={Palette.white}
+              contentStyle={styles.button}
               accessibilityLabel="Simpan"
               testID="server-save"
             >
@@ -78,4 +80,6 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   title: { ...AppTextStyles.bold, fontSize: 18 },
+  /** The standard 48 px touch height (Paper's buttons are 40). */
+  button: { minHeight: 48 },
 });
