@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -18,6 +18,7 @@ import { useMounted } from '../hooks/useMounted';
 import { useNavigator } from '../navigation/useNavigator';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
+import { PatientOutbox } from '../services/outbox/PatientOutbox';
 import { AppColors, Palette, withOpacity } from '../theme/AppColors';
 import { classifyBp } from './inputBp/classifyBp';
 import { FieldError } from './inputBp/FieldError';
@@ -43,7 +44,22 @@ export function InputBpPage({ params }: Props) {
   const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<ReadingErrors>(NO_ERRORS);
   const clientIdFor = useClientId();
+  // When the reading was first saved: what it is sent as measured at if it has to wait.
+  const firstSave = useRef<{ clientId: string; at: Date } | null>(null);
   const category = classifyBp(sistolik, diastolik);
+
+  // A crisis reading goes on to its guidance; the opener still hears that a reading was kept.
+  const leave = (s: number, d: number) => {
+    if (isCrisisReading(s, d)) {
+      navigator.closeAndOpen(true, 'CrisisGuidancePage', {
+        sistolik: s,
+        diastolik: d,
+        afterRest: params?.afterRest === true,
+      });
+    } else {
+      navigator.close(true);
+    }
+  };
 
   const handleSubmit = async () => {
     const checked = validateReading({ sistolik, diastolik, nadi, gejala });
@@ -53,26 +69,28 @@ export function InputBpPage({ params }: Props) {
     setSubmitting(true);
     const { sistolik: s, diastolik: d } = reading;
     const patientId = await AuthService.getPatientId();
-    const result = await ApiService.submitBloodPressure(patientId, {
-      ...reading,
-      clientId: clientIdFor(reading),
-    });
+    const toSave = { ...reading, clientId: clientIdFor(reading) };
+    if (firstSave.current?.clientId !== toSave.clientId) {
+      firstSave.current = { clientId: toSave.clientId, at: new Date() };
+    }
+    const result = await ApiService.submitBloodPressure(patientId, toSave);
+    // Not reached: the reading waits on the phone under the same id and goes by itself.
+    const kept =
+      result.unreachable === true &&
+      (await PatientOutbox.queueReading(patientId, toSave, firstSave.current.at));
     if (!mounted()) return;
     setSubmitting(false);
     if (result.success) {
       showMessage(`Pengukuran ${s}/${d} mmHg berhasil dicatat!`, {
         color: AppColors.css(AppColors.primaryGreen),
       });
-      // A crisis reading goes on to its guidance; the opener still hears that a reading was saved.
-      if (isCrisisReading(s, d)) {
-        navigator.closeAndOpen(true, 'CrisisGuidancePage', {
-          sistolik: s,
-          diastolik: d,
-          afterRest: params?.afterRest === true,
-        });
-      } else {
-        navigator.close(true);
-      }
+      leave(s, d);
+    } else if (kept) {
+      showMessage(
+        `Tidak ada koneksi: pengukuran ${s}/${d} mmHg disimpan di ponsel dan akan terkirim sendiri saat koneksi kembali.`,
+        { color: Palette.ink800, durationMs: 6_000 },
+      );
+      leave(s, d);
     } else {
       showMessage(result.message ?? 'Gagal menyimpan', { color: Palette.red500 });
     }

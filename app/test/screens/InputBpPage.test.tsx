@@ -1,10 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { PatientOutbox } from '../../src/services/outbox/PatientOutbox';
 import { AppColors, argbToCss } from '../../src/theme/AppColors';
-import { answer, answerText, offline, type Reply } from '../support/scriptedTransport';
+import { clearStores } from '../support/clearStores';
+import { answer, answerText, hang, offline, type Reply } from '../support/scriptedTransport';
 import { setUpServiceSession } from '../support/serviceSession';
 import { fakeServer, renderScreen, sentTo, styleOf } from './renderScreen';
 
+beforeEach(clearStores);
 setUpServiceSession();
 
 const SUBMIT = 'api/blood-pressure';
@@ -139,7 +142,7 @@ describe('saving', () => {
   });
 
   it('retries a failed save with the same client id, and a changed reading with a new one', async () => {
-    const routes: Record<string, Reply> = { [SUBMIT]: offline };
+    const routes: Record<string, Reply> = { [SUBMIT]: answer(500, { success: false }) };
     const sent = fakeServer(routes);
     renderScreen('InputBpPage');
     fireEvent.changeText(screen.getByTestId('input-sistolik'), '150');
@@ -177,11 +180,6 @@ describe('saving', () => {
       'Catatan paling banyak 500 karakter',
     ],
     [
-      'a network error',
-      offline,
-      'Kesalahan jaringan: Tidak dapat terhubung ke server. Periksa koneksi internet Anda.',
-    ],
-    [
       'a decoding error',
       answerText(201, '<html>'),
       'Kesalahan jaringan: Jawaban server tidak dapat dibaca. Silakan coba lagi.',
@@ -197,5 +195,69 @@ describe('saving', () => {
     expect(styleOf(screen.getByTestId('message-bar')).backgroundColor).toBe('#F44336');
     expect(screen.getByTestId('input-gejala').props.value).toBe('pusing');
     expect(screen.getByTestId('submit-bp')).toHaveTextContent('Simpan Pengukuran Tensi');
+    // The server answered: nothing waits on the phone.
+    expect(await PatientOutbox.items()).toEqual([]);
+  });
+});
+
+describe('saving without a connection', () => {
+  const type = (s: string, d: string) => {
+    fireEvent.changeText(screen.getByTestId('input-sistolik'), s);
+    fireEvent.changeText(screen.getByTestId('input-diastolik'), d);
+  };
+  const waitingBody = async () => (await PatientOutbox.items())[0]?.body;
+
+  it.each<[string, Reply]>([
+    ['no connection', offline],
+    ['no answer in time', hang],
+  ])(
+    'keeps the reading on the phone as first saved, says so and closes (%s)',
+    async (_case, reply) => {
+      jest.useFakeTimers({ now: new Date('2026-12-20T08:00:00.000Z') });
+      const routes: Record<string, Reply> = { [SUBMIT]: answer(500, { success: false }) };
+      const sent = fakeServer(routes);
+      // Opened over the history, to be seen to close.
+      renderScreen('HistoryPage', { onTop: false });
+      fireEvent.press(await screen.findByTestId('history-add'));
+      await jest.advanceTimersByTimeAsync(500);
+      type('150', '95');
+      fireEvent.changeText(screen.getByTestId('input-gejala'), 'pusing');
+      // The first try fails on the server's side; the second, a minute later, never arrives.
+      fireEvent.press(screen.getByTestId('submit-bp'));
+      expect(await screen.findByText('Gagal menyimpan tensi.')).toBeTruthy();
+      await jest.advanceTimersByTimeAsync(60_000);
+      routes[SUBMIT] = reply;
+      fireEvent.press(screen.getByTestId('submit-bp'));
+      // A save without an answer gives up after 10 seconds.
+      await jest.advanceTimersByTimeAsync(reply === hang ? 10_000 : 0);
+      expect(
+        await screen.findByText(
+          'Tidak ada koneksi: pengukuran 150/95 mmHg disimpan di ponsel dan akan terkirim sendiri saat koneksi kembali.',
+        ),
+      ).toBeTruthy();
+      const clientId = (
+        JSON.parse(sentTo(sent, SUBMIT)[1]?.bodyText ?? '{}') as { client_id: string }
+      ).client_id;
+      expect(await waitingBody()).toEqual({
+        patient_id: 1,
+        sistolik: 150,
+        diastolik: 95,
+        nadi: null,
+        gejala: 'pusing',
+        client_id: clientId,
+        // The first save, not the retry a minute later.
+        measured_at: expect.stringMatching(/^2026-12-20T08:00:00\.\d{3}Z$/) as unknown,
+      });
+      await waitFor(() => expect(screen.queryByTestId('submit-bp')).toBeNull());
+    },
+  );
+
+  it('opens the crisis guidance at once for a crisis reading kept on the phone', async () => {
+    fakeServer({ [SUBMIT]: offline });
+    renderScreen('InputBpPage');
+    type('185', '100');
+    fireEvent.press(screen.getByTestId('submit-bp'));
+    expect(await screen.findByTestId('crisis-reading')).toHaveTextContent(/185\/100/);
+    expect(await waitingBody()).toMatchObject({ sistolik: 185, diastolik: 100 });
   });
 });
