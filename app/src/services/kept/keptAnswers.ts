@@ -1,5 +1,5 @@
 import { decodeJson, isJsonInteger, isJsonObject } from '../../models/json';
-import { preferences } from '../../platform/preferences';
+import { keptStore } from '../../platform/keptStore';
 
 const PREFIX = 'lirovan.kept.';
 const INDEX = `${PREFIX}index`;
@@ -14,7 +14,7 @@ const keyOf = (userId: number, name: string) => `${PREFIX}${userId}.${name}`;
 
 async function storedKeys(): Promise<string[]> {
   try {
-    const value = decodeJson((await preferences.get(INDEX)) ?? '[]');
+    const value = decodeJson((await keptStore.get(INDEX)) ?? '[]');
     return Array.isArray(value) ? value.filter((k): k is string => typeof k === 'string') : [];
   } catch {
     return [];
@@ -28,13 +28,13 @@ async function storedKeys(): Promise<string[]> {
 export const keptAnswers = {
   async save(userId: number, name: string, text: string, savedAt: Date): Promise<void> {
     const key = keyOf(userId, name);
-    await preferences.set(key, JSON.stringify({ text, savedAt: savedAt.getTime() }));
+    await keptStore.set(key, JSON.stringify({ text, savedAt: savedAt.getTime() }));
     const keys = await storedKeys();
-    if (!keys.includes(key)) await preferences.set(INDEX, JSON.stringify([...keys, key]));
+    if (!keys.includes(key)) await keptStore.set(INDEX, JSON.stringify([...keys, key]));
   },
 
   async read(userId: number, name: string): Promise<KeptAnswer | null> {
-    const raw = await preferences.get(keyOf(userId, name));
+    const raw = await keptStore.get(keyOf(userId, name));
     if (raw === null) return null;
     try {
       const value = decodeJson(raw);
@@ -51,7 +51,7 @@ export const keptAnswers = {
   async forget(userId: number): Promise<void> {
     const keys = await storedKeys();
     const mine = keys.filter((k) => k.startsWith(keyOf(userId, '')));
-    for (const key of mine) await preferences.remove(key);
-    await preferences.set(INDEX, JSON.stringify(keys.filter((k) => !mine.includes(k))));
+    for (const key of mine) await keptStore.remove(key);
+    await keptStore.set(INDEX, JSON.stringify(keys.filter((k) => !mine.includes(k))));
   },
 };
