@@ -73,7 +73,7 @@ describe('the SCHI questionnaire in the browser', { timeout: 180_000 }, () => {
     await page.context().close();
   });
 
-  test('the survey tab lists the surveys and opens the questionnaire from both SCHI cards', async () => {
+  test('the survey tab lists the surveys; the SCHI card opens the questionnaire, the weekly one the check-in', async () => {
     const page = await openApp(browser, server);
     await logInAsDemoPatient(page);
     await shown(page, 'tab-survei').click();
@@ -81,10 +81,13 @@ describe('the SCHI questionnaire in the browser', { timeout: 180_000 }, () => {
     await visibleText(page, 'Pusat Survei & Evaluasi').waitFor();
     await screenshot(page, 'survey-centre');
 
-    for (const card of ['survey-schi', 'survey-lifestyle']) {
+    for (const [card, opened, title] of [
+      ['survey-schi', 'schi-scroll', 'Survei Kepatuhan SCHI V2'],
+      ['survey-lifestyle', 'checkin-submit', 'Check-in Mingguan'],
+    ]) {
       await shown(page, card).click();
-      await shown(page, 'schi-scroll').waitFor();
-      await visibleText(page, 'Survei Kepatuhan SCHI V2').waitFor();
+      await shown(page, opened).waitFor();
+      await visibleText(page, title).waitFor();
       await shown(page, 'screen-back').click();
       await shown(page, 'survey-schi').waitFor();
     }
