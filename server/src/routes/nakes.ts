@@ -3,6 +3,7 @@ import { Type } from 'typebox';
 import { healthWorkerOnly, patientScopeFor, requireHealthWorker } from '../auth/access.ts';
 import { requireCaller } from '../auth/authHook.ts';
 import type { AppContext } from '../context.ts';
+import { sendKept } from '../http/keptJson.ts';
 import { QueryCount, QueryId } from '../http/schemas.ts';
 import type { TypedApp } from '../http/typedApp.ts';
 import {
@@ -37,8 +38,7 @@ export function registerNakesRoutes(app: TypedApp, ctx: AppContext): void {
       const { limit, offset, nakes_id, sort } = request.query;
       const scope = await patientScopeFor(ctx, requireCaller(request), nakes_id);
       const page = { limit: limit ?? LIST_SIZE, offset: offset ?? 0 };
-      const body = await nakesPatientListBody(ctx, scope, page, sort);
-      return reply.type('application/json').send(body);
+      return sendKept(request, reply, await nakesPatientListBody(ctx, scope, page, sort));
     },
   );
 
@@ -64,7 +64,7 @@ export function registerNakesRoutes(app: TypedApp, ctx: AppContext): void {
     },
     async (request, reply) => {
       const scope = await patientScopeFor(ctx, requireCaller(request), request.query.nakes_id);
-      return reply.type('application/json').send(await nakesChatListBody(ctx, scope));
+      return sendKept(request, reply, await nakesChatListBody(ctx, scope));
     },
   );
 

@@ -3,6 +3,7 @@ import type { Caller } from '../auth/caller.ts';
 import type { AppContext } from '../context.ts';
 import { toNumber } from '../db/kysely.ts';
 import { forbidden, invalidData, notFound } from '../http/errors.ts';
+import { KeptJson } from '../http/keptJson.ts';
 import type { NakesPatientItem } from '../http/responses.ts';
 import { listConversations } from '../repositories/chat.ts';
 import {
@@ -65,7 +66,7 @@ async function nakesPatientList(
 }
 
 /**
- * A page of the patient list as JSON bytes. The page follows from the database's rows and the
+ * A page of the patient list as JSON bytes, kept for sending again. The page follows from the database's rows and the
  * clinic date (ages), so a page built at the current list version is sent again as it was. The
  * version is read before and after building: when it moved in between, the build may mix states
  * and is sent but not kept.
@@ -75,7 +76,7 @@ export async function nakesPatientListBody(
   scope: PatientScope,
   page: PatientPage,
   order: PatientOrder = 'latest',
-): Promise<Buffer> {
+): Promise<KeptJson> {
   const today = clinicDate(ctx.now(), ctx.config.timezone);
   const { limit, offset } = page;
   const key = [scope.patientId, scope.nakesId, scope.puskesmasId, limit, offset, today, order]
@@ -86,7 +87,7 @@ export async function nakesPatientListBody(
   const kept = cache.get(key, version);
   if (kept !== undefined) return kept;
   const data = await nakesPatientList(ctx, scope, page, order);
-  const body = Buffer.from(JSON.stringify({ success: true, data }));
+  const body = new KeptJson(Buffer.from(JSON.stringify({ success: true, data })));
   if ((await patientListVersion(ctx.db)) === version) cache.set(key, version, body);
   return body;
 }
@@ -127,15 +128,20 @@ async function nakesChatList(ctx: AppContext, scope: PatientScope): Promise<Nake
 }
 
 /**
- * The conversation-list response as JSON bytes. It follows from the scope's chat rows, the
+ * The conversation-list response as JSON bytes, kept for sending again. It follows from the scope's chat rows, the
  * patients' names and numbers, and the clinic date (for "Kemarin" and the like), so it is kept
  * per scope and date and rebuilt only after a chat change or when it is a few seconds old.
  */
-export async function nakesChatListBody(ctx: AppContext, scope: PatientScope): Promise<Buffer> {
+export async function nakesChatListBody(ctx: AppContext, scope: PatientScope): Promise<KeptJson> {
   const now = ctx.now();
   const key = `${scope.nakesId ?? '-'}/${scope.puskesmasId ?? '-'}/${clinicDate(now, ctx.config.timezone)}`;
-  return chatListCacheOf(ctx.db).body(key, now.getTime(), async () =>
-    Buffer.from(JSON.stringify({ success: true, data: await nakesChatList(ctx, scope) })),
+  return chatListCacheOf(ctx.db).body(
+    key,
+    now.getTime(),
+    async () =>
+      new KeptJson(
+        Buffer.from(JSON.stringify({ success: true, data: await nakesChatList(ctx, scope) })),
+      ),
   );
 }
 

@@ -1,14 +1,15 @@
 import { perDatabase } from '../db/perDatabase.ts';
+import type { KeptJson } from '../http/keptJson.ts';
 
 const MAX_ENTRIES = 256;
 
 interface Entry {
   version: number;
-  body: Buffer;
+  body: KeptJson;
 }
 
 /**
- * Built patient-list pages by key, as the bytes sent, each with the list version it was built
+ * Built patient-list pages by key, as the bytes sent (and their gzip form), each with the list version it was built
  * at. An entry is served only while that version is still the database's current one, so a
  * change made through any server process on the same database is seen by the next request.
  */
@@ -16,7 +17,7 @@ export class PatientListCache {
   private readonly entries = new Map<string, Entry>();
 
   /** The body kept for `key` if it was built at `version`. */
-  get(key: string, version: number): Buffer | undefined {
+  get(key: string, version: number): KeptJson | undefined {
     const entry = this.entries.get(key);
     if (entry === undefined || entry.version !== version) return undefined;
     this.entries.delete(key);
@@ -24,7 +25,7 @@ export class PatientListCache {
     return entry.body;
   }
 
-  set(key: string, version: number, body: Buffer): void {
+  set(key: string, version: number, body: KeptJson): void {
     this.entries.delete(key);
     if (this.entries.size >= MAX_ENTRIES) {
       const oldest = this.entries.keys().next();
