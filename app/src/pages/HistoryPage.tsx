@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { EmptyBody } from '../components/EmptyBody';
@@ -7,14 +7,43 @@ import { LoadedList } from '../components/LoadedList';
 import { ReadingsTrend } from '../components/ReadingsTrend';
 import { ScreenBar } from '../components/ScreenBar';
 import { ScreenBarAction } from '../components/ScreenBarAction';
-import { useLoad } from '../hooks/useLoad';
+import { useLoad, type Load } from '../hooks/useLoad';
 import { useMeasurementSaved } from '../hooks/useMeasurementSaved';
+import { useQueuedReadings } from '../hooks/useQueuedReadings';
+import { formatDate } from '../format/DateFormat';
+import { BpRecordModel } from '../models/BpRecordModel';
+import type { QueuedReading } from '../services/outbox/queuedReadings';
 import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { useNavigator } from '../navigation/useNavigator';
 import { ApiService } from '../services/ApiService';
 import { AuthService } from '../services/AuthService';
 import { AppColors, Palette } from '../theme/AppColors';
+import { isCrisisReading } from './crisis/isCrisisReading';
 import { HistoryCard } from './history/HistoryCard';
+import { readingCategory } from './inputBp/readingCategory';
+
+/** A card of the list: a stored reading, or one waiting on the device for a connection. */
+interface HistoryRow {
+  record: BpRecordModel;
+  waiting: boolean;
+}
+
+/** A waiting reading as the history shows it, classified on the device. */
+function waitingRecord(r: QueuedReading): BpRecordModel {
+  return new BpRecordModel(
+    null,
+    r.sistolik,
+    r.diastolik,
+    r.nadi,
+    readingCategory(r.sistolik, r.diastolik),
+    r.gejala,
+    formatDate(r.measuredAt, 'dd MMM yyyy, HH:mm'),
+    null,
+    isCrisisReading(r.sistolik, r.diastolik),
+    'pasien',
+    r.measuredAt,
+  );
+}
 
 interface IconProps {
   size: number;
@@ -46,6 +75,20 @@ const fetchHistory = async () =>
 export function HistoryPage({ params }: Props) {
   const navigator = useNavigator();
   const history = useLoad(fetchHistory);
+  const queued = useQueuedReadings();
+  // The waiting readings head the list at once: they are newer than anything the server has.
+  const waiting = useMemo(
+    () => queued.map((r): HistoryRow => ({ record: waitingRecord(r), waiting: true })),
+    [queued],
+  );
+  const rows: Load<HistoryRow[]> = {
+    ...history,
+    data:
+      history.data === null
+        ? null
+        : [...waiting, ...history.data.map((record) => ({ record, waiting: false }))],
+    update: () => undefined,
+  };
   const refreshControl = usePullToRefresh(history.reload);
   const [patientId, setPatientId] = useState<number | null>(null);
   useEffect(() => {
@@ -78,8 +121,15 @@ export function HistoryPage({ params }: Props) {
           testID="history-add"
         />
       </ScreenBar>
+      {/* Before (or without) a first load the waiting readings still show, above its body. */}
+      {rows.data === null &&
+        waiting.map((row, index) => (
+          <View key={row.record.tanggalUkur + String(index)} style={styles.waitingAbove}>
+            <HistoryCard record={row.record} waiting testID={`history-waiting-${index}`} />
+          </View>
+        ))}
       <LoadedList
-        load={history}
+        load={rows}
         testID="history"
         failedTitle="Gagal memuat riwayat"
         empty={
@@ -90,7 +140,15 @@ export function HistoryPage({ params }: Props) {
             testID="history-empty"
           />
         }
-        renderItem={(item, index) => <HistoryCard record={item} testID={`history-card-${index}`} />}
+        renderItem={(row, index) => (
+          <HistoryCard
+            record={row.record}
+            waiting={row.waiting}
+            testID={
+              row.waiting ? `history-waiting-${index}` : `history-card-${index - waiting.length}`
+            }
+          />
+        )}
         refreshControl={refreshControl}
         header={
           <ReadingsTrend records={history.data ?? []} patientId={patientId} testID="history" />
@@ -102,4 +160,5 @@ export function HistoryPage({ params }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.screen },
+  waitingAbove: { paddingHorizontal: 16, paddingTop: 12 },
 });

@@ -9,6 +9,7 @@ import { MedicationSheet } from '../components/MedicationSheet';
 import type { AppointmentModel } from '../models/AppointmentModel';
 import { showMessage } from '../components/MessageBar';
 import { useMounted } from '../hooks/useMounted';
+import { useQueuedReadings } from '../hooks/useQueuedReadings';
 import { usePullToRefresh } from '../hooks/usePullToRefresh';
 import { useNavigator } from '../navigation/useNavigator';
 import { AppColors, Palette } from '../theme/AppColors';
@@ -20,6 +21,7 @@ import { QuickActions } from './home/QuickActions';
 import { SchiScoreCard } from './home/SchiScoreCard';
 import { SectionTitle } from './home/SectionTitle';
 import { useHomeDashboard } from './home/useHomeDashboard';
+import { waitingReading } from './home/waitingReading';
 
 type Sheet = 'none' | 'medication' | 'appointment';
 
@@ -30,6 +32,7 @@ export function PatientHomePage() {
   const loadDashboard = load.reload;
   const dashboard = load.data;
   const refreshControl = usePullToRefresh(loadDashboard);
+  const queued = useQueuedReadings();
   const [sheet, setSheet] = useState<Sheet>('none');
   const [sheetAppointment, setSheetAppointment] = useState<AppointmentModel | null>(null);
 
@@ -54,7 +57,9 @@ export function PatientHomePage() {
     );
   };
 
-  const latest = dashboard?.latestBp;
+  // A reading waiting for a connection counts as the latest, by the device's own classification.
+  const waiting = waitingReading(queued, dashboard?.latestBp);
+  const latest = waiting ?? dashboard?.latestBp;
   const isCrisis = latest ? isCrisisReading(latest.sistolik, latest.diastolik) : false;
   const appointment = dashboard?.upcomingAppointment ?? null;
   const medications = dashboard?.medications ?? [];
@@ -91,6 +96,7 @@ export function PatientHomePage() {
         )}
         <HomeStatusArea
           load={load}
+          waiting={waiting}
           onRecord={openEntry}
           onOpenHistory={() => void navigator.open('HistoryPage', { onTop: true })}
         />

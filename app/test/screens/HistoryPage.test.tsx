@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MeasurementEvents } from '../../src/services/MeasurementEvents';
+import { PatientOutbox } from '../../src/services/outbox/PatientOutbox';
+import { clearStores } from '../support/clearStores';
 
 import { AppColors, argbToCss } from '../../src/theme/AppColors';
 import { answer, hang, offline, type Reply } from '../support/scriptedTransport';
 import { setUpServiceSession } from '../support/serviceSession';
 import { fakeServer, renderScreen, sentTo, styleOf } from './renderScreen';
 
+beforeEach(clearStores);
 setUpServiceSession();
 
 const HISTORY = 'api/blood-pressure/history';
@@ -157,4 +160,49 @@ it('reloads after the plus button saves a reading, not after going back', async 
   fireEvent.press(backs[backs.length - 1]);
   await waitFor(() => expect(screen.queryByTestId('submit-bp')).toBeNull());
   expect(sentTo(sent, HISTORY)).toHaveLength(2);
+});
+
+describe('readings waiting for a connection', () => {
+  const keep = (sistolik: number, hour: number) => {
+    const at = new Date();
+    at.setHours(hour, 15, 0, 0);
+    return PatientOutbox.queueReading(
+      1,
+      { sistolik, diastolik: 95, nadi: null, gejala: 'pusing', clientId: `r-${sistolik}` },
+      at,
+    );
+  };
+
+  afterEach(() => PatientOutbox.setSender(null));
+
+  it('head the list, newest first, marked "Menunggu koneksi", and leave it once sent', async () => {
+    await keep(150, 7);
+    await keep(186, 8);
+    const sent = openHistory([record('Normal', { sistolik: 118, diastolik: 76 })]);
+    const newest = await screen.findByTestId('history-waiting-0');
+    expect(newest).toHaveTextContent(/186\/95.*HT Crisis.*pusing.*08:15.*Menunggu koneksi/);
+    expect(screen.getByTestId('history-waiting-1')).toHaveTextContent(/150\/95.*HT Stage 2/);
+    expect(screen.getByTestId('history-card-0')).toHaveTextContent(/118\/76/);
+    expect(screen.queryByTestId('history-card-0-waiting')).toBeNull();
+
+    PatientOutbox.setSender(() => Promise.resolve({ kind: 'sent', stored: { id: 9 } }));
+    await act(() => PatientOutbox.flush(true));
+    await waitFor(() => expect(screen.queryByTestId('history-waiting-0')).toBeNull());
+    expect(sentTo(sent, HISTORY)).toHaveLength(2);
+  });
+
+  it.each<[string, Reply]>([
+    ['an empty history', answer(200, { success: true, data: [] })],
+    ['no connection and nothing kept', offline],
+  ])('show with %s', async (_case, reply) => {
+    await keep(150, 7);
+    fakeServer({ [HISTORY]: reply });
+    renderScreen('HistoryPage', { onTop: true });
+    expect(await screen.findByTestId('history-waiting-0-waiting')).toHaveTextContent(
+      /Menunggu koneksi$/,
+    );
+    expect(screen.queryByTestId('history-empty')).toBeNull();
+    // Failing to load says so beneath it; "no readings" is never said beside a waiting one.
+    expect(screen.queryByTestId('history-failure') !== null).toBe(reply === offline);
+  });
 });

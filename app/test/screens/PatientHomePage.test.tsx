@@ -4,6 +4,7 @@ import type * as Pages from '../../src/pages/PatientHomePage';
 import type * as Screens from '../../src/navigation/screens';
 import type { ScreenArgs } from '../../src/navigation/screens';
 import { AuthService } from '../../src/services/AuthService';
+import { PatientOutbox } from '../../src/services/outbox/PatientOutbox';
 import { AppColors, argbToCss } from '../../src/theme/AppColors';
 import { contrastRatio, over } from '../../src/theme/contrast';
 import { clearStores } from '../support/clearStores';
@@ -469,5 +470,71 @@ describe('the medication reminder', () => {
     jest.setSystemTime(new Date(2026, 11, 21, 6, 0));
     await open();
     expect(screen.getByTestId('medication-reminder')).toHaveTextContent(/Pengingat Minum Obat/);
+  });
+});
+
+describe('a reading waiting for a connection', () => {
+  const TODAY_0800 = new Date();
+  TODAY_0800.setHours(8, 0, 0, 0);
+  const keep = (sistolik: number, diastolik: number, measuredAt = TODAY_0800) =>
+    PatientOutbox.queueReading(
+      1,
+      { sistolik, diastolik, nadi: 77, gejala: '', clientId: `r-${sistolik}` },
+      measuredAt,
+    );
+  const atHour = (hour: number) => {
+    const d = new Date(TODAY_0800);
+    d.setHours(hour);
+    return d.toISOString();
+  };
+  const latest = (measuredAt: string) =>
+    dashboard({
+      latest_bp: { sistolik: 130, diastolik: 85, kategori: 'HT Stage 1', measured_at: measuredAt },
+    });
+
+  afterEach(() => PatientOutbox.setSender(null));
+
+  it.each<[string, number, number, string, string, string, boolean]>([
+    ['newer than the dashboard', 150, 95, atHour(7), '150', 'HT Stage 2', false],
+    ['a crisis', 185, 125, atHour(7), '185', 'HT Crisis', true],
+    ['older than the dashboard', 150, 95, atHour(9), '130', 'HT Stage 1', false],
+  ])('%s', async (_case, s, d, serverAt, shownSistolik, chip, crisis) => {
+    await keep(s, d);
+    openHome({ [DASHBOARD]: latest(serverAt) });
+    await loaded();
+    await waitFor(() =>
+      expect(screen.getByTestId('bp-status-sistolik')).toHaveTextContent(shownSistolik),
+    );
+    expect(screen.getByTestId('bp-status-chip')).toHaveTextContent(new RegExp(`${chip}$`));
+    const waitingShown = shownSistolik === String(s);
+    expect(screen.getByTestId('bp-status-time')).toHaveTextContent(
+      waitingShown ? 'Menunggu koneksi · 08:00' : /^(?!Menunggu)/,
+    );
+    expect(screen.queryByTestId('crisis-banner') !== null).toBe(crisis);
+    if (crisis) {
+      fireEvent.press(screen.getByTestId('crisis-banner'));
+      expect(await screen.findByTestId('crisis-reading')).toHaveTextContent(/185\/125/);
+    }
+  });
+
+  it('shows at once offline with nothing loaded before, beside the failure', async () => {
+    await keep(150, 95);
+    openHome({ [DASHBOARD]: offline });
+    expect(await screen.findByTestId('home-failure')).toBeTruthy();
+    expect(screen.getByTestId('bp-status-sistolik')).toHaveTextContent('150');
+    expect(screen.getByTestId('bp-status-time')).toHaveTextContent(/^Menunggu koneksi/);
+  });
+
+  it('goes once it is sent, and the dashboard loads again', async () => {
+    await keep(150, 95);
+    const sent = openHome({ [DASHBOARD]: latest(atHour(7)) });
+    await loaded();
+    await waitFor(() => expect(screen.getByTestId('bp-status-sistolik')).toHaveTextContent('150'));
+    const loads = sentTo(sent, DASHBOARD).length;
+    PatientOutbox.setSender(() => Promise.resolve({ kind: 'sent', stored: { id: 4 } }));
+    await act(() => PatientOutbox.flush(true));
+    await waitFor(() => expect(sentTo(sent, DASHBOARD)).toHaveLength(loads + 1));
+    await waitFor(() => expect(screen.getByTestId('bp-status-sistolik')).toHaveTextContent('130'));
+    expect(screen.getByTestId('bp-status-time')).not.toHaveTextContent(/Menunggu/);
   });
 });

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ClinicMark } from '../../components/ClinicMark';
@@ -32,10 +33,14 @@ function badgeColor(kategori: string): Argb {
 
 interface Props {
   record: BpRecordModel;
+  /** Kept on the device until the server can be reached: marked "Menunggu koneksi". */
+  waiting?: boolean;
   testID: string;
 }
 
-export function HistoryCard({ record, testID }: Props) {
+const WAITING = 'Menunggu koneksi';
+
+export function HistoryCard({ record, waiting = false, testID }: Props) {
   const badge = badgeColor(record.kategori);
   const color = AppColors.css(badge);
   // One stop per reading, so the list can be read and scrolled from the keyboard.
@@ -46,6 +51,7 @@ export function HistoryCard({ record, testID }: Props) {
     record.gejala === '' ? null : record.gejala,
     record.sumber === 'klinik' ? 'diukur di Puskesmas' : null,
     record.tanggalUkur,
+    waiting ? WAITING : null,
   ]
     .filter((part) => part !== null)
     .join(', ');
@@ -83,6 +89,12 @@ export function HistoryCard({ record, testID }: Props) {
         )}
         {record.sumber === 'klinik' && <ClinicMark testID={`${testID}-clinic`} />}
         <Text style={styles.date}>{record.tanggalUkur}</Text>
+        {waiting && (
+          <View style={styles.waiting} testID={`${testID}-waiting`}>
+            <MaterialIcons name="schedule" size={14} color={Palette.staleText} />
+            <Text style={styles.waitingText}>{WAITING}</Text>
+          </View>
+        )}
       </View>
     </View>
   );
@@ -131,4 +143,6 @@ const styles = StyleSheet.create({
     color: Palette.ink600,
   },
   date: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink500 },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  waitingText: { ...AppTextStyles.semiBold, fontSize: 12, color: Palette.staleText },
 });
