@@ -487,6 +487,15 @@ const journeys: Journey[] = [
           await shown(page, 'edit-tab-1').click();
           await shown(page, 'edit-current-password').waitFor();
         },
+        // Password managers tell the two fields apart.
+        check: async (page) => {
+          const kinds = await Promise.all(
+            ['edit-current-password', 'edit-new-password'].map((id) =>
+              shown(page, id).getAttribute('autocomplete'),
+            ),
+          );
+          assert.deepEqual(kinds, ['current-password', 'new-password']);
+        },
       },
       {
         name: 'profile-logout-dialog',
