@@ -9,11 +9,13 @@ import { useNavigator } from '../navigation/useNavigator';
 import { ApiService } from '../services/ApiService';
 import { AppInfoService } from '../services/AppInfoService';
 import { AuthService } from '../services/AuthService';
+import { PatientOutbox } from '../services/outbox/PatientOutbox';
 import { AppColors, Palette } from '../theme/AppColors';
 import { AboutDialog } from './profile/AboutDialog';
 import { FacilityCard } from './profile/FacilityCard';
 import { IdentityCard } from './profile/IdentityCard';
 import { LogoutDialog } from './profile/LogoutDialog';
+import { logoutQuestion } from './profile/logoutQuestion';
 import { isAdminRole } from './people/staffRoleName';
 import { MenuDivider, MenuRow } from './profile/MenuRow';
 import { profileCard } from './profile/profileCard';
@@ -43,6 +45,7 @@ export function ProfilePage({ params }: Props) {
   useProfileEdited(profile.reload);
   const [dialog, setDialog] = useState<Dialog>('none');
   const [leaving, setLeaving] = useState(false);
+  const [question, setQuestion] = useState(logoutQuestion([]));
 
   const bar = (title: string) => (
     <ScreenBar title={title} light onBack={onTop ? () => navigator.close() : undefined} />
@@ -79,6 +82,14 @@ export function ProfilePage({ params }: Props) {
   const openEdit = async () => {
     const saved = await navigator.open<boolean>('EditProfilePage', contactDraft(patient, user));
     if (saved === true && mounted()) await profile.reload();
+  };
+
+  // Logging out empties what still waits on the device: the question says what that is.
+  const askLogout = async () => {
+    const waiting = await PatientOutbox.items();
+    if (!mounted()) return;
+    setQuestion(logoutQuestion(waiting));
+    setDialog('logout');
   };
 
   const logout = async () => {
@@ -140,7 +151,7 @@ export function ProfilePage({ params }: Props) {
             label="Keluar dari Akun"
             color={Palette.red700}
             tinted
-            onPress={() => setDialog('logout')}
+            onPress={() => void askLogout()}
             testID="profile-logout"
           />
         </View>
@@ -155,6 +166,7 @@ export function ProfilePage({ params }: Props) {
       {dialog === 'logout' && (
         <LogoutDialog
           leaving={leaving}
+          question={question}
           onCancel={() => setDialog('none')}
           onConfirm={() => void logout()}
         />

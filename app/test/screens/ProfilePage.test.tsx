@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonObject } from '../../src/models/json';
 import { setGoogleSignInClient } from '../../src/platform/googleSignIn';
 import { AuthService } from '../../src/services/AuthService';
+import { PatientOutbox } from '../../src/services/outbox/PatientOutbox';
 import { clearStores } from '../support/clearStores';
 import { answer, hang, offline, type Reply } from '../support/scriptedTransport';
 import { setUpServiceSession, TOKEN } from '../support/serviceSession';
@@ -283,6 +284,37 @@ describe('logout', () => {
     expect(screen.getByTestId('profile-screen')).toBeTruthy();
     expect(signOut).not.toHaveBeenCalled();
   });
+
+  it.each<[number, number, string]>([
+    [2, 0, 'Ada 2 pengukuran yang belum terkirim. Keluar tetap?'],
+    [1, 1, 'Ada 1 pengukuran dan 1 pesan yang belum terkirim. Keluar tetap?'],
+    [0, 3, 'Ada 3 pesan yang belum terkirim. Keluar tetap?'],
+  ])(
+    'with %i readings and %i messages waiting asks first; only Keluar empties the queue',
+    async (readings, messages, question) => {
+      fakeServer({ [LOGOUT]: answer(200, { success: true }) });
+      await openProfile({ id: 8 }, BUDI);
+      for (let i = 0; i < readings; i++) {
+        const reading = { sistolik: 150, diastolik: 95, nadi: null, gejala: '', clientId: `r${i}` };
+        await PatientOutbox.queueReading(1, reading, new Date());
+      }
+      for (let i = 0; i < messages; i++) {
+        await PatientOutbox.queueChat(1, 'Halo', `c${i}`, new Date());
+      }
+      fireEvent.press(screen.getByTestId('profile-logout'));
+      expect(await screen.findByTestId('logout-question')).toHaveTextContent(question);
+      fireEvent.press(screen.getByTestId('logout-cancel'));
+      expect(await PatientOutbox.items()).toHaveLength(readings + messages);
+
+      fireEvent.press(screen.getByTestId('profile-logout'));
+      fireEvent.press(await screen.findByTestId('logout-confirm'));
+      expect(await screen.findByTestId('login-page')).toBeTruthy();
+      await waitForLoginHints();
+      // Back in the same account, nothing of the old queue is left.
+      await AuthService.saveSession(TOKEN, { id: 8 }, BUDI);
+      expect(await PatientOutbox.items()).toEqual([]);
+    },
+  );
 
   it.each<[string, Reply]>([
     ['the server ends the session', answer(200, { success: true, message: 'Anda telah keluar.' })],

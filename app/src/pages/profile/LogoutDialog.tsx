@@ -12,12 +12,14 @@ const ignore = () => undefined;
 interface Props {
   /** The logout is under way: both buttons wait, and the dialog cannot be dismissed. */
   leaving: boolean;
+  /** What is asked; it names what still waits on the device to be sent. */
+  question: string;
   onCancel: () => void;
   onConfirm: () => void;
 }
 
 /** "Konfirmasi Keluar": only "Keluar" logs out; "Batal" or tapping outside keeps the session. */
-export function LogoutDialog({ leaving, onCancel, onConfirm }: Props) {
+export function LogoutDialog({ leaving, question, onCancel, onConfirm }: Props) {
   return (
     <Portal>
       <Dialog
@@ -30,7 +32,9 @@ export function LogoutDialog({ leaving, onCancel, onConfirm }: Props) {
         <DialogFocus label={'Konfirmasi Keluar'} onDismiss={leaving ? ignore : onCancel}>
           <Dialog.Title style={styles.title}>Konfirmasi Keluar</Dialog.Title>
           <Dialog.Content>
-            <Text style={styles.text}>Apakah Anda yakin ingin keluar dari akun Lirovan?</Text>
+            <Text style={styles.text} testID="logout-question">
+              {question}
+            </Text>
           </Dialog.Content>
           <Dialog.Actions style={styles.actions}>
             <Button
