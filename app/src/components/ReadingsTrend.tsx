@@ -1,11 +1,16 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BpRecordModel } from '../models/BpRecordModel';
-import { AppColors } from '../theme/AppColors';
+import { AppColors, Palette } from '../theme/AppColors';
+import { AppTextStyles } from '../theme/AppTextStyles';
+import { lazyScreen } from '../navigation/lazyScreen';
 import { ReportSheet } from './ReportSheet';
-import { TrendChart } from './TrendChart';
+
+// The chart library is large and needed only here: its code is fetched when a chart is first
+// drawn, not with the screens around it.
+const TrendChart = lazyScreen(() => import('./TrendChart'), 'TrendChart');
 
 interface Props {
   records: readonly BpRecordModel[];
@@ -18,6 +23,7 @@ interface Props {
 /** The chart of a patient's readings with the button for the report to take to the doctor. */
 export function ReadingsTrend({ records, patientId, testID }: Props) {
   const [reportOpen, setReportOpen] = useState(false);
+  const green = AppColors.css(AppColors.primaryGreen);
   const readings = useMemo(
     () =>
       records.flatMap((r) =>
@@ -30,17 +36,18 @@ export function ReadingsTrend({ records, patientId, testID }: Props) {
   return (
     <View style={styles.section}>
       <TrendChart readings={readings} testID={`${testID}-trend`} />
-      <Button
-        mode="outlined"
-        icon="file-download-outline"
+      {/* Not Paper's button: its one-line label would be cut at large text sizes. */}
+      <Pressable
         onPress={() => setReportOpen(true)}
         disabled={patientId === null}
-        textColor={AppColors.css(AppColors.primaryGreen)}
-        contentStyle={styles.reportContent}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: patientId === null }}
         testID={`${testID}-report`}
+        style={[styles.report, { borderColor: green }]}
       >
-        Unduh Laporan untuk Dokter
-      </Button>
+        <MaterialCommunityIcons name="file-download-outline" size={22} color={green} />
+        <Text style={[styles.reportText, { color: green }]}>Unduh Laporan untuk Dokter</Text>
+      </Pressable>
       {patientId !== null ? (
         <ReportSheet
           visible={reportOpen}
@@ -55,5 +62,17 @@ export function ReadingsTrend({ records, patientId, testID }: Props) {
 
 const styles = StyleSheet.create({
   section: { gap: 12 },
-  reportContent: { minHeight: 48 },
+  report: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: Palette.white,
+  },
+  reportText: { ...AppTextStyles.semiBold, fontSize: 14, flexShrink: 1, textAlign: 'center' },
 });

@@ -1,12 +1,13 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { LineChart } from 'react-native-gifted-charts';
-import { SegmentedButtons } from 'react-native-paper';
 
 import { TARGET, TREND_PERIODS, trendSeries } from '../format/trendSeries';
 import type { TrendPeriod, TrendPoint, TrendReading, TrendSeries } from '../format/trendSeries';
 import { AppColors, Palette, argbToCss } from '../theme/AppColors';
 import { AppTextStyles } from '../theme/AppTextStyles';
+import { cappedTextSize } from '../theme/cappedTextSize';
+import { ChoiceChips } from './ChoiceChips';
 
 interface Props {
   readings: readonly TrendReading[];
@@ -18,13 +19,16 @@ interface Props {
 const HEIGHT = 200;
 /** The card's own padding on each side, which its measured width includes. */
 const PADDING = 16;
-const Y_AXIS_WIDTH = 36;
+// Room for "200" at up to one and a half times the axis text size.
+const Y_AXIS_WIDTH = 44;
 const STEP = 20;
 const DASHED = [4, 6];
 
 const SYSTOLIC = Palette.red700;
 const DIASTOLIC = Palette.blue800;
 const TARGET_LINE = Palette.grey700;
+
+const PERIOD_CHOICES = TREND_PERIODS.map((p) => ({ value: p, label: `${p} hari` }));
 
 /** Spoken and printed summary of the period: the averages, the crises, the target. */
 export function trendSummary(series: TrendSeries): string {
@@ -86,18 +90,12 @@ export function TrendChart({ readings, now, testID }: Props) {
       <Text style={styles.title} accessibilityRole="header">
         Grafik Tekanan Darah
       </Text>
-      <SegmentedButtons
-        value={String(period)}
-        onValueChange={(value) => setPeriod(Number(value) as TrendPeriod)}
-        buttons={TREND_PERIODS.map((p) => ({
-          value: String(p),
-          label: `${p} hari`,
-          testID: `${testID}-period-${p}`,
-          accessibilityLabel: `${p} hari terakhir`,
-          style: styles.periodButton,
-          labelStyle: styles.periodLabel,
-        }))}
-        style={styles.periods}
+      <ChoiceChips
+        label="Periode grafik"
+        choices={PERIOD_CHOICES}
+        selected={[period]}
+        onToggle={setPeriod}
+        testID={`${testID}-period`}
       />
       <Text style={styles.summary} testID={`${testID}-summary`}>
         {summary}
@@ -179,11 +177,9 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   title: { ...AppTextStyles.semiBold, fontSize: 16, color: argbToCss(AppColors.primaryGreen) },
-  periods: { alignSelf: 'stretch' },
-  periodButton: { minHeight: 48, justifyContent: 'center' },
-  periodLabel: { ...AppTextStyles.medium, fontSize: 14 },
   summary: { ...AppTextStyles.regular, fontSize: 14, lineHeight: 21, color: Palette.ink800 },
-  axisText: { ...AppTextStyles.regular, fontSize: 12, color: Palette.ink700 },
+  // Axis numbers sit in a fixed width: they grow with the user's text size up to 1.5 times.
+  axisText: { ...AppTextStyles.regular, fontSize: cappedTextSize(12, 1.5), color: Palette.ink700 },
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 8, height: 8, borderRadius: 4 },

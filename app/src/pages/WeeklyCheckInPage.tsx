@@ -14,8 +14,8 @@ import { AuthService } from '../services/AuthService';
 import { WeeklyCheckInCalls } from '../services/WeeklyCheckInCalls';
 import { AppColors, Palette } from '../theme/AppColors';
 import { AppTextStyles } from '../theme/AppTextStyles';
-import { ChoiceChips } from './checkIn/ChoiceChips';
-import type { Choice } from './checkIn/ChoiceChips';
+import { ChoiceChips } from '../components/ChoiceChips';
+import type { Choice } from '../components/ChoiceChips';
 import {
   EMPTY_DRAFT,
   NO_SYMPTOMS,

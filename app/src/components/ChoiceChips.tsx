@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Palette } from '../../theme/AppColors';
-import { AppTextStyles } from '../../theme/AppTextStyles';
+import { AppColors, Palette } from '../theme/AppColors';
+import { AppTextStyles } from '../theme/AppTextStyles';
 
 export interface Choice<T extends string | number> {
   value: T;
