@@ -230,7 +230,7 @@ describe('the answer', () => {
     );
     // Opened from the survey tab, so going back has somewhere to return to.
     renderScreen('SurveyPage');
-    fireEvent.press(screen.getByTestId('survey-lifestyle'));
+    fireEvent.press(screen.getByTestId('survey-schi'));
     await screen.findByTestId('schi-scroll');
     answerAll([...A, ...C], 3);
     fireEvent.press(screen.getByTestId('schi-filter-0'));
