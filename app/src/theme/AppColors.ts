@@ -306,7 +306,6 @@ export const ChatColors = {
   /** Light Blue A200: the other side has read the message. */
   readTick: '#40C4FF',
   unreadTick: Palette.white80,
-  ownMeta: Palette.white85,
   otherMeta: Palette.ink500,
   documentIconOther: Palette.red700,
   pictureIcon: '#7B1FA2',
