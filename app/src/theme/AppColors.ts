@@ -66,18 +66,22 @@ function readableThemeColour(c: Argb): Argb {
  * The global palette. Screens read its members at draw time, so a theme colour applied at
  * start-up or from the login screen shows on their next redraw.
  */
+// The default gradients' light end, Green 600, darkened in its hue just enough for white text on
+// it to read at 4.5:1 (3.3:1 before).
+const GRADIENT_LIGHT_END: Argb = readableOn(0xff43a047, 0xffffffff);
+
 export const AppColors = {
   primaryGreen: 0xff1b5e20 as Argb,
   darkGreen: 0xff1b5e20 as Argb,
   primaryGreenLight: 0xff2e7d32 as Argb,
   accentGreen: 0xff43a047 as Argb,
   heroGradient: {
-    colors: [0xff1b5e20, 0xff2e7d32, 0xff43a047].map(argbToCss),
+    colors: [0xff1b5e20, 0xff2e7d32, GRADIENT_LIGHT_END].map(argbToCss),
     start: TOP_CENTER,
     end: BOTTOM_CENTER,
   },
   cardGradient: {
-    colors: [0xff2e7d32, 0xff43a047].map(argbToCss),
+    colors: [0xff2e7d32, GRADIENT_LIGHT_END].map(argbToCss),
     start: TOP_LEFT,
     end: BOTTOM_RIGHT,
   },

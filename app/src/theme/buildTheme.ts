@@ -80,7 +80,9 @@ export function buildTheme(): MD3Theme {
         level0: 'transparent',
         level1: tinted(SCREEN_BACKGROUND, seed, 0.05),
         level2: tinted(SCREEN_BACKGROUND, seed, 0.08),
-        level3: tinted(SCREEN_BACKGROUND, seed, 0.11),
+        // Lighter than Material's 11 %: dialogs set the theme colour's buttons on this surface,
+        // and at 11 % they read below 4.5:1.
+        level3: tinted(SCREEN_BACKGROUND, seed, 0.06),
         level4: tinted(SCREEN_BACKGROUND, seed, 0.12),
         level5: tinted(SCREEN_BACKGROUND, seed, 0.14),
       },

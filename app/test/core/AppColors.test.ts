@@ -28,8 +28,10 @@ describe('updateThemeColors', () => {
 
   it('starts with the built-in palette and gradients', () => {
     expect(palette()).toEqual(BUILT_IN);
-    expect(AppColors.heroGradient.colors).toEqual(['#1B5E20', '#2E7D32', '#43A047']);
-    expect(AppColors.cardGradient.colors).toEqual(['#2E7D32', '#43A047']);
+    // Green 600 at the light end, darkened until white text on it reads at 4.5:1.
+    expect(AppColors.heroGradient.colors).toEqual(['#1B5E20', '#2E7D32', '#38863C']);
+    expect(AppColors.cardGradient.colors).toEqual(['#2E7D32', '#38863C']);
+    expect(contrastRatio(0xff38863c, 0xffffffff)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('#C62828: theme colour everywhere, darkGreen 0.8 of each channel, flat gradients', () => {
@@ -74,6 +76,16 @@ describe('updateThemeColors', () => {
     expect(AppColors.accentGreen).toBe(c);
     expect(buildTheme().colors.primary).toBe(argbToCss(c));
   });
+
+  // Dialogs (the calendar, the clock) lay the theme colour's buttons on the level-3 surface.
+  it.each(['#00796B', '#1B5E20', '#E53935', '#FFF59D', '#FFFFFF'])(
+    'with %s the theme colour reads at 4.5:1 on the dialog surface',
+    (text) => {
+      AppColors.updateThemeColors(text);
+      const surface = AppColors._fromHex(buildTheme().colors.elevation.level3);
+      expect(contrastRatio(AppColors.primaryGreen, surface)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it('#FFF, read as ARGB a transparent blue that would draw no button, is drawn opaque', () => {
     AppColors.updateThemeColors('#FFF');
