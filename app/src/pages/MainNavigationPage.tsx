@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { preloadScreen } from '../navigation/lazyScreen';
+import { screens } from '../navigation/screens';
 import { ShellFrame, type ShellTab } from '../navigation/ShellFrame';
 import { useMounted } from '../hooks/useMounted';
 import { useOutboxSending } from '../hooks/useOutboxSending';
@@ -30,6 +32,12 @@ const renderProfile = () => <ProfilePage params={{ onTop: false }} />;
 export function MainNavigationPage() {
   const mounted = useMounted();
   useOutboxSending();
+
+  // Recording a reading and its crisis guidance must open without a signal too: in the browser
+  // their code is fetched now, while there may be one, and the app's cache keeps it.
+  useEffect(() => {
+    void preloadScreen(screens.InputBpPage).then(() => preloadScreen(screens.CrisisGuidancePage));
+  }, []);
   const [selected, setSelected] = useState(0);
   const [unreadCount, setUnreadCount] = useState(0);
   // Read by the poll, which outlives any one render.

@@ -151,8 +151,9 @@ export function useChatRoom(side: ChatSide, patientId: number | null | undefined
         for (const id of refused) next = withSendFailed(next, id, true);
         return next;
       });
-      // A copy the answer did not carry comes with the next poll.
-      if (sent.some((s) => s.message === null)) void poll();
+      // The server is reachable again: a copy the answer did not carry, or the whole conversation
+      // when it could not be loaded before, comes now rather than at the next tick.
+      if (sent.length > 0) void poll();
     });
     return () => {
       open = false;
