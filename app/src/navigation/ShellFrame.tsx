@@ -23,10 +23,10 @@ type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /**
  * How far the bar's labels and badges follow a larger text size: each tab is a sixth of the
- * screen wide and Paper's bar gives a label one fixed 16 px line, so beyond this they would be
- * cut off.
+ * screen wide and Paper's bar gives a label one fixed 16 px line. Poppins at 12.6 px fits that
+ * line whole; from about 13 px its letters reach past it and are clipped.
  */
-const BAR_TEXT_MAX_SCALE = 1.2;
+const BAR_TEXT_MAX_SCALE = 1.05;
 
 export interface ShellTab {
   key: string;
