@@ -348,10 +348,11 @@ forEachDatabase('chat', (dialect) => {
       // only ever downloads.
       const download = c.type === 'document';
       assert.ok(disposition.startsWith(download ? 'attachment;' : 'inline;'), disposition);
-      assert.equal(
-        file.headers['content-security-policy'],
-        download ? "sandbox; default-src 'none'" : undefined,
-      );
+      // A download is sandboxed outright; what opens in place keeps the policy every answer has
+      // (nothing framed, no script but the app's own).
+      const policy = String(file.headers['content-security-policy']);
+      if (download) assert.equal(policy, "sandbox; default-src 'none'");
+      else assert.match(policy, /frame-ancestors 'none'/);
     }
     assert.equal((await counts()).stored, cases.length);
   });
