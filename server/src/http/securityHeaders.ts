@@ -68,9 +68,17 @@ export async function registerSecurityHeaders(app: FastifyInstance, config: Conf
   const hashes = inlineHashes(config.webDir);
   // Links are built from the server's own address, which a page opened under another name
   // (localhost for 127.0.0.1) sees as a second origin.
-  const links = (req: { socket: { localAddress?: string } }) =>
-    new URL(ownBaseUrl({ config, server: app.server, localAddress: req.socket.localAddress }))
-      .origin;
+  // Worked out once per local address: the policy is sent with every answer.
+  const origins = new Map<string | undefined, string>();
+  const links = (req: { socket: { localAddress?: string } }) => {
+    const { localAddress } = req.socket;
+    let origin = origins.get(localAddress);
+    if (origin === undefined) {
+      origin = new URL(ownBaseUrl({ config, server: app.server, localAddress })).origin;
+      origins.set(localAddress, origin);
+    }
+    return origin;
+  };
   const signInOrigin = new URL(config.googleDiscoveryUrl).origin;
 
   await app.register(helmet, {
