@@ -410,6 +410,58 @@ const journeys: Journey[] = [
     ],
   },
   {
+    name: 'the weekly check-in',
+    states: [
+      {
+        name: 'checkin-empty',
+        reach: async (page) => {
+          await shown(page, 'tab-survei').click();
+          await shown(page, 'survey-lifestyle').click();
+          await shown(page, 'checkin-submit').waitFor();
+        },
+      },
+      {
+        name: 'checkin-missing',
+        reach: async (page) => {
+          await shown(page, 'checkin-submit').click();
+          await visibleText(page, 'Pilih kualitas tidur Anda').waitFor();
+        },
+      },
+      {
+        name: 'checkin-filled',
+        reach: async (page) => {
+          await page
+            .locator('input[data-testid="checkin-minutes"]')
+            .filter({ visible: true })
+            .fill('90');
+          await shown(page, 'checkin-sleep-3').click();
+          await shown(page, 'checkin-stress-2').click();
+          await shown(page, 'checkin-symptoms-tidak_ada').click();
+        },
+      },
+    ],
+  },
+  {
+    name: 'the trend chart and the report',
+    states: [
+      {
+        name: 'history-chart-90',
+        reach: async (page) => {
+          await shown(page, 'tab-riwayat').click();
+          await shown(page, 'history-trend-plot').waitFor();
+          await shown(page, 'history-trend-period-90').click();
+        },
+      },
+      {
+        name: 'history-report-sheet',
+        reach: async (page) => {
+          await shown(page, 'history-report').click();
+          await shown(page, 'history-report-sheet-csv').waitFor();
+        },
+      },
+    ],
+  },
+  {
     name: 'the chat room',
     states: [
       {

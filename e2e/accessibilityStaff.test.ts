@@ -36,8 +36,12 @@ async function demoPatientName(server: RunningServer): Promise<string> {
   return ((await response.json()) as { data: { patient: { nama: string } } }).data.patient.nama;
 }
 
-/** Lets sheets slide in, floating labels move and fonts arrive before axe looks. */
+/**
+ * Lets sheets slide in, floating labels move and fonts arrive before axe looks; a floating
+ * message (the welcome, a saved note) is waited out, so axe never meets it half faded.
+ */
 async function settle(page: Page): Promise<void> {
+  await shown(page, 'message-bar').waitFor({ state: 'hidden', timeout: 8_000 });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForTimeout(500);
 }
