@@ -49,7 +49,7 @@ describe("the patient's chat room when an answer is lost", { timeout: 180_000 },
     await server?.stop();
   });
 
-  test('a message stored without its answer reaching the phone is resent by a tap and kept once', async () => {
+  test('a message stored without its answer reaching the phone is resent by itself and kept once', async () => {
     const page = await openApp(browser, server);
     await page.setViewportSize({ width: 390, height: 844 });
     await logInAsDemoPatient(page);
@@ -68,13 +68,13 @@ describe("the patient's chat room when an answer is lost", { timeout: 180_000 },
     const text = 'Tensi pagi ini 148/92, Bu.';
     await shown(page, 'chat-input').fill(text);
     await shown(page, 'chat-send').click();
-    const failed = shown(page, 'chat-outgoing-retry');
-    await failed.waitFor();
-    assert.match(await failed.innerText(), /Gagal terkirim · Ketuk untuk kirim ulang/);
-    assert.match(await failed.innerText(), /Tensi pagi ini 148\/92, Bu\./);
-    await screenshot(page, 'chat-room-send-failed');
+    // Not reached as far as the phone can tell: the message waits with its clock mark and is
+    // sent again by itself under the same client id.
+    await shown(page, 'chat-outgoing-clock').waitFor();
+    assert.match(await shown(page, 'chat-outgoing').innerText(), /Tensi pagi ini 148\/92, Bu\./);
+    assert.equal(await page.getByTestId('chat-outgoing-retry').count(), 0);
+    await screenshot(page, 'chat-room-send-waiting');
 
-    await failed.click();
     await page
       .getByTestId(/^chat-message-\d+$/)
       .filter({ visible: true, hasText: text })

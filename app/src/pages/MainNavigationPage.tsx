@@ -5,6 +5,7 @@ import { screens } from '../navigation/screens';
 import { ShellFrame, type ShellTab } from '../navigation/ShellFrame';
 import { useMounted } from '../hooks/useMounted';
 import { useOutboxSending } from '../hooks/useOutboxSending';
+import { appCacheReady } from '../platform/appCacheReady';
 import { AuthService } from '../services/AuthService';
 import { ChatService } from '../services/ChatService';
 import { ChatPage } from './ChatPage';
@@ -34,9 +35,11 @@ export function MainNavigationPage() {
   useOutboxSending();
 
   // Recording a reading and its crisis guidance must open without a signal too: in the browser
-  // their code is fetched now, while there may be one, and the app's cache keeps it.
+  // their code is fetched while there may be one, once the app's cache keeps what is fetched.
   useEffect(() => {
-    void preloadScreen(screens.InputBpPage).then(() => preloadScreen(screens.CrisisGuidancePage));
+    void appCacheReady()
+      .then(() => preloadScreen(screens.InputBpPage))
+      .then(() => preloadScreen(screens.CrisisGuidancePage));
   }, []);
   const [selected, setSelected] = useState(0);
   const [unreadCount, setUnreadCount] = useState(0);
