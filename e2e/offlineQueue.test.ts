@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
+import { axeFindings, describeFindings } from './support/axe.ts';
 import { logInAsDemoPatient } from './support/demoLogin.ts';
 import { e2eSettings } from './support/e2eSettings.ts';
 import { launchBrowser } from './support/launchBrowser.ts';
@@ -44,6 +45,12 @@ async function countWithin(ms: number, expected: number, count: () => Promise<nu
     last = await count();
   }
   return last;
+}
+
+/** The waiting states read as well as every other screen: axe finds nothing. */
+async function accessible(page: Page, state: string): Promise<void> {
+  const findings = await axeFindings(page);
+  assert.equal(findings.length, 0, describeFindings(state, findings));
 }
 
 /** The page is controlled by the service worker, whose install has cached the app's shell. */
@@ -121,12 +128,14 @@ describe(
       assert.equal(await shown(page, 'bp-status-sistolik').innerText(), '150');
       assert.match(await shown(page, 'bp-status-time').innerText(), /^Menunggu koneksi/);
       await screenshot(page, 'offline-home-waiting');
+      await accessible(page, 'offline-home-waiting');
 
       await shown(page, 'tab-riwayat').click();
       const waitingCard = shown(page, 'history-waiting-0');
       await waitingCard.waitFor();
       assert.match(await waitingCard.innerText(), /150\/95[\s\S]*Menunggu koneksi/);
       await screenshot(page, 'offline-history-waiting');
+      await accessible(page, 'offline-history-waiting');
 
       // The message: it stays in the room with its clock mark.
       await shown(page, 'tab-chat').click();
@@ -136,6 +145,7 @@ describe(
       assert.equal((await shown(page, 'chat-outgoing-text').innerText()).trim(), text);
       assert.equal(await visibleText(page, 'Gagal terkirim · Ketuk untuk kirim ulang').count(), 0);
       await screenshot(page, 'offline-chat-waiting');
+      await accessible(page, 'offline-chat-waiting');
 
       // Reloaded while still offline: the cached shell opens and both are still there.
       await page.reload();
