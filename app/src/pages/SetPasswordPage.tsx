@@ -89,6 +89,7 @@ export function SetPasswordPage() {
               onChangeText={setCurrent}
               secure
               error={errors.old_password}
+              autoComplete="current-password"
               testID="set-password-current"
             />
             <ProfileField
@@ -98,6 +99,7 @@ export function SetPasswordPage() {
               onChangeText={setNext}
               secure
               error={errors.new_password}
+              autoComplete="new-password"
               testID="set-password-new"
             />
             <ProfileField
@@ -107,6 +109,7 @@ export function SetPasswordPage() {
               onChangeText={setRepeat}
               secure
               error={errors.repeat}
+              autoComplete="new-password"
               testID="set-password-repeat"
             />
             <Text style={styles.rule}>
