@@ -160,7 +160,10 @@ it('shows the message at once with the clock mark, then its tick once stored', a
     expect.any(String),
   );
   expect(screen.getByTestId('chat-outgoing-text')).toHaveTextContent('Tensi saya 150/90');
-  expect(screen.getByTestId('chat-outgoing-clock')).toBeTruthy();
+  expect(screen.getByTestId('chat-outgoing-clock')).toHaveProp(
+    'accessibilityLabel',
+    'Menunggu terkirim',
+  );
   expect(screen.getByTestId('chat-input').props.value).toBe('');
   expect(screen.getByTestId('chat-sending')).toBeTruthy();
 

@@ -28,6 +28,7 @@ function StatusMark({ entry, testID }: { entry: ChatEntry; testID: string }) {
         name="error"
         size={15}
         color={Palette.white}
+        accessibilityLabel="Gagal terkirim"
         testID={`${testID}-failed-mark`}
       />
     );
@@ -38,6 +39,7 @@ function StatusMark({ entry, testID }: { entry: ChatEntry; testID: string }) {
         name="schedule"
         size={14}
         color={ChatColors.unreadTick}
+        accessibilityLabel="Menunggu terkirim"
         testID={`${testID}-clock`}
       />
     );
