@@ -12,9 +12,13 @@ import {
   scriptTransport,
   settleAfter,
 } from './support/scriptedTransport';
+import { clearStores } from './support/clearStores';
 import { setUpServiceSession } from './support/serviceSession';
 
 setUpServiceSession();
+// A good answer of one test is kept on the (mocked) device and would stand in for the next
+// test's failed load; these tests are about the failures themselves.
+afterEach(clearStores);
 
 const NETWORK = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda.';
 const BAD_ANSWER = 'Jawaban server tidak dapat dibaca. Silakan coba lagi.';
