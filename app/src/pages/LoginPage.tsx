@@ -269,6 +269,7 @@ export function LoginPage() {
                   icon={passwordHidden ? 'eye-off' : 'eye'}
                   color={Palette.grey600}
                   onPress={() => setPasswordHidden((hidden) => !hidden)}
+                  style={styles.iconTarget}
                   accessibilityLabel={
                     passwordHidden ? 'Tampilkan password' : 'Sembunyikan password'
                   }
@@ -353,6 +354,8 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
+  // Paper's field icon is a 40 px target; the eye toggle gets the full 48 px.
+  iconTarget: { margin: 0, width: 48, height: 48 },
   page: { flex: 1, backgroundColor: Palette.white },
   scroll: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
