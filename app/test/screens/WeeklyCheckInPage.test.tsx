@@ -44,8 +44,9 @@ async function open(statusReply: Reply, submitReply: Reply = saved()) {
     [PATH]: (req) => (req.method === 'GET' ? statusReply : submitReply),
   });
   renderScreen('SurveyPage');
-  fireEvent.press(await screen.findByTestId('survey-lifestyle'));
-  await screen.findByTestId('checkin-submit');
+  // Generous waits: on a busy machine the first screen of the file takes more than a second.
+  fireEvent.press(await screen.findByTestId('survey-lifestyle', {}, { timeout: 10_000 }));
+  await screen.findByTestId('checkin-submit', {}, { timeout: 10_000 });
   return sent;
 }
 
@@ -138,6 +139,6 @@ test("the server's field sentence shows under its field; no connection shows a r
 test('a status that cannot be loaded says so', async () => {
   fakeServer({ [PATH]: offline });
   renderScreen('WeeklyCheckInPage');
-  expect(await screen.findByTestId('checkin-failure')).toBeTruthy();
+  expect(await screen.findByTestId('checkin-failure', {}, { timeout: 10_000 })).toBeTruthy();
   expect(screen.queryByTestId('checkin-submit')).toBeNull();
 });
