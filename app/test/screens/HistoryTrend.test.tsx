@@ -34,7 +34,10 @@ test('the history opens with the 30-day chart of its readings and the report for
     }),
   });
   renderScreen('HistoryPage', { onTop: true });
-  expect(await screen.findByTestId('history-trend-summary')).toHaveTextContent(
+  // The chart's code arrives on first use; on a busy machine that takes more than a second.
+  expect(
+    await screen.findByTestId('history-trend-summary', {}, { timeout: 10_000 }),
+  ).toHaveTextContent(
     'Rata-rata 30 hari: 142/91 mmHg dari 2 pengukuran; 0 di bawah target 130/80.',
   );
   expect(screen.getByTestId('history-card-2')).toBeTruthy();

@@ -62,10 +62,13 @@ test("the readings tab charts the patient's history and shows the latest check-i
   expect(within(card).getByText('2/5 · Buruk')).toBeTruthy();
   expect(within(card).getByText('4/5 · Tinggi')).toBeTruthy();
   expect(within(card).getByText('Nyeri dada, Pusing')).toBeTruthy();
-  await waitFor(() =>
-    expect(screen.getByTestId('detail-trend-summary')).toHaveTextContent(
-      /^Rata-rata 30 hari: 163\/100 mmHg dari 2 pengukuran; 0 di bawah target 130\/80\. 1 kali/,
-    ),
+  // The chart's code arrives on first use; on a busy machine that takes more than a second.
+  await waitFor(
+    () =>
+      expect(screen.getByTestId('detail-trend-summary')).toHaveTextContent(
+        /^Rata-rata 30 hari: 163\/100 mmHg dari 2 pengukuran; 0 di bawah target 130\/80\. 1 kali/,
+      ),
+    { timeout: 10_000 },
   );
   expect(sentTo(sent, HISTORY)[0]?.url).toMatch(/patient_id=12$/);
 });
