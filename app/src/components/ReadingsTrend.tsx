@@ -14,8 +14,8 @@ const TrendChart = lazyScreen(() => import('./TrendChart'), 'TrendChart');
 
 interface Props {
   records: readonly BpRecordModel[];
-  /** Whose report; null until it is known (the button waits). */
-  patientId: number | null;
+  /** Whose report; left out for the signed-in patient's own. */
+  patientId?: number;
   /** Prefix of the test ids: `<id>-trend`, `<id>-report`, `<id>-report-sheet`. */
   testID: string;
 }
@@ -39,23 +39,19 @@ export function ReadingsTrend({ records, patientId, testID }: Props) {
       {/* Not Paper's button: its one-line label would be cut at large text sizes. */}
       <Pressable
         onPress={() => setReportOpen(true)}
-        disabled={patientId === null}
         accessibilityRole="button"
-        accessibilityState={{ disabled: patientId === null }}
         testID={`${testID}-report`}
         style={[styles.report, { borderColor: green }]}
       >
         <MaterialCommunityIcons name="file-download-outline" size={22} color={green} />
         <Text style={[styles.reportText, { color: green }]}>Unduh Laporan untuk Dokter</Text>
       </Pressable>
-      {patientId !== null ? (
-        <ReportSheet
-          visible={reportOpen}
-          onDismiss={() => setReportOpen(false)}
-          patientId={patientId}
-          testID={`${testID}-report-sheet`}
-        />
-      ) : null}
+      <ReportSheet
+        visible={reportOpen}
+        onDismiss={() => setReportOpen(false)}
+        patientId={patientId}
+        testID={`${testID}-report-sheet`}
+      />
     </View>
   );
 }

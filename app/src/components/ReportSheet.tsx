@@ -14,7 +14,8 @@ import { SheetHeader } from './SheetHeader';
 interface Props {
   visible: boolean;
   onDismiss: () => void;
-  patientId: number;
+  /** Left out for the signed-in patient's own report. */
+  patientId?: number;
   testID: string;
 }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { EmptyBody } from '../components/EmptyBody';
@@ -90,10 +90,6 @@ export function HistoryPage({ params }: Props) {
     update: () => undefined,
   };
   const refreshControl = usePullToRefresh(history.reload);
-  const [patientId, setPatientId] = useState<number | null>(null);
-  useEffect(() => {
-    void AuthService.getPatientId().then(setPatientId);
-  }, []);
 
   // A reading saved anywhere (the plus here, or the home beside this tab) reloads the list.
   useMeasurementSaved(history.reload);
@@ -150,9 +146,7 @@ export function HistoryPage({ params }: Props) {
           />
         )}
         refreshControl={refreshControl}
-        header={
-          <ReadingsTrend records={history.data ?? []} patientId={patientId} testID="history" />
-        }
+        header={<ReadingsTrend records={history.data ?? []} testID="history" />}
       />
     </View>
   );

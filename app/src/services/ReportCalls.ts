@@ -14,12 +14,16 @@ export interface ReportLink {
 
 /** The reports for the doctor: a short-lived signed link to a PDF or a CSV of the readings. */
 export const ReportCalls = {
-  /** Throws with a sentence for the user when no link can be had. */
-  async getLink(patientId: number, choice: ReportChoice): Promise<ReportLink> {
+  /**
+   * The link for a patient's report; without an id, the signed-in patient's own. Throws with a
+   * sentence for the user when no link can be had.
+   */
+  async getLink(patientId: number | undefined, choice: ReportChoice): Promise<ReportLink> {
     const days = choice.format === 'pdf' ? `&days=${choice.days}` : '';
+    const patient = patientId === undefined ? '' : `patient_id=${patientId}&`;
     const res = await authorizedRequest({
       method: 'GET',
-      url: `${ApiConfig.baseUrl}api/reports/link?patient_id=${patientId}&format=${choice.format}${days}`,
+      url: `${ApiConfig.baseUrl}api/reports/link?${patient}format=${choice.format}${days}`,
       timeoutMs: 15_000,
     });
     const data = requireObject(acceptedOrThrow(res, 'Gagal membuat laporan').data, 'A report link');

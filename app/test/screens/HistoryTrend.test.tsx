@@ -1,10 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthService } from '../../src/services/AuthService';
 import { clearStores } from '../support/clearStores';
 import { answer } from '../support/scriptedTransport';
-import { TOKEN, setUpServiceSession } from '../support/serviceSession';
-import { fakeServer, renderScreen } from './renderScreen';
+import { BASE, TOKEN, setUpServiceSession } from '../support/serviceSession';
+import { fakeServer, renderScreen, sentTo } from './renderScreen';
 
 beforeEach(clearStores);
 setUpServiceSession();
@@ -27,7 +27,7 @@ const reading = (id: number, sistolik: number, diastolik: number, days: number) 
 });
 
 test('the history opens with the 30-day chart of its readings and the report for the doctor', async () => {
-  fakeServer({
+  const sent = fakeServer({
     'api/blood-pressure/history': answer(200, {
       success: true,
       data: [reading(3, 150, 95, 1), reading(2, 134, 86, 6), reading(1, 120, 78, 45)],
@@ -42,5 +42,9 @@ test('the history opens with the 30-day chart of its readings and the report for
   );
   expect(screen.getByTestId('history-card-2')).toBeTruthy();
   fireEvent.press(screen.getByTestId('history-report'));
-  expect(await screen.findByTestId('history-report-sheet-csv')).toBeTruthy();
+  fireEvent.press(await screen.findByTestId('history-report-sheet-csv'));
+  // The patient's own report: the server takes the session's patient.
+  await waitFor(() =>
+    expect(sentTo(sent, 'api/reports/link')[0]?.url).toBe(`${BASE}api/reports/link?format=csv`),
+  );
 });
