@@ -9,6 +9,7 @@ import { logInAsDemoNakes, logInAsDemoPatient } from './support/demoLogin.ts';
 import { launchBrowser } from './support/launchBrowser.ts';
 import { startOidcProvider, type OidcProvider } from './support/oidcProvider.ts';
 import { openApp } from './support/openApp.ts';
+import { pageSettled } from './support/pageSettled.ts';
 import { screenshot } from './support/screenshot.ts';
 import { setAppSetting } from './support/setAppSetting.ts';
 import { shown } from './support/shown.ts';
@@ -30,29 +31,8 @@ interface State {
   reach: (page: Page) => Promise<void>;
 }
 
-/**
- * Until the page has not changed for 400 ms (animations and late answers have finished), at most
- * 5 s. Given as text: the test's own compiled functions do not run inside the page.
- */
-const SETTLED = `new Promise((resolve) => {
-  const observer = new MutationObserver(() => {
-    clearTimeout(quiet);
-    quiet = setTimeout(done, 400);
-  });
-  const done = () => {
-    observer.disconnect();
-    clearTimeout(giveUp);
-    resolve();
-  };
-  let quiet = setTimeout(done, 400);
-  const giveUp = setTimeout(done, 5000);
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-})`;
-
-const settle = (page: Page) => page.evaluate(SETTLED);
-
 async function expectClean(page: Page, state: string): Promise<void> {
-  await settle(page);
+  await pageSettled(page);
   await screenshot(page, `a11y-${state}`);
   const findings = await axeFindings(page);
   assert.deepEqual(findings, [], describeFindings(state, findings));
@@ -247,7 +227,7 @@ describe(
       const page = await openApp(browser, server);
       // The provider's address comes with the server's branding; the window opens once it is known.
       await shown(page, 'login-google').waitFor();
-      await settle(page);
+      await pageSettled(page);
       const [popup] = await Promise.all([
         page.waitForEvent('popup'),
         shown(page, 'login-google').click(),
@@ -276,7 +256,7 @@ describe(
           const page = await openApp(browser, server);
           const button = shown(page, 'login-submit');
           await button.waitFor();
-          await settle(page);
+          await pageSettled(page);
           const label = button.getByText('Masuk Sekarang');
           const [fill, text] = await Promise.all([
             backgroundColor(label),
@@ -300,7 +280,7 @@ describe(
       await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
       await page.reload();
       await shown(page, 'login-page').waitFor();
-      await settle(page);
+      await pageSettled(page);
       const heading = await visibleText(page, 'Masuk ke Akun Pasien').evaluate(
         (e) => getComputedStyle(e).fontSize,
       );
@@ -313,7 +293,7 @@ describe(
       await visibleText(page, '👤 Pasien Demo').click();
       await shown(page, 'login-password').press('Enter');
       await shown(page, 'home-greeting').waitFor();
-      await settle(page);
+      await pageSettled(page);
       // The tab labels grow less than the screens' text, so that each still fits its tab whole.
       const labels = await page.evaluate(() => {
         const bar = document.querySelector('[data-testid="bottom-navigation-bar"]');

@@ -6,6 +6,7 @@ import { axeFindings, describeFindings } from './support/axe.ts';
 import { logInAsDemoPatient } from './support/demoLogin.ts';
 import { launchBrowser } from './support/launchBrowser.ts';
 import { openApp } from './support/openApp.ts';
+import { pageSettled } from './support/pageSettled.ts';
 import { screenshot } from './support/screenshot.ts';
 import { shown } from './support/shown.ts';
 import { startServer } from './support/startServer.ts';
@@ -45,31 +46,12 @@ const rewrite = (change: (data: Record<string, unknown>) => unknown) => async (r
 };
 
 /**
- * Until the page has not changed for 400 ms (animations and late answers have finished), at most
- * 5 s. Given as text: the test's own compiled functions do not run inside the page.
- */
-const SETTLED = `new Promise((resolve) => {
-  const observer = new MutationObserver(() => {
-    clearTimeout(quiet);
-    quiet = setTimeout(done, 400);
-  });
-  const done = () => {
-    observer.disconnect();
-    clearTimeout(giveUp);
-    resolve();
-  };
-  let quiet = setTimeout(done, 400);
-  const giveUp = setTimeout(done, 5000);
-  observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-})`;
-
-/**
  * A floating message fades out on its own a few seconds after it came; it is waited out unless
  * the state is about it, so axe never meets it half transparent.
  */
 async function settle(page: Page, keepsMessage: boolean): Promise<void> {
   if (!keepsMessage) await shown(page, 'message-bar').waitFor({ state: 'hidden', timeout: 8_000 });
-  await page.evaluate(SETTLED);
+  await pageSettled(page);
 }
 
 const focusedTestId = (page: Page) =>
