@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFailure } from '../components/LoadFailure';
@@ -112,8 +112,17 @@ export function WeeklyCheckInPage() {
     navigator.close(true);
   };
 
+  // Until this week's state has come, the form is not shown: it could still be filled by it.
   const body =
-    status.data === null && status.error !== null ? (
+    status.data === null && status.error === null ? (
+      <View style={styles.loading}>
+        <ActivityIndicator
+          size="large"
+          color={AppColors.css(AppColors.primaryGreen)}
+          testID="checkin-loading"
+        />
+      </View>
+    ) : status.data === null && status.error !== null ? (
       <LoadFailure
         title="Gagal memuat check-in"
         message={status.error}
@@ -235,6 +244,7 @@ function Section({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.screen },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 18, gap: 16, paddingBottom: 32 },
   intro: { backgroundColor: Palette.white, borderRadius: 16, padding: 16, gap: 6 },
   introTitle: { ...AppTextStyles.semiBold, fontSize: 16, color: Palette.ink900 },

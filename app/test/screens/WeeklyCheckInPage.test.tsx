@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthService } from '../../src/services/AuthService';
 import { clearStores } from '../support/clearStores';
-import { answer, offline, type Reply } from '../support/scriptedTransport';
+import { answer, hang, offline, type Reply } from '../support/scriptedTransport';
 import { TOKEN, setUpServiceSession } from '../support/serviceSession';
 import { fakeServer, renderScreen, sentTo } from './renderScreen';
 
@@ -140,5 +140,13 @@ test('a status that cannot be loaded says so', async () => {
   fakeServer({ [PATH]: offline });
   renderScreen('WeeklyCheckInPage');
   expect(await screen.findByTestId('checkin-failure', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(screen.queryByTestId('checkin-submit')).toBeNull();
+});
+
+test('while this week is still loading no empty form is shown', async () => {
+  fakeServer({ [PATH]: hang });
+  renderScreen('WeeklyCheckInPage');
+  expect(await screen.findByTestId('checkin-loading', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(screen.queryByTestId('checkin-minutes')).toBeNull();
   expect(screen.queryByTestId('checkin-submit')).toBeNull();
 });
