@@ -26,6 +26,7 @@ export default tseslint.config(
       'app/babel.config.js',
       'app/metro.config.js',
       'app/jest.setup.js',
+      'app/jest.afterEnv.js',
     ],
   },
   js.configs.recommended,

@@ -134,6 +134,9 @@ export function TrendChart({ readings, now, testID }: Props) {
             referenceLine2Position={TARGET.diastolik}
             referenceLine2Config={{ color: TARGET_LINE, dashWidth: 6, dashGap: 4, thickness: 1 }}
             isAnimated={false}
+            // The chart schedules its draw-in steps on timers even when not animated; with no
+            // duration they all run at once instead of for seconds after the screen is left.
+            animationDuration={0}
           />
         </View>
       ) : null}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, HelperText, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -62,20 +62,23 @@ export function WeeklyCheckInPage() {
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const status = useLoad(fetchStatus);
-  const [draft, setDraft] = useState<CheckInDraft>(EMPTY_DRAFT);
+  // Null until the patient changes something: the form then shows this week's earlier answers,
+  // from the same render that first draws it.
+  const [edited, setEdited] = useState<CheckInDraft | null>(null);
   const [errors, setErrors] = useState<CheckInErrors>(NO_ERRORS);
   const [saving, setSaving] = useState(false);
 
   const thisWeek = status.data?.isCompleted === true ? status.data.latest : null;
-  // The week's earlier answers fill the form once they arrive, to be changed.
-  useEffect(() => {
-    if (thisWeek !== null) setDraft(draftOf(thisWeek));
-  }, [thisWeek]);
+  const earlier = useMemo(() => (thisWeek !== null ? draftOf(thisWeek) : EMPTY_DRAFT), [thisWeek]);
+  const draft = edited ?? earlier;
 
-  const change = useCallback((next: Partial<CheckInDraft>, field: keyof CheckInErrors) => {
-    setDraft((d) => ({ ...d, ...next }));
-    setErrors((e) => ({ ...e, [field]: null }));
-  }, []);
+  const change = useCallback(
+    (next: Partial<CheckInDraft>, field: keyof CheckInErrors) => {
+      setEdited((d) => ({ ...(d ?? earlier), ...next }));
+      setErrors((e) => ({ ...e, [field]: null }));
+    },
+    [earlier],
+  );
 
   const submit = async () => {
     const checked = checkDraft(draft);
