@@ -28,7 +28,14 @@ interface Route {
   name: string;
   path: string;
   token: string | null;
+  /** Asks for a gzip-compressed answer, as browsers and the phone apps' HTTP stacks do. */
+  gzip?: boolean;
 }
+
+const headersOf = (route: Route): Record<string, string> => ({
+  ...(route.token === null ? {} : { authorization: `Bearer ${route.token}` }),
+  ...(route.gzip === true ? { 'accept-encoding': 'gzip' } : {}),
+});
 
 interface Row {
   route: string;
@@ -97,7 +104,7 @@ async function measure(base: string, route: Route, connections: number): Promise
     url: `${base}${route.path}`,
     connections,
     duration: SECONDS,
-    headers: route.token === null ? {} : { authorization: `Bearer ${route.token}` },
+    headers: headersOf(route),
   };
   const threads = Math.min(LOAD_THREADS, connections);
   const load = await autocannon(threads > 1 ? { ...options, workers: threads } : options);
@@ -172,7 +179,19 @@ async function main(): Promise<void> {
         path: `/api/nakes/chat-list?nakes_id=${smallNakes.userId}`,
         token: smallNakes.token,
       },
+      {
+        name: `gzip: chat-list (${bigCaseload} pts)`,
+        path: `/api/nakes/chat-list?nakes_id=${nakes.userId}`,
+        token: nakes.token,
+        gzip: true,
+      },
       { name: `GET api/nakes/patients (${bigCaseload} pts)`, path: bigList, token: nakes.token },
+      {
+        name: `gzip: patients (${bigCaseload} pts)`,
+        path: bigList,
+        token: nakes.token,
+        gzip: true,
+      },
       {
         name: `GET api/nakes/patients 2nd page`,
         path: `${bigList}&offset=200`,
@@ -196,7 +215,7 @@ async function main(): Promise<void> {
         url: `${base}${route.path}`,
         connections: 4,
         duration: 1,
-        headers: route.token === null ? {} : { authorization: `Bearer ${route.token}` },
+        headers: headersOf(route),
       });
     }
 

@@ -98,7 +98,7 @@ export async function buildApp(
   app.setErrorHandler(errorHandler);
   app.addHook('preValidation', refuseBrokenText);
   // Before anything that may answer early, so every answer carries them.
-  await registerSecurityHeaders(app, ctx.config);
+  registerSecurityHeaders(app, ctx.config);
   await registerCrossOrigin(app, ctx.config.corsOrigins);
   registerClosingRefusal(app);
   registerBodyDeadline(app, {
@@ -111,8 +111,9 @@ export async function buildApp(
       ? { ...DEFAULT_SHEDDING, maxEventLoopDelayMs: ctx.config.shedLoopDelayMs }
       : options.shedding;
   if (shedding !== null) await registerLoadShedding(app, shedding, new Set([HEALTH_PATH]));
-  app.addHook('onSend', async (request, reply) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
+    done(null, payload);
   });
 
   registerAuthHook(app, ctx);

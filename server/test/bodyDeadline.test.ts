@@ -33,10 +33,16 @@ after(async () => {
 });
 
 /** Sends the head and a first piece of a body that never completes; when and how it ended. */
-async function stall(path: string, token?: string) {
+async function stall(path: string, token?: string, chunked = false) {
   const connection = rawConnection(port);
   const started = Date.now();
-  connection.write(postHead(path, 1000, token) + '{"patient_id":');
+  const piece = '{"patient_id":';
+  connection.write(
+    chunked
+      ? postHead(path, 0, token).replace('Content-Length: 0', 'Transfer-Encoding: chunked') +
+          `${piece.length.toString(16)}\r\n${piece}\r\n`
+      : postHead(path, 1000, token) + piece,
+  );
   await connection.closed;
   return { afterMs: Date.now() - started, responses: parseResponses(connection.received()) };
 }
@@ -55,10 +61,19 @@ test('a body that stops arriving is answered 408 and its connection closed at th
       token: clinic.patient.token,
       limit: REQUEST_MS,
     },
+    {
+      name: 'reading sent in chunks',
+      path: '/api/blood-pressure',
+      token: clinic.patient.token,
+      limit: REQUEST_MS,
+      chunked: true,
+    },
     // A chat send takes attachments of up to 10 MB, which a slow phone link needs minutes for.
     { name: 'chat send', path: '/api/chat/send', token: clinic.patient.token, limit: UPLOAD_MS },
   ];
-  const results = await Promise.all(cases.map(({ path, token }) => stall(path, token)));
+  const results = await Promise.all(
+    cases.map(({ path, token, chunked }) => stall(path, token, chunked)),
+  );
   for (const [i, { name, limit }] of cases.entries()) {
     const { afterMs, responses } = results[i];
     assert.equal(responses.length, 1, name);

@@ -1,3 +1,5 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
 import type { FastifyInstance } from 'fastify';
 
 export interface BodyDeadlines {
@@ -14,6 +16,12 @@ const TIMED_OUT = JSON.stringify({
   message: 'Permintaan terlalu lama dikirim. Periksa koneksi Anda lalu coba lagi.',
 });
 
+/** Whether the request's headers say a body follows (a length above zero, or chunks). */
+function announcesBody(headers: IncomingHttpHeaders): boolean {
+  const length = headers['content-length'];
+  return headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+}
+
 /**
  * A request whose body has not fully arrived within its route's time is answered 408 and its
  * connection closed, so a stalled or deliberately slow client holds neither a connection nor the
@@ -23,7 +31,8 @@ const TIMED_OUT = JSON.stringify({
 export function registerBodyDeadline(app: FastifyInstance, limits: BodyDeadlines): void {
   app.addHook('onRequest', (request, reply, done) => {
     const raw = request.raw;
-    if (raw.complete) return done();
+    // A request that announces no body (most calls: GETs) has nothing left to arrive.
+    if (raw.complete || !announcesBody(raw.headers)) return done();
     const res = reply.raw;
     const cutOff = () => {
       if (raw.complete || raw.socket.destroyed) return;

@@ -12,6 +12,8 @@ export async function registerCrossOrigin(
   app: FastifyInstance,
   origins: readonly string[],
 ): Promise<void> {
+  // With no origin listed no page elsewhere may call, and there is nothing to answer.
+  if (origins.length === 0) return;
   const allowed = new Set(origins);
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),

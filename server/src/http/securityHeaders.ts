@@ -2,7 +2,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import helmet from '@fastify/helmet';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import helmet from 'helmet';
 import type { FastifyInstance } from 'fastify';
 
 import type { Config } from '../config.ts';
@@ -58,64 +60,86 @@ export function inlineHashes(webDir: string | null): { scripts: string[]; styles
   };
 }
 
+type HelmetOptions = Parameters<typeof helmet>[0];
+
+/** The headers helmet writes for these options, worked out once instead of on every answer. */
+function helmetHeaders(options: HelmetOptions): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader(name: string, value: unknown) {
+      headers[name] = String(value);
+    },
+    removeHeader() {},
+  };
+  // Helmet throws on options it cannot use rather than passing an error on.
+  helmet(options)({} as IncomingMessage, recorder as unknown as ServerResponse, () => undefined);
+  return headers;
+}
+
 /**
  * Browser headers on every answer: a Content-Security-Policy letting the page run only the
  * export's own scripts (and the inline ones its index.html holds, by hash), never be framed,
  * and load images only from itself, the links the server hands out and the video thumbnails;
  * a Permissions-Policy switching off the device features the app has no use for.
  */
-export async function registerSecurityHeaders(app: FastifyInstance, config: Config): Promise<void> {
+export function registerSecurityHeaders(app: FastifyInstance, config: Config): void {
   const hashes = inlineHashes(config.webDir);
-  // Links are built from the server's own address, which a page opened under another name
-  // (localhost for 127.0.0.1) sees as a second origin.
-  // Worked out once per local address: the policy is sent with every answer.
-  const origins = new Map<string | undefined, string>();
-  const links = (req: { socket: { localAddress?: string } }) => {
-    const { localAddress } = req.socket;
-    let origin = origins.get(localAddress);
-    if (origin === undefined) {
-      origin = new URL(ownBaseUrl({ config, server: app.server, localAddress })).origin;
-      origins.set(localAddress, origin);
-    }
-    return origin;
-  };
   const signInOrigin = new URL(config.googleDiscoveryUrl).origin;
-
-  await app.register(helmet, {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", ...hashes.scripts],
-        scriptSrcAttr: ["'none'"],
-        styleSrc: ["'self'", EMPTY_STYLE, ...hashes.styles],
-        imgSrc: ["'self'", 'data:', 'blob:', VIDEO_THUMBNAIL_ORIGIN, links],
-        fontSrc: ["'self'", 'data:'],
-        // A picked picture is read back from its blob or data address before it is sent.
-        connectSrc: ["'self'", 'blob:', 'data:', signInOrigin, links],
-        mediaSrc: ["'self'", 'blob:', links],
-        workerSrc: ["'self'"],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
+  const headersWithLinksFrom = (links: string): Record<string, string> => ({
+    ...helmetHeaders({
+      contentSecurityPolicy: {
+        useDefaults: false,
+        directives: {
+          defaultSrc: ["'self'"],
+          scriptSrc: ["'self'", ...hashes.scripts],
+          scriptSrcAttr: ["'none'"],
+          styleSrc: ["'self'", EMPTY_STYLE, ...hashes.styles],
+          imgSrc: ["'self'", 'data:', 'blob:', VIDEO_THUMBNAIL_ORIGIN, links],
+          fontSrc: ["'self'", 'data:'],
+          // A picked picture is read back from its blob or data address before it is sent.
+          connectSrc: ["'self'", 'blob:', 'data:', signInOrigin, links],
+          mediaSrc: ["'self'", 'blob:', links],
+          workerSrc: ["'self'"],
+          manifestSrc: ["'self'"],
+          objectSrc: ["'none'"],
+          baseUri: ["'self'"],
+          formAction: ["'self'"],
+          frameAncestors: ["'none'"],
+        },
       },
-    },
-    xFrameOptions: { action: 'deny' },
-    referrerPolicy: { policy: 'no-referrer' },
-    // The sign-in popup returns to the app and hands its answer to the window that opened it.
-    crossOriginOpenerPolicy: false,
-    crossOriginResourcePolicy: false,
-    // Transport security is the TLS-terminating proxy's to declare, for the names it serves.
-    strictTransportSecurity: false,
+      xFrameOptions: { action: 'deny' },
+      referrerPolicy: { policy: 'no-referrer' },
+      // The sign-in popup returns to the app and hands its answer to the window that opened it.
+      crossOriginOpenerPolicy: false,
+      crossOriginResourcePolicy: false,
+      // Transport security is the TLS-terminating proxy's to declare, for the names it serves.
+      strictTransportSecurity: false,
+    }),
+    'Permissions-Policy': PERMISSIONS_POLICY,
   });
+
+  // Links are built from the server's own address, which a page opened under another name
+  // (localhost for 127.0.0.1) sees as a second origin; so the headers are kept per local address.
+  const byAddress = new Map<string | undefined, { page: Headers; file: Headers }>();
+  const headersFor = (localAddress: string | undefined) => {
+    let kept = byAddress.get(localAddress);
+    if (kept === undefined) {
+      const links = new URL(ownBaseUrl({ config, server: app.server, localAddress })).origin;
+      const page = headersWithLinksFrom(links);
+      kept = {
+        page: { ...page, 'Cross-Origin-Resource-Policy': 'same-origin' },
+        file: { ...page, 'Cross-Origin-Resource-Policy': 'cross-origin' },
+      };
+      byAddress.set(localAddress, kept);
+    }
+    return kept;
+  };
+
   app.addHook('onRequest', (request, reply, done) => {
-    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
-    reply.header(
-      'Cross-Origin-Resource-Policy',
-      request.url.startsWith(CROSS_ORIGIN_PREFIX) ? 'cross-origin' : 'same-origin',
-    );
+    const kept = headersFor(request.raw.socket.localAddress);
+    reply.headers(request.url.startsWith(CROSS_ORIGIN_PREFIX) ? kept.file : kept.page);
     done();
   });
 }
+
+type Headers = Record<string, string>;
