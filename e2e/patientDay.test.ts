@@ -25,6 +25,34 @@ describe("the patient's day in the browser", { timeout: 180_000 }, () => {
     await server?.stop();
   });
 
+  // First: the crisis reading recorded below brings a banner that rightly pushes the home down.
+  test('the reading and the reminder take their held places without moving the quick actions', async () => {
+    const page = await openApp(browser, server);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/patient/dashboard*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await visibleText(page, '👤 Pasien Demo').click();
+    await visibleText(page, 'Masuk Sekarang').click();
+    await shown(page, 'reminder-skeleton').waitFor();
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await screenshot(page, 'patient-home-loading');
+    const before = await shown(page, 'quick-catat-tensi').boundingBox();
+    release();
+    await page
+      .locator('[data-testid="appointment-reminder"], [data-testid="medication-reminder"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await shown(page, 'bp-status-card').waitFor();
+    const after = await shown(page, 'quick-catat-tensi').boundingBox();
+    assert.ok(before !== null && after !== null);
+    assert.ok(Math.abs(after.y - before.y) <= 1, `moved from ${before.y} to ${after.y}`);
+    await page.context().close();
+  });
+
   test('a crisis reading recorded from the home shows on the home and tops the history', async () => {
     const page = await openApp(browser, server);
     await logInAsDemoPatient(page);

@@ -36,3 +36,6 @@ const styles = StyleSheet.create({
   when: { ...AppTextStyles.bold, fontSize: 14, color: Palette.ink800, marginTop: 2 },
   who: { ...AppTextStyles.regular, fontSize: 13, color: Palette.ink500 },
 });
+
+/** The reminder's text lines, for the skeleton that stands in its place to match. */
+export const appointmentLines = { label: styles.label, when: styles.when, who: styles.who };

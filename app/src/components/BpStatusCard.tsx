@@ -248,3 +248,19 @@ const styles = StyleSheet.create({
   },
   noReadingTitle: { color: Palette.white, ...AppTextStyles.bold, fontSize: 24, marginTop: 8 },
 });
+
+/** The card's boxes and text lines, for the skeleton that stands in its place to match. */
+export const bpStatusLines = {
+  frame: styles.frame,
+  card: styles.card,
+  topRow: styles.topRow,
+  headingLines: styles.flex,
+  heading: styles.heading,
+  time: styles.time,
+  valuesRow: styles.valuesRow,
+  value: styles.value,
+  valueLabel: styles.valueLabel,
+  divider: styles.divider,
+  pulse: styles.pulse,
+  pulseText: styles.pulseText,
+};

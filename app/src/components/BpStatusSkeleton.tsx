@@ -3,12 +3,15 @@ import { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors, Palette } from '../theme/AppColors';
+import { bpStatusLines } from './BpStatusCard';
+import { SkeletonLine } from './SkeletonLine';
 
 const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * The status card's place while the first dashboard loads: the card's shape with pulsing bars,
- * and no number or category that could be read as a measurement.
+ * and no number or category that could be read as a measurement. Its lines are laid out as the
+ * card's own, so the reading replaces it without moving what lies below.
  */
 export function BpStatusSkeleton() {
   const pulse = useRef(new Animated.Value(0.5)).current;
@@ -33,14 +36,25 @@ export function BpStatusSkeleton() {
         colors={gradient.colors as [string, string, ...string[]]}
         start={gradient.start}
         end={gradient.end}
-        style={styles.card}
+        style={[bpStatusLines.frame, bpStatusLines.card]}
       >
-        <Animated.View style={{ opacity: pulse, gap: 14 }}>
-          <View style={[styles.bar, { width: '55%', height: 14 }]} />
-          <View style={[styles.bar, { width: '30%', height: 10 }]} />
-          <View style={[styles.bar, { width: '60%', height: 44, marginTop: 6 }]} />
-          <View style={styles.divider} />
-          <View style={[styles.bar, { width: '35%', height: 12 }]} />
+        <Animated.View style={{ opacity: pulse }}>
+          <View style={bpStatusLines.topRow}>
+            <View style={bpStatusLines.headingLines}>
+              <SkeletonLine line={bpStatusLines.heading} width="55%" color={Palette.white25} />
+              <SkeletonLine line={bpStatusLines.time} width="30%" color={Palette.white25} />
+            </View>
+          </View>
+          <View style={bpStatusLines.valuesRow}>
+            <View style={styles.values}>
+              <View style={[styles.bar, styles.value]} />
+              <SkeletonLine line={bpStatusLines.valueLabel} width="40%" color={Palette.white25} />
+            </View>
+          </View>
+          <View style={bpStatusLines.divider} />
+          <View style={bpStatusLines.pulse}>
+            <SkeletonLine line={bpStatusLines.pulseText} width="35%" color={Palette.white25} />
+          </View>
         </Animated.View>
       </LinearGradient>
     </View>
@@ -48,7 +62,7 @@ export function BpStatusSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 22, padding: 18, minHeight: 190 },
-  bar: { borderRadius: 8, backgroundColor: Palette.white25 },
-  divider: { height: 1, backgroundColor: Palette.white20 },
+  bar: { borderRadius: 8, backgroundColor: Palette.white25, overflow: 'hidden' },
+  values: { width: '100%' },
+  value: { width: '60%', height: bpStatusLines.value.lineHeight },
 });

@@ -76,3 +76,11 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
+
+/** The card's boxes, for the skeleton that stands in a reminder's place to match. */
+export const reminderBoxes = {
+  card: styles.card,
+  icon: styles.icon,
+  texts: styles.texts,
+  headingRow: styles.headingRow,
+};

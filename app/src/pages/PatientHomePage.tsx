@@ -6,6 +6,7 @@ import { AppointmentSheet } from '../components/AppointmentSheet';
 import { CrisisBanner } from '../components/CrisisBanner';
 import { MedicationReminder } from '../components/MedicationReminder';
 import { MedicationSheet } from '../components/MedicationSheet';
+import { ReminderSkeleton } from '../components/ReminderSkeleton';
 import type { AppointmentModel } from '../models/AppointmentModel';
 import { showMessage } from '../components/MessageBar';
 import { useMounted } from '../hooks/useMounted';
@@ -100,7 +101,10 @@ export function PatientHomePage() {
           onRecord={openEntry}
           onOpenHistory={() => void navigator.open('HistoryPage', { onTop: true })}
         />
-        {appointment ? (
+        {dashboard === null && (load.loading || load.error === null) ? (
+          // Held open while the first dashboard loads, so its reminder pushes nothing down.
+          <ReminderSkeleton />
+        ) : appointment ? (
           <AppointmentReminder
             appointment={appointment}
             onPress={() => {

@@ -330,6 +330,27 @@ describe('the first load and its failures', () => {
     await act(() => jest.advanceTimersByTimeAsync(10_000));
   });
 
+  it.each([
+    [
+      'the appointment',
+      dashboard({
+        upcoming_appointment: { tanggal: '12 Jan 2026', jam: '09:00', nakes_nama: 'dr. Rina' },
+      }),
+      'appointment-reminder',
+    ],
+    ['the medicines', dashboard({ medications: [AMLODIPIN] }), 'medication-reminder'],
+    ['nothing without medicines', dashboard({ medications: [] }), null],
+    ['nothing after a failure', offline, null],
+  ])("holds the reminder's place during the first load, then shows %s", async (_, reply, shown) => {
+    openHome({ [DASHBOARD]: reply });
+    expect(await screen.findByTestId('reminder-skeleton')).toBeTruthy();
+    await loaded();
+    expect(screen.queryByTestId('reminder-skeleton')).toBeNull();
+    for (const id of ['appointment-reminder', 'medication-reminder']) {
+      expect(screen.queryByTestId(id) !== null).toBe(id === shown);
+    }
+  });
+
   it('says the load failed, greets the stored patient, and recovers on "Coba Lagi"', async () => {
     await AuthService.saveSession('token-abc', { id: 8 }, { id: 3, nama: 'Siti Aminah' });
     const routes: Routes = { [DASHBOARD]: offline };
