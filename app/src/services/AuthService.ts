@@ -121,7 +121,7 @@ export const AuthService = {
     await secureStore.set(PATIENT_KEY, JSON.stringify({ ...patient, ...contact, ...phoneTwin }));
   },
 
-  /** Forgets the session on this device only; ending it on the server is AccountCalls.logout. */
+  /** Forgets the session on this device only; ending it on the server is LogoutCall.logout. */
   async logout(): Promise<void> {
     await migrated();
     await secureStore.remove(TOKEN_KEY);

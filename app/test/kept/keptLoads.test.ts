@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
 import { useLoad } from '../../src/hooks/useLoad';
-import { AccountCalls } from '../../src/services/AccountCalls';
+import { LogoutCall } from '../../src/services/LogoutCall';
 import { AuthService } from '../../src/services/AuthService';
 import { KeptData } from '../../src/services/kept/KeptData';
 import { NotificationService } from '../../src/services/NotificationService';
@@ -77,7 +77,7 @@ test('each account sees only its own kept answers, and logging out forgets them'
 
   await AuthService.saveSession('token-abc', { id: 8, role: 'pasien' });
   expect(await failureOf(PatientDataCalls.getBloodPressureHistory(3))).toBeInstanceOf(KeptData);
-  await AccountCalls.logout();
+  await LogoutCall.logout();
   await AuthService.saveSession('token-abc', { id: 8, role: 'pasien' });
   expect(await failureOf(PatientDataCalls.getBloodPressureHistory(3))).not.toBeInstanceOf(KeptData);
 });
