@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { DatePickerModal, id, registerTranslation } from 'react-native-paper-dates';
 
+import { DatePickerModal } from '../../components/LazyDatePickers';
 import { formatDate } from '../../format/DateFormat';
 import { PickerField } from '../people/PickerField';
-
-registerTranslation('id', id);
 
 const EARLIEST = new Date(1900, 0, 1);
 /** 7,300 days (twenty years of 365 days) before now. */

@@ -1,16 +1,9 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import {
-  DatePickerModal,
-  id,
-  registerTranslation,
-  TimePickerModal,
-} from 'react-native-paper-dates';
 
+import { DatePickerModal, TimePickerModal } from '../../../components/LazyDatePickers';
 import { formatDate } from '../../../format/DateFormat';
 import { PickerField } from '../../people/PickerField';
-
-registerTranslation('id', id);
 
 /** How far ahead the calendar goes: the server takes visits up to a year from today. */
 const DAYS_AHEAD = 366;
