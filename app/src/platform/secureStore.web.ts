@@ -1,7 +1,7 @@
 /**
  * The browser has no OS keystore, so values are sealed with AES-GCM under a WebCrypto key that
  * is created non-extractable and kept in IndexedDB: script can use the key but never read it, and
- * what sits in localStorage is only ciphertext.
+ * what sits in localStorage is only ciphertext. The outbox seals its queue with the same key.
  *
  * A page served over plain HTTP from a network address is no secure context, and there the
  * browser offers no WebCrypto at all. Rather than keep the session in localStorage as plain text,
@@ -23,10 +23,24 @@ export interface ValueStore {
   remove(name: string): void;
 }
 
-export interface SecureStoreDeps {
+export interface SealerDeps {
   subtle: SubtleCrypto;
   randomBytes(length: number): Uint8Array<ArrayBuffer>;
   keyStore: KeyStore;
+}
+
+/** Seals texts under the profile's one key, and opens them again. */
+export interface Sealer {
+  seal(text: string): Promise<string>;
+  /**
+   * The text again; null when it does not open (not sealed, altered, or sealed under a key that
+   * is gone). Rejects only when the key itself cannot be had.
+   */
+  open(sealed: string): Promise<string | null>;
+}
+
+export interface SecureStoreDeps {
+  sealer: Sealer;
   valueStore: ValueStore;
 }
 
@@ -108,7 +122,7 @@ function parseSealed(text: string): Sealed | null {
   }
 }
 
-export function createSecureStore(deps: SecureStoreDeps): SecureStoreApi {
+export function createSealer(deps: SealerDeps): Sealer {
   let keyPromise: Promise<CryptoKey> | null = null;
 
   // One key per browser profile; concurrent first calls share the same creation.
@@ -130,20 +144,43 @@ export function createSecureStore(deps: SecureStoreDeps): SecureStoreApi {
   };
 
   return {
-    tabOnly: false,
+    async seal(text) {
+      const iv = deps.randomBytes(IV_BYTES);
+      const data = await deps.subtle.encrypt(
+        { name: 'AES-GCM', iv },
+        await key(),
+        new TextEncoder().encode(text),
+      );
+      return JSON.stringify({ iv: toBase64(iv), data: toBase64(new Uint8Array(data)) });
+    },
 
-    async get(name) {
-      const raw = deps.valueStore.get(name);
-      if (raw === null) return null;
-      const sealed = parseSealed(raw);
+    async open(text) {
+      const sealed = parseSealed(text);
       if (!sealed) return null;
+      const sealingKey = await key();
       try {
         const plain = await deps.subtle.decrypt(
           { name: 'AES-GCM', iv: fromBase64(sealed.iv) },
-          await key(),
+          sealingKey,
           fromBase64(sealed.data),
         );
         return new TextDecoder().decode(plain);
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+export function createSecureStore({ sealer, valueStore }: SecureStoreDeps): SecureStoreApi {
+  return {
+    tabOnly: false,
+
+    async get(name) {
+      const raw = valueStore.get(name);
+      if (raw === null) return null;
+      try {
+        return await sealer.open(raw);
       } catch {
         // A lost key or altered ciphertext reads as "nothing stored": the user logs in again.
         return null;
@@ -151,20 +188,11 @@ export function createSecureStore(deps: SecureStoreDeps): SecureStoreApi {
     },
 
     async set(name, value) {
-      const iv = deps.randomBytes(IV_BYTES);
-      const data = await deps.subtle.encrypt(
-        { name: 'AES-GCM', iv },
-        await key(),
-        new TextEncoder().encode(value),
-      );
-      deps.valueStore.set(
-        name,
-        JSON.stringify({ iv: toBase64(iv), data: toBase64(new Uint8Array(data)) }),
-      );
+      valueStore.set(name, await sealer.seal(value));
     },
 
     remove(name) {
-      deps.valueStore.remove(name);
+      valueStore.remove(name);
       return Promise.resolve();
     },
   };
@@ -199,12 +227,22 @@ export function canSeal(scope: {
   );
 }
 
-/** The browser's credential store, same API as the native one. */
-export const secureStore: SecureStoreApi = canSeal(globalThis)
-  ? createSecureStore({
+/**
+ * The profile's one sealer, shared by every store of health data so that all of them use the one
+ * key, created once; null where this page cannot seal.
+ */
+export const browserSealer: Sealer | null = canSeal(globalThis)
+  ? createSealer({
       subtle: globalThis.crypto.subtle,
       randomBytes: (length) => globalThis.crypto.getRandomValues(new Uint8Array(length)),
       keyStore: indexedDbKeyStore,
+    })
+  : null;
+
+/** The browser's credential store, same API as the native one. */
+export const secureStore: SecureStoreApi = browserSealer
+  ? createSecureStore({
+      sealer: browserSealer,
       valueStore: webStorageValueStore(() => localStorage),
     })
   : createTabStore(webStorageValueStore(() => sessionStorage));

@@ -2,6 +2,7 @@ import { webcrypto } from 'node:crypto';
 
 import {
   canSeal,
+  createSealer,
   createSecureStore,
   type KeyStore,
   type ValueStore,
@@ -25,9 +26,11 @@ function browserProfile() {
   };
   const open = () =>
     createSecureStore({
-      subtle: webcrypto.subtle as SubtleCrypto,
-      randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
-      keyStore,
+      sealer: createSealer({
+        subtle: webcrypto.subtle as SubtleCrypto,
+        randomBytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)),
+        keyStore,
+      }),
       valueStore,
     });
   return { open, values, key: () => key, forgetKey: () => (key = null) };

@@ -37,11 +37,11 @@ test('the phone store removes the key of an emptied queue', async () => {
 });
 
 test.each([
-  ['nothing stored', null, 0],
-  ['not JSON', '{oops', 0],
-  ['not a list', '{"kind":"reading"}', 0],
-  ['a damaged entry among good ones', JSON.stringify([item, { kind: 'tensi' }, item]), 2],
-  ['an entry without an id', JSON.stringify([{ ...item, clientId: '' }]), 0],
-])('a stored queue with %s reads as %i items', (_, text, count) => {
+  ['nothing stored', 0, null],
+  ['not JSON', 0, '{oops'],
+  ['not a list', 0, '{"kind":"reading"}'],
+  ['a damaged entry among good ones', 2, JSON.stringify([item, { kind: 'tensi' }, item])],
+  ['an entry without an id', 0, JSON.stringify([{ ...item, clientId: '' }])],
+])('a stored queue with %s reads as %i items', (_, count, text) => {
   expect(decodeOutboxItems(text)).toHaveLength(count);
 });
