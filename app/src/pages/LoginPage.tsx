@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ComponentProps } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -22,6 +22,7 @@ import { BuildSettings } from '../config/BuildSettings';
 import { showMessage } from '../components/MessageBar';
 import { useLoad } from '../hooks/useLoad';
 import { useMounted } from '../hooks/useMounted';
+import { lazyOverlay } from '../navigation/lazyOverlay';
 import { useNavigator, type Navigator } from '../navigation/useNavigator';
 import { userMessage } from '../platform/http';
 import { googleSignIn } from '../platform/googleSignIn';
@@ -34,7 +35,15 @@ import { DemoPanel, type DemoAccount } from './login/DemoPanel';
 import { googleSignInOptions } from './login/googleSignInOptions';
 import { LoginErrorBox } from './login/LoginErrorBox';
 import { LoginLogo } from './login/LoginLogo';
-import { ServerConfigDialog } from './login/ServerConfigDialog';
+import type { ServerConfigDialog as ServerDialog } from './login/ServerConfigDialog';
+
+// Opened only to change the server address: its code is fetched when it is first opened.
+const ServerConfigDialog = lazyOverlay<ComponentProps<typeof ServerDialog>>({
+  load: () => import('./login/ServerConfigDialog').then((module) => module.ServerConfigDialog),
+  isOpen: () => true,
+  close: (props) => props.onCancel(),
+  failure: 'Pengaturan server gagal dimuat. Periksa koneksi internet Anda, lalu coba lagi.',
+});
 
 function demoAccounts(): DemoAccount[] {
   if (BuildSettings.demoPassword === '') return [];
