@@ -65,6 +65,22 @@ async function shellCached(page: Page): Promise<void> {
   );
 }
 
+/** Every value in the browser's outbox database, as any script of the page could read it. */
+async function outboxAtRest(page: Page): Promise<unknown[]> {
+  return page.evaluate(
+    () =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const open = indexedDB.open('lirovan-outbox');
+        open.onerror = () => reject(new Error('outbox database not opened'));
+        open.onsuccess = () => {
+          const all = open.result.transaction('items').objectStore('items').getAll();
+          all.onerror = () => reject(new Error('outbox not read'));
+          all.onsuccess = () => resolve(all.result);
+        };
+      }),
+  );
+}
+
 describe(
   'readings and messages wait on the phone without a connection',
   { timeout: 240_000 },
@@ -139,11 +155,16 @@ describe(
 
       // The message: it stays in the room with its clock mark.
       await shown(page, 'tab-chat').click();
+      // The room was never loaded online: it says the conversation comes with the connection.
+      await shown(page, 'chat-offline').waitFor();
+      await screenshot(page, 'offline-chat-empty');
       await shown(page, 'chat-input').fill(text);
       await shown(page, 'chat-send').click();
       await shown(page, 'chat-outgoing-clock').waitFor();
       assert.equal((await shown(page, 'chat-outgoing-text').innerText()).trim(), text);
       assert.equal(await visibleText(page, 'Gagal terkirim · Ketuk untuk kirim ulang').count(), 0);
+      await shown(page, 'chat-offline').waitFor();
+      assert.equal(await shown(page, 'chat-failure').count(), 0);
       await screenshot(page, 'offline-chat-waiting');
       await accessible(page, 'offline-chat-waiting');
 
@@ -156,7 +177,14 @@ describe(
       await shown(page, 'tab-chat').click();
       await shown(page, 'chat-outgoing-clock').waitFor();
       assert.equal((await shown(page, 'chat-outgoing-text').innerText()).trim(), text);
+      await shown(page, 'chat-offline').waitFor();
       await screenshot(page, 'offline-after-reload');
+      // Both wait sealed: neither the symptom nor the message can be read at rest.
+      const atRest = await outboxAtRest(page);
+      assert.equal(atRest.length, 1);
+      assert.deepEqual(Object.keys(JSON.parse(String(atRest[0])) as object), ['iv', 'data']);
+      assert.ok(!JSON.stringify(atRest).includes(note), 'no symptom in the clear');
+      assert.ok(!JSON.stringify(atRest).includes(text), 'no message in the clear');
       assert.equal(await storedReadings(), 0);
       assert.equal(await nakesRoom(), 0);
 
@@ -166,7 +194,8 @@ describe(
       assert.equal(await countWithin(30_000, 1, nakesRoom), 1);
       await shown(page, 'chat-outgoing').waitFor({ state: 'detached' });
       // The room could not load offline; with the connection back it loads the conversation.
-      await shown(page, 'chat-failure').waitFor({ state: 'detached' });
+      await shown(page, 'chat-offline').waitFor({ state: 'detached' });
+      assert.equal(await shown(page, 'chat-failure').count(), 0);
       assert.equal(
         await page
           .getByTestId(/^chat-message-\d+-text$/)

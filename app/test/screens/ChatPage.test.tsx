@@ -1,7 +1,8 @@
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ChatMessage } from '../../src/models/ChatMessage';
-import { TimeoutError } from '../../src/platform/http';
+import { NetworkError, TimeoutError } from '../../src/platform/http';
 import { pickAttachment } from '../../src/platform/pickAttachment';
 import { AuthService } from '../../src/services/AuthService';
 import type { ChatSendOutcome, ChatService } from '../../src/services/ChatService';
@@ -77,6 +78,9 @@ function typeAndSend(text: string) {
 
 /** The avatars are decorative, so hidden from screen readers. */
 const initial = (testID: string) => screen.getByTestId(testID, { includeHiddenElements: true });
+
+/** What fetch gives when the browser has no connection. */
+const noConnection = () => new NetworkError(new TypeError('Failed to fetch'));
 
 const bubbleTexts = () =>
   screen
@@ -226,7 +230,7 @@ describe('without a connection', () => {
 
     // The app is closed and opened again, still without a connection.
     view.unmount();
-    await openChat(new TypeError('offline'));
+    await openChat(noConnection());
     expect(bubbleTexts()).toEqual(['Halo Bu']);
     expect(screen.getByTestId('chat-outgoing-clock')).toBeTruthy();
 
@@ -255,6 +259,40 @@ describe('without a connection', () => {
     expect(screen.queryByTestId('chat-outgoing')).toBeNull();
     expect(bubbleTexts()).toEqual(['Pesan 5', 'Halo Bu']);
     expect(chat.sendMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('a room first opened offline says the conversation comes with the connection, and loads it then', async () => {
+    const connectivity = jest.mocked(NetInfo.addEventListener);
+    connectivity.mockClear();
+    await openChat(noConnection());
+    expect(screen.getByTestId('chat-offline')).toHaveTextContent(
+      /Tidak ada koneksi.*Percakapan akan dimuat sendiri saat koneksi kembali/,
+    );
+    expect(screen.queryByTestId('chat-failure')).toBeNull();
+    expect(screen.queryByText('Belum ada pesan')).toBeNull();
+
+    chat.sendMessage.mockResolvedValueOnce({ kind: 'unreachable' });
+    typeAndSend('Halo Bu');
+    await advance(0);
+    expect(bubbleTexts()).toEqual(['Halo Bu']);
+    expect(screen.getByTestId('chat-outgoing-clock')).toBeTruthy();
+    expect(screen.getByTestId('chat-offline')).toBeTruthy();
+    expect(screen.queryByText(/Gagal memuat data/)).toBeNull();
+
+    // The connection returns before the next tick: the conversation comes at once.
+    chat.loadMessages.mockResolvedValueOnce([chatMessage(5, 'nakes')]);
+    await act(async () => {
+      for (const [listener] of connectivity.mock.calls) {
+        listener({ isConnected: true, isInternetReachable: true } as Parameters<
+          typeof listener
+        >[0]);
+      }
+      await Promise.resolve();
+    });
+    await advance(0);
+    expect(chat.loadMessages).toHaveBeenCalledTimes(2);
+    expect(bubbleTexts()).toEqual(['Pesan 5', 'Halo Bu']);
+    expect(screen.queryByTestId('chat-offline')).toBeNull();
   });
 
   it('a message written behind one that waits joins the line instead of overtaking it', async () => {
@@ -351,19 +389,26 @@ it('drops the chosen file with "Batalkan Lampiran" and shows why a file was refu
   expect(screen.queryByTestId('chat-selected-file')).toBeNull();
 });
 
-it('says a failed first load failed, never "Belum ada pesan", and loads again on "Coba Lagi"', async () => {
-  await openChat(new TimeoutError(10_000));
-  const failure = screen.getByTestId('chat-failure');
-  expect(failure).toHaveTextContent(/Gagal memuat data/);
-  expect(failure).toHaveTextContent(/Server tidak merespons/);
-  expect(screen.queryByText('Belum ada pesan')).toBeNull();
+it.each([
+  ['a time-out', new TimeoutError(10_000), /Server tidak merespons/],
+  ['a server error', new Error('Gagal memuat pesan'), /Gagal memuat pesan/],
+])(
+  'says a first load failed by %s failed, never "Belum ada pesan", and loads again on "Coba Lagi"',
+  async (_, error, why) => {
+    await openChat(error);
+    const failure = screen.getByTestId('chat-failure');
+    expect(failure).toHaveTextContent(/Gagal memuat data/);
+    expect(failure).toHaveTextContent(why);
+    expect(screen.queryByText('Belum ada pesan')).toBeNull();
+    expect(screen.queryByTestId('chat-offline')).toBeNull();
 
-  chat.loadMessages.mockResolvedValueOnce([chatMessage(5, 'nakes')]);
-  fireEvent.press(within(failure).getByText('Coba Lagi'));
-  await advance(0);
-  expect(screen.queryByTestId('chat-failure')).toBeNull();
-  expect(bubbleTexts()).toEqual(['Pesan 5']);
-});
+    chat.loadMessages.mockResolvedValueOnce([chatMessage(5, 'nakes')]);
+    fireEvent.press(within(failure).getByText('Coba Lagi'));
+    await advance(0);
+    expect(screen.queryByTestId('chat-failure')).toBeNull();
+    expect(bubbleTexts()).toEqual(['Pesan 5']);
+  },
+);
 
 it('shows the empty conversation with its hint after a load with no messages', async () => {
   await openChat([]);

@@ -23,6 +23,7 @@ import {
 import { openUrl } from '../../platform/urlLauncher';
 import { AppColors, Palette } from '../../theme/AppColors';
 import { AttachmentSheet } from './AttachmentSheet';
+import { ChatOfflineNote } from './ChatOfflineNote';
 import { ChatInput } from './ChatInput';
 import type { ChatSide } from './ChatSide';
 import { DateDivider } from './DateDivider';
@@ -104,6 +105,9 @@ export function ChatRoomBody({ side, room, otherInitial }: Props) {
       />
     );
 
+  // Without a connection the side that keeps messages says so calmly instead of failing.
+  const offlineNote = room.offline ? side.offlineNote : null;
+
   let body;
   if (room.loading) {
     body = (
@@ -115,6 +119,8 @@ export function ChatRoomBody({ side, room, otherInitial }: Props) {
         />
       </View>
     );
+  } else if (offlineNote !== null && room.entries.length === 0) {
+    body = <ChatOfflineNote text={offlineNote} />;
   } else if (room.failure !== null && room.entries.length === 0) {
     body = (
       <LoadFailure
@@ -145,7 +151,8 @@ export function ChatRoomBody({ side, room, otherInitial }: Props) {
         }}
         testID="chat-list"
       >
-        {room.failure !== null && (
+        {offlineNote !== null && <ChatOfflineNote card text={offlineNote} />}
+        {room.failure !== null && offlineNote === null && (
           <LoadFailure
             card
             title="Gagal memuat data"

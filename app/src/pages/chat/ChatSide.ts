@@ -14,6 +14,11 @@ export interface ChatSide {
   ) => Promise<ChatSendOutcome>;
   /** Where a text message written without a connection waits to be sent; null: nowhere. */
   queue: MessageQueue | null;
+  /**
+   * What the room says in place of the failure when it could not be loaded for want of a
+   * connection; null: the failure is shown as any other.
+   */
+  offlineNote: string | null;
   emptyTitle: string;
   emptyHint?: string;
   inputHint: string;
@@ -34,6 +39,8 @@ export const PATIENT_SIDE: ChatSide = {
     ChatService.sendMessage(patientId, pesan, bytes, name, clientId),
   // Attachments are sent only while connected: the queue keeps text.
   queue: ChatQueue,
+  offlineNote:
+    'Percakapan akan dimuat sendiri saat koneksi kembali. Pesan yang Anda tulis disimpan di ponsel dan terkirim sendiri.',
   emptyTitle: 'Belum ada pesan',
   emptyHint: 'Kirim pesan atau foto hasil tensi kepada Nakes Anda',
   inputHint: 'Tulis pesan kepada Nakes...',
@@ -50,6 +57,7 @@ export const NAKES_SIDE: ChatSide = {
   send: (patientId, pesan, bytes, name, clientId) =>
     ChatService.sendNakesMessage(patientId, pesan, bytes, name, clientId),
   queue: null,
+  offlineNote: null,
   emptyTitle: 'Belum ada pesan dengan pasien ini',
   inputHint: 'Kirim pesan kepada pasien...',
   sheetTitle: 'Kirim Lampiran ke Pasien',

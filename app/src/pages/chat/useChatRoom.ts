@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useMounted } from '../../hooks/useMounted';
 import { ChatMessage } from '../../models/ChatMessage';
-import { userMessage } from '../../platform/http';
+import { watchConnectivity } from '../../platform/connectivity';
+import { NetworkError, userMessage } from '../../platform/http';
 import type { PickedFile } from '../../platform/pickAttachment';
 import { randomUuid } from '../../platform/randomUuid';
 import { ChatService } from '../../services/ChatService';
@@ -30,6 +31,8 @@ export interface ChatRoom {
   loading: boolean;
   /** Why the first load failed, for the failure body; null once a load has succeeded. */
   failure: string | null;
+  /** The first load failed for want of a connection: the conversation comes once there is one. */
+  offline: boolean;
   sending: boolean;
   /** The full load again, keeping what is shown until it arrives; the failure's sentence, or null. */
   reload: () => Promise<string | null>;
@@ -51,6 +54,7 @@ export function useChatRoom(side: ChatSide, patientId: number | null | undefined
   const [entries, setEntries] = useState<ChatEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [failure, setFailure] = useState<string | null>(null);
+  const [offline, setOffline] = useState(false);
   const [sending, setSending] = useState(false);
   const lastId = useRef(0);
   const loaded = useRef(false);
@@ -69,12 +73,14 @@ export function useChatRoom(side: ChatSide, patientId: number | null | undefined
       loaded.current = true;
       setEntries((shown) => withLoaded(shown, messages));
       setFailure(null);
+      setOffline(false);
       setLoading(false);
       return null;
     } catch (error) {
       const sentence = userMessage(error);
       if (mounted() && !loaded.current) {
         setFailure(sentence);
+        setOffline(error instanceof NetworkError);
         setLoading(false);
       }
       return sentence;
@@ -84,6 +90,7 @@ export function useChatRoom(side: ChatSide, patientId: number | null | undefined
   const retryLoad = useCallback(() => {
     setLoading(true);
     setFailure(null);
+    setOffline(false);
     void reload();
   }, [reload]);
 
@@ -108,7 +115,8 @@ export function useChatRoom(side: ChatSide, patientId: number | null | undefined
     }
   }, [patientId, mounted, reload]);
 
-  // Loads when first shown, then polls while shown; back in sight it catches up at once.
+  // Loads when first shown, then polls while shown; back in sight it catches up at once. A
+  // conversation not loaded yet comes as soon as the connection does, not at the next tick.
   useEffect(() => {
     if (patientId === undefined) return;
     if (patientId === null) {
@@ -122,8 +130,12 @@ export function useChatRoom(side: ChatSide, patientId: number | null | undefined
     void first.then(() => {
       if (open) timer = setInterval(() => void poll(), POLL_MS);
     });
+    const unwatch = watchConnectivity((online) => {
+      if (online && !loaded.current) void poll();
+    });
     return () => {
       open = false;
+      unwatch();
       if (timer !== null) clearInterval(timer);
     };
   }, [patientId, shown, reload, poll]);
@@ -235,5 +247,5 @@ export function useChatRoom(side: ChatSide, patientId: number | null | undefined
     [deliver],
   );
 
-  return { entries, loading, failure, sending, reload, retryLoad, submit, retry };
+  return { entries, loading, failure, offline, sending, reload, retryLoad, submit, retry };
 }
