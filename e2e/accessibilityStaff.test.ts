@@ -7,6 +7,7 @@ import { axeFindings, describeFindings } from './support/axe.ts';
 import { logInAsDemoNakes } from './support/demoLogin.ts';
 import { e2eSettings } from './support/e2eSettings.ts';
 import { launchBrowser } from './support/launchBrowser.ts';
+import { smallTargets, wholeAndScrolling } from './support/layoutChecks.ts';
 import { apiLogin } from './support/nakesApi.ts';
 import { openApp } from './support/openApp.ts';
 import { screenshot } from './support/screenshot.ts';
@@ -24,6 +25,8 @@ const suffix = String(randomInt(100_000, 999_999));
 interface State {
   name: string;
   reach: (page: Page) => Promise<void>;
+  /** What else must hold there, beyond axe finding nothing and touch areas of 48 px. */
+  check?: (page: Page) => Promise<void>;
 }
 
 /** The demo patient's name, as their own dashboard gives it. */
@@ -468,6 +471,7 @@ const LARGE_TEXT_STATES: State[] = [
       const name = shown(page, 'nakes-home-name');
       assert.equal(await name.evaluate((e) => getComputedStyle(e).fontSize), '48px');
     },
+    check: wholeAndScrolling('nakes-home'),
   },
   {
     name: 'nakes-patient-list-200',
@@ -475,6 +479,7 @@ const LARGE_TEXT_STATES: State[] = [
       await shown(page, 'tab-pasien').click();
       await shown(page, 'patient-row-0').waitFor();
     },
+    check: wholeAndScrolling('patient-list-list'),
   },
   {
     name: 'nakes-detail-bp-200',
@@ -483,6 +488,7 @@ const LARGE_TEXT_STATES: State[] = [
       await shown(page, 'detail-tab-1').click();
       await shown(page, 'detail-bp').waitFor();
     },
+    check: wholeAndScrolling('detail-bp'),
   },
   {
     name: 'nakes-reading-form-200',
@@ -492,6 +498,7 @@ const LARGE_TEXT_STATES: State[] = [
       await shown(page, 'clinic-diastolik').fill('88');
       await shown(page, 'clinic-bp-crisis').waitFor();
     },
+    check: wholeAndScrolling('clinic-reading-scroll'),
   },
 ];
 
@@ -547,6 +554,8 @@ describe(
             const findings = await axeFindings(page);
             await screenshot(page, `a11y-${state.name}`);
             assert.deepEqual(findings, [], describeFindings(state.name, findings));
+            assert.deepEqual(await smallTargets(page), [], 'touch areas of 48 px');
+            await state.check?.(page);
           });
         }
       });

@@ -135,7 +135,11 @@ export function CreateStaffPage() {
           <SegmentedButtons
             value={draft.role ?? ''}
             onValueChange={(value) => set('role')(value === 'dokter' ? 'dokter' : 'nakes')}
-            buttons={ROLES.map((role) => ({ ...role, style: styles.segment }))}
+            buttons={ROLES.map((role) => ({
+              ...role,
+              style: styles.segment,
+              labelStyle: styles.segmentLabel,
+            }))}
             theme={{ colors: { secondaryContainer: Palette.green50 } }}
           />
           <HelperText type="error" visible={errors.role !== undefined} testID="staff-role-error">
@@ -163,6 +167,8 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 4 },
   label: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.ink700, marginBottom: 6 },
   segment: { minHeight: 48, justifyContent: 'center' },
+  // Paper's segment presses on its 38 px inner part; the label's padding makes that 48 px.
+  segmentLabel: { paddingVertical: 5 },
   button: { borderRadius: 12, marginTop: 12 },
   buttonContent: { minHeight: 52 },
   buttonLabel: { ...AppTextStyles.semiBold, fontSize: 16 },

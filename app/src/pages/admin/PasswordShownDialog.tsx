@@ -30,6 +30,7 @@ export function PasswordShownDialog({ nama, password, onDone }: Props) {
               buttonColor={AppColors.css(AppColors.primaryGreen)}
               textColor={Palette.white}
               style={styles.button}
+              contentStyle={styles.buttonContent}
               accessibilityLabel="Selesai"
               testID="password-shown-done"
             >
@@ -54,4 +55,6 @@ const styles = StyleSheet.create({
   content: { gap: 12 },
   text: { ...AppTextStyles.regular, fontSize: 14, color: Palette.ink700, lineHeight: 21 },
   button: { minHeight: 48, justifyContent: 'center', borderRadius: 12 },
+  // The button's own touch area, not only its frame, is 48 px high.
+  buttonContent: { minHeight: 48 },
 });

@@ -53,6 +53,7 @@ export function StaffRow({ member, own, onReset, onDeactivate, testID }: Props) 
             onPress={onReset}
             textColor={primary}
             style={[styles.action, { borderColor: primary }]}
+            contentStyle={styles.actionContent}
             accessibilityLabel={`Reset kata sandi ${member.nama}`}
             testID={`${testID}-reset`}
           >
@@ -64,6 +65,7 @@ export function StaffRow({ member, own, onReset, onDeactivate, testID }: Props) 
             onPress={onDeactivate}
             textColor={Palette.red700}
             style={[styles.action, { borderColor: Palette.red700 }]}
+            contentStyle={styles.actionContent}
             accessibilityLabel={`Nonaktifkan ${member.nama}`}
             testID={`${testID}-deactivate`}
           >
@@ -101,6 +103,8 @@ const styles = StyleSheet.create({
   meta: { ...AppTextStyles.regular, fontSize: 13, color: Palette.ink500 },
   pending: { ...AppTextStyles.medium, fontSize: 13, color: Palette.amberNoteText, marginTop: 4 },
   actions: { flexDirection: 'row', gap: 8, marginTop: 10, flexWrap: 'wrap' },
+  // The button's own touch area, not only its frame, is 48 px high.
+  actionContent: { minHeight: 48 },
   action: {
     borderRadius: 12,
     minHeight: 48,

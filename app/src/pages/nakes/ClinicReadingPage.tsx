@@ -76,7 +76,11 @@ export function ClinicReadingPage({ params }: Props) {
   return (
     <View style={styles.root} testID="clinic-reading">
       <ScreenBar title="Catat Tensi di Puskesmas" onBack={() => navigator.close()} />
-      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="clinic-reading-scroll"
+      >
         <View style={styles.column}>
           <Text style={styles.patient}>{`Pasien: ${params.patientName}`}</Text>
           <ReadingClassBox sistolik={texts.sistolik} diastolik={texts.diastolik} />

@@ -53,6 +53,7 @@ export function ConfirmDialog({
               disabled={busy}
               textColor={Palette.grey700}
               style={styles.button}
+              contentStyle={styles.buttonContent}
               accessibilityLabel="Batal"
               testID={`${testID}-cancel`}
             >
@@ -67,6 +68,7 @@ export function ConfirmDialog({
               textColor={Palette.white}
               labelStyle={styles.confirmLabel}
               style={styles.button}
+              contentStyle={styles.buttonContent}
               accessibilityLabel={confirmLabel}
               testID={`${testID}-ok`}
             >
@@ -91,5 +93,7 @@ const styles = StyleSheet.create({
   text: { ...AppTextStyles.regular, fontSize: 14, color: Palette.ink700, lineHeight: 21 },
   actions: { gap: 8, flexWrap: 'wrap' },
   button: { minHeight: 48, justifyContent: 'center' },
+  // The button's own touch area, not only its frame, is 48 px high.
+  buttonContent: { minHeight: 48 },
   confirmLabel: { ...AppTextStyles.bold },
 });

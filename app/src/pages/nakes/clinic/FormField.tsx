@@ -1,7 +1,9 @@
 import type { ComponentProps } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { Palette } from '../../../theme/AppColors';
+import { AppTextStyles } from '../../../theme/AppTextStyles';
 import { registerFieldProps } from '../../googleRegister/registerFieldStyle';
 
 interface Props {
@@ -15,7 +17,10 @@ interface Props {
   keyboardType?: ComponentProps<typeof TextInput>['keyboardType'];
 }
 
-/** One labelled field of a clinic form with its message under it. */
+/**
+ * One labelled field of a clinic form with its message under it. The label sits above the field,
+ * not inside its outline: an outline's label keeps to one line and is cut at large text sizes.
+ */
 export function FormField({
   label,
   value,
@@ -28,9 +33,9 @@ export function FormField({
 }: Props) {
   return (
     <View>
+      <Text style={styles.label}>{label}</Text>
       <TextInput
         {...registerFieldProps()}
-        label={label}
         value={value}
         onChangeText={onChange}
         multiline={multiline}
@@ -46,3 +51,7 @@ export function FormField({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { ...AppTextStyles.medium, fontSize: 14, color: Palette.grey700, marginBottom: 6 },
+});

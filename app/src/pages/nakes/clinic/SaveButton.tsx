@@ -1,5 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors, Palette } from '../../../theme/AppColors';
 import { AppTextStyles } from '../../../theme/AppTextStyles';
@@ -13,33 +13,49 @@ interface Props {
   color?: string;
 }
 
-/** A form's wide save button; a spinner takes its label while the change is sent. */
+/**
+ * A form's wide save button; a spinner takes its label while the change is sent. Not Paper's
+ * button: its one-line label would be cut at large text sizes; this one wraps.
+ */
 export function SaveButton({ label, saving, onPress, testID, color }: Props) {
   return (
-    <Button
-      mode="contained"
+    <Pressable
       onPress={onPress}
       disabled={saving}
-      buttonColor={color ?? AppColors.css(AppColors.primaryGreen)}
-      textColor={Palette.white}
-      style={styles.button}
-      contentStyle={styles.content}
-      labelStyle={styles.label}
+      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: saving, busy: saving }}
       testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color ?? AppColors.css(AppColors.primaryGreen) },
+        (pressed || saving) && styles.dimmed,
+      ]}
     >
       {saving ? (
         <ActivityIndicator size={20} color={Palette.white} testID={`${testID}-progress`} />
       ) : (
-        label
+        <Text style={styles.label}>{label}</Text>
       )}
-    </Button>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 12, marginTop: 12 },
-  content: { height: 52 },
-  label: { ...AppTextStyles.semiBold, fontSize: 16 },
+  button: {
+    minHeight: 52,
+    marginTop: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+  },
+  dimmed: { opacity: 0.85 },
+  label: {
+    ...AppTextStyles.semiBold,
+    fontSize: 16,
+    color: Palette.white,
+    textAlign: 'center',
+  },
 });

@@ -77,6 +77,13 @@ const styles = StyleSheet.create({
   reading: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   readingText: { ...AppTextStyles.bold, fontSize: 13 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { borderRadius: 10, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 3 },
+  // A reason longer than the card's width wraps inside its chip at large text sizes.
+  chip: {
+    maxWidth: '100%',
+    borderRadius: 10,
+    borderWidth: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
   chipText: { ...AppTextStyles.medium, fontSize: 12 },
 });

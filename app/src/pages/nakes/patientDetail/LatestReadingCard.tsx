@@ -47,7 +47,8 @@ export function LatestReadingCard({ reading }: { reading: NakesDetailLatest }) {
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, borderRadius: 16, padding: 16, gap: 4 },
   title: { ...AppTextStyles.semiBold, fontSize: 14, color: Palette.ink600 },
-  row: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  // At large text sizes the category chip goes under the reading instead of past the card's edge.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', gap: 6 },
   value: { ...AppTextStyles.bold, fontSize: 32 },
   unit: { ...AppTextStyles.regular, fontSize: 13, color: Palette.ink500 },
   spacer: { flex: 1 },
