@@ -1,16 +1,22 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, useState } from 'react';
+import { useContext, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BpRecordModel } from '../models/BpRecordModel';
 import { AppColors, Palette } from '../theme/AppColors';
 import { AppTextStyles } from '../theme/AppTextStyles';
-import { lazyScreen } from '../navigation/lazyScreen';
+import { lazyScreen, preloadScreen } from '../navigation/lazyScreen';
+import { ShellTabShown } from '../navigation/ShellFrame';
 import { ReportSheet } from './ReportSheet';
 
 // The chart library is large and needed only here: its code is fetched when a chart is first
 // drawn, not with the screens around it.
 const TrendChart = lazyScreen(() => import('./TrendChart'), 'TrendChart');
+
+/** Fetches the chart's code ahead (for the browser's app cache) without drawing a chart. */
+export function preloadTrendChart(): Promise<void> {
+  return preloadScreen(TrendChart);
+}
 
 interface Props {
   records: readonly BpRecordModel[];
@@ -23,6 +29,11 @@ interface Props {
 /** The chart of a patient's readings with the button for the report to take to the doctor. */
 export function ReadingsTrend({ records, patientId, testID }: Props) {
   const [reportOpen, setReportOpen] = useState(false);
+  // In a tab not yet shown the chart is not drawn: its drawing is the largest part of a shell's
+  // start, and nobody sees it there. From the tab's first showing on it stays drawn.
+  const tabShown = useContext(ShellTabShown);
+  const [chartDrawn, setChartDrawn] = useState(tabShown);
+  if (tabShown && !chartDrawn) setChartDrawn(true);
   const green = AppColors.css(AppColors.primaryGreen);
   const readings = useMemo(
     () =>
@@ -35,7 +46,7 @@ export function ReadingsTrend({ records, patientId, testID }: Props) {
   );
   return (
     <View style={styles.section}>
-      <TrendChart readings={readings} testID={`${testID}-trend`} />
+      {chartDrawn ? <TrendChart readings={readings} testID={`${testID}-trend`} /> : null}
       {/* Not Paper's button: its one-line label would be cut at large text sizes. */}
       <Pressable
         onPress={() => setReportOpen(true)}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { preloadTrendChart } from '../components/ReadingsTrend';
 import { preloadScreen } from '../navigation/lazyScreen';
 import { screens } from '../navigation/screens';
 import { ShellFrame, type ShellTab } from '../navigation/ShellFrame';
@@ -34,12 +35,14 @@ export function MainNavigationPage() {
   const mounted = useMounted();
   useOutboxSending();
 
-  // Recording a reading and its crisis guidance must open without a signal too: in the browser
-  // their code is fetched while there may be one, once the app's cache keeps what is fetched.
+  // Recording a reading and its crisis guidance must open without a signal too, and the history's
+  // chart draw there: in the browser their code is fetched while there may be one, once the
+  // app's cache keeps what is fetched.
   useEffect(() => {
     void appCacheReady()
       .then(() => preloadScreen(screens.InputBpPage))
-      .then(() => preloadScreen(screens.CrisisGuidancePage));
+      .then(() => preloadScreen(screens.CrisisGuidancePage))
+      .then(preloadTrendChart);
   }, []);
   const [selected, setSelected] = useState(0);
   const [unreadCount, setUnreadCount] = useState(0);

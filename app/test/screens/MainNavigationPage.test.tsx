@@ -61,6 +61,27 @@ it('shows the six tabs in order and mounts every body at once', async () => {
   expect(screen.getByTestId('home-greeting')).toBeTruthy();
 });
 
+it('draws the history chart only once its tab is first shown, and keeps it drawn', async () => {
+  const measuredAt = new Date(Date.now() - 86_400_000).toISOString();
+  const { sent } = await openShell(0, true, {
+    'api/blood-pressure/history': answer(200, {
+      success: true,
+      data: [
+        { id: 1, sistolik: 150, diastolik: 95, kategori: 'HT Stage 1', measured_at: measuredAt },
+      ],
+    }),
+  });
+  expect(sentTo(sent, 'api/blood-pressure/history')).toHaveLength(1);
+  const chart = () => screen.queryByTestId('history-trend', { includeHiddenElements: true });
+  expect(chart()).toBeNull();
+  pressTab('riwayat');
+  await advance(500);
+  expect(chart()).toBeTruthy();
+  pressTab('beranda');
+  await advance(0);
+  expect(chart()).toBeTruthy();
+});
+
 /** Opens the entry screen from `opener` and saves the reading typed there. */
 async function saveReading(opener: string, sistolik: string, diastolik: string) {
   fireEvent.press(screen.getByTestId(opener));
