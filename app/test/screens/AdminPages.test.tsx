@@ -195,6 +195,10 @@ describe('the audit log', () => {
     expect(first).toHaveTextContent('Oleh dr. Ratna (Nakes)', { exact: false });
     expect(screen.getByTestId('audit-row-1')).not.toHaveTextContent('Pasien', { exact: false });
     expect(screen.getByTestId('audit-row-1')).toHaveTextContent('Akun: Bd. Rina', { exact: false });
+    // Each row is one keyboard stop, read as one sentence.
+    expect(screen.getByTestId('audit-row-1')).toHaveAccessibleName(
+      '20 Des 2026, 14:05, Membuat akun petugas, Oleh dr. Ratna (Nakes), Akun: Bd. Rina',
+    );
     // A code this version does not know is still shown.
     expect(screen.getByTestId('audit-row-2')).toHaveTextContent('Tindakan kode.baru', {
       exact: false,

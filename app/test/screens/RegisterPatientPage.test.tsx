@@ -128,6 +128,17 @@ describe('checked on the device, nothing sent', () => {
   });
 });
 
+it("an admin's form cannot be sent while the health workers could not be loaded", async () => {
+  await AuthService.saveSession(TOKEN, { id: 1, nama: 'Admin', role: 'admin' });
+  const sent = fakeServer({ [WORKERS]: answer(503, { success: false, message: 'Server sibuk.' }) });
+  renderScreen('RegisterPatientPage');
+  await screen.findByTestId('register-workers-failure');
+  fillValid();
+  expect(screen.getByTestId('register-submit')).toBeDisabled();
+  submit();
+  expect(sentTo(sent, REGISTER)).toHaveLength(0);
+});
+
 it('an e-mail the server finds taken is told at the field', async () => {
   const sent = await openRegister({
     [REGISTER]: answer(409, {

@@ -6,25 +6,30 @@ import { AppTextStyles } from '../../theme/AppTextStyles';
 import { staffRoleName } from '../people/staffRoleName';
 import { auditActionText } from './auditActionText';
 
-/** One log row: when, what was done, by whom, and to which patient. */
+/**
+ * One log row: when, what was done, by whom, and to which patient. Each row is a keyboard stop
+ * read as one sentence, so the log can be gone through (and scrolled) from the keyboard.
+ */
 export function AuditRow({ entry, testID }: { entry: AuditEntry; testID: string }) {
+  const actor = `Oleh ${entry.actorNama} (${staffRoleName(entry.actorRole)})`;
+  const account = entry.accountNama === null ? null : `Akun: ${entry.accountNama}`;
+  const patient =
+    entry.patientNama === null
+      ? null
+      : `Pasien: ${entry.patientNama}${entry.noRekamMedis === null ? '' : ` · ${entry.noRekamMedis}`}`;
+  const action = auditActionText(entry.action);
+  const label = [entry.waktu, action, actor, account, patient]
+    .filter((part) => part !== null)
+    .join(', ');
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={styles.card} testID={testID} accessible focusable accessibilityLabel={label}>
       <Text style={styles.time}>{entry.waktu}</Text>
       <Text style={[styles.action, { color: AppColors.css(AppColors.primaryGreen) }]}>
-        {auditActionText(entry.action)}
+        {action}
       </Text>
-      <Text
-        style={styles.line}
-      >{`Oleh ${entry.actorNama} (${staffRoleName(entry.actorRole)})`}</Text>
-      {entry.accountNama !== null && (
-        <Text style={styles.line}>{`Akun: ${entry.accountNama}`}</Text>
-      )}
-      {entry.patientNama !== null && (
-        <Text style={styles.line}>
-          {`Pasien: ${entry.patientNama}${entry.noRekamMedis === null ? '' : ` · ${entry.noRekamMedis}`}`}
-        </Text>
-      )}
+      <Text style={styles.line}>{actor}</Text>
+      {account !== null && <Text style={styles.line}>{account}</Text>}
+      {patient !== null && <Text style={styles.line}>{patient}</Text>}
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText, SegmentedButtons } from 'react-native-paper';
+import { HelperText, SegmentedButtons } from 'react-native-paper';
 
 import { ScreenBar } from '../../components/ScreenBar';
 import { useMounted } from '../../hooks/useMounted';
@@ -10,6 +10,7 @@ import { AppColors, Palette } from '../../theme/AppColors';
 import { AppTextStyles } from '../../theme/AppTextStyles';
 import { LoginErrorBox } from '../login/LoginErrorBox';
 import { InfoCard } from '../nakes/patientDetail/InfoCard';
+import { SaveButton } from '../nakes/clinic/SaveButton';
 import { OneTimePasswordCard } from '../people/OneTimePasswordCard';
 import { PersonField } from '../people/PersonField';
 import { staffRoleName } from '../people/staffRoleName';
@@ -66,21 +67,7 @@ export function CreateStaffPage() {
 
   const primary = AppColors.css(AppColors.primaryGreen);
   const button = (label: string, onPress: () => void, testID: string) => (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      disabled={saving}
-      loading={saving}
-      buttonColor={primary}
-      textColor={Palette.white}
-      style={styles.button}
-      contentStyle={styles.buttonContent}
-      labelStyle={styles.buttonLabel}
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      {label}
-    </Button>
+    <SaveButton label={label} saving={saving} onPress={onPress} color={primary} testID={testID} />
   );
 
   if (created !== null) {
@@ -110,7 +97,11 @@ export function CreateStaffPage() {
   return (
     <View style={styles.screen} testID="create-staff-screen">
       <ScreenBar title="Tambah Petugas" onBack={() => navigator.close()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="create-staff-scroll"
+      >
         <View style={styles.column}>
           {failure !== null && <LoginErrorBox message={failure} testID="create-staff-failure" />}
           <PersonField
@@ -169,7 +160,4 @@ const styles = StyleSheet.create({
   segment: { minHeight: 48, justifyContent: 'center' },
   // Paper's segment presses on its 38 px inner part; the label's padding makes that 48 px.
   segmentLabel: { paddingVertical: 5 },
-  button: { borderRadius: 12, marginTop: 12 },
-  buttonContent: { minHeight: 52 },
-  buttonLabel: { ...AppTextStyles.semiBold, fontSize: 16 },
 });

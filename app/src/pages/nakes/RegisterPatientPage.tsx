@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, HelperText } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { LoadFailure } from '../../components/LoadFailure';
 import { ScreenBar } from '../../components/ScreenBar';
@@ -20,6 +20,7 @@ import { PersonField } from '../people/PersonField';
 import { patientErrors, type PatientDraft, type PatientErrors } from '../people/patientRules';
 import { RegisteredPatientView } from '../people/RegisteredPatientView';
 import { isAdminRole } from '../people/staffRoleName';
+import { SaveButton } from './clinic/SaveButton';
 
 const EMPTY: PatientDraft = {
   nama: '',
@@ -135,7 +136,11 @@ export function RegisterPatientPage() {
   return (
     <View style={styles.screen} testID="register-patient-screen">
       <ScreenBar title="Daftarkan Pasien" onBack={() => navigator.close()} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="register-patient-scroll"
+      >
         <View style={styles.column}>
           <Text style={styles.intro}>
             Isi data pasien baru. Pasien masuk dengan email ini dan kata sandi sementara yang
@@ -197,21 +202,13 @@ export function RegisterPatientPage() {
             testID="register-email"
           />
           {workerSection}
-          <Button
-            mode="contained"
+          <SaveButton
+            label="Daftarkan Pasien"
+            saving={saving}
+            disabled={picker.data === null}
             onPress={() => void save()}
-            disabled={saving || picker.data === null}
-            loading={saving}
-            buttonColor={AppColors.css(AppColors.primaryGreen)}
-            textColor={Palette.white}
-            style={styles.button}
-            contentStyle={styles.buttonContent}
-            labelStyle={styles.buttonLabel}
-            accessibilityLabel="Daftarkan Pasien"
             testID="register-submit"
-          >
-            Daftarkan Pasien
-          </Button>
+          />
         </View>
       </ScrollView>
     </View>
@@ -231,7 +228,4 @@ const styles = StyleSheet.create({
   },
   section: { marginTop: 4 },
   sectionTitle: { ...AppTextStyles.bold, fontSize: 15, color: Palette.ink900, marginBottom: 8 },
-  button: { borderRadius: 12, marginTop: 12 },
-  buttonContent: { minHeight: 52 },
-  buttonLabel: { ...AppTextStyles.semiBold, fontSize: 16 },
 });

@@ -1,7 +1,9 @@
 import type { KeyboardTypeOptions } from 'react-native';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { Palette } from '../../theme/AppColors';
+import { AppTextStyles } from '../../theme/AppTextStyles';
 import { registerFieldProps } from '../googleRegister/registerFieldStyle';
 
 interface Props {
@@ -17,7 +19,11 @@ interface Props {
   testID: string;
 }
 
-/** A text field of the clinic's person forms, in the registration look, with its message under it. */
+/**
+ * A text field of the clinic's person forms, in the registration look, with its message under it.
+ * The label sits above the field, not inside its outline: an outline's label keeps to one line and
+ * is cut at large text sizes.
+ */
 export function PersonField({
   label,
   value,
@@ -31,9 +37,9 @@ export function PersonField({
 }: Props) {
   return (
     <View>
+      <Text style={styles.label}>{label}</Text>
       <TextInput
         {...registerFieldProps()}
-        label={label}
         value={value}
         onChangeText={onChangeText}
         keyboardType={keyboardType}
@@ -52,3 +58,7 @@ export function PersonField({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  label: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.ink700, marginBottom: 6 },
+});

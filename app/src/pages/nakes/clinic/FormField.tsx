@@ -53,5 +53,5 @@ export function FormField({
 }
 
 const styles = StyleSheet.create({
-  label: { ...AppTextStyles.medium, fontSize: 14, color: Palette.grey700, marginBottom: 6 },
+  label: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.ink700, marginBottom: 6 },
 });

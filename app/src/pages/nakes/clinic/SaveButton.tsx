@@ -11,25 +11,29 @@ interface Props {
   testID: string;
   /** A CSS colour; the theme's green unless given. */
   color?: string;
+  /** Not pressable yet, beyond while saving. */
+  disabled?: boolean;
 }
 
 /**
  * A form's wide save button; a spinner takes its label while the change is sent. Not Paper's
  * button: its one-line label would be cut at large text sizes; this one wraps.
  */
-export function SaveButton({ label, saving, onPress, testID, color }: Props) {
+export function SaveButton({ label, saving, onPress, testID, color, disabled = false }: Props) {
+  const off = saving || disabled;
   return (
     <Pressable
       onPress={onPress}
-      disabled={saving}
+      disabled={off}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: saving, busy: saving }}
+      accessibilityState={{ disabled: off, busy: saving }}
       testID={testID}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor: color ?? AppColors.css(AppColors.primaryGreen) },
         (pressed || saving) && styles.dimmed,
+        disabled && !saving && styles.disabled,
       ]}
     >
       {saving ? (
@@ -52,6 +56,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   dimmed: { opacity: 0.85 },
+  disabled: { opacity: 0.5 },
   label: {
     ...AppTextStyles.semiBold,
     fontSize: 16,

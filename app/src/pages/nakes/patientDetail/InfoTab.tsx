@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { formatLongDate } from '../../../format/DateFormat';
 import type { NakesDetailPerson } from '../../../models/NakesPatientDetail';
 import { AppColors, Palette } from '../../../theme/AppColors';
 import { AppTextStyles } from '../../../theme/AppTextStyles';
 import { ReassignSheet } from '../../people/ReassignSheet';
+import { AddButton } from './AddButton';
 import { InfoCard } from './InfoCard';
 
 interface Props {
@@ -68,19 +68,12 @@ export function InfoTab({ patientId, patient, refreshControl, onReassigned }: Pr
           { label: 'Nakes PJ', value: orDash(patient.nakesNama) },
         ]}
       />
-      <Button
-        mode="outlined"
+      <AddButton
+        label="Ganti Nakes Penanggung Jawab"
         icon="account-switch"
         onPress={() => setReassigning(true)}
-        textColor={AppColors.css(AppColors.primaryGreen)}
-        style={[styles.reassign, { borderColor: AppColors.css(AppColors.primaryGreen) }]}
-        contentStyle={styles.reassignContent}
-        labelStyle={styles.reassignLabel}
-        accessibilityLabel="Ganti Nakes Penanggung Jawab"
         testID="detail-reassign"
-      >
-        Ganti Nakes Penanggung Jawab
-      </Button>
+      />
       {reassigning && (
         <ReassignSheet
           patientId={patientId}
@@ -111,7 +104,4 @@ const styles = StyleSheet.create({
   initial: { ...AppTextStyles.bold, fontSize: 30, color: Palette.white },
   name: { ...AppTextStyles.bold, fontSize: 18, color: Palette.white, textAlign: 'center' },
   rm: { ...AppTextStyles.regular, fontSize: 14, color: Palette.white },
-  reassign: { borderRadius: 12, backgroundColor: Palette.white },
-  reassignContent: { minHeight: 50 },
-  reassignLabel: { ...AppTextStyles.semiBold, fontSize: 14 },
 });
