@@ -14,6 +14,7 @@ import {
   registerLoadShedding,
   type SheddingLimits,
 } from './http/loadShedding.ts';
+import { logDestination } from './http/logDestination.ts';
 import { proxyTrust } from './http/proxyTrust.ts';
 import { RequestLog } from './http/requestLog.ts';
 import { registerSecurityHeaders } from './http/securityHeaders.ts';
@@ -29,7 +30,7 @@ export interface BuildOptions {
   shedding?: SheddingLimits | null;
 }
 
-/** Body keys that never reach a log line, at the top level or one level down. */
+/** Body keys that never reach a log line, at the top level or in the objects below. */
 const SECRET_KEYS = [
   'password',
   'old_password',
@@ -43,10 +44,16 @@ const SECRET_KEYS = [
   'no_hp',
   'file_base64',
 ];
+/**
+ * The objects a log line may carry input or a failure in. Named rather than matched with a
+ * wildcard: a wildcard path makes the logger inspect every key of every line, which cost more
+ * than the rest of a request's log line.
+ */
+const SECRET_HOLDERS = ['body', 'query', 'params', 'err', 'req.body'];
 const REDACT_PATHS = [
   'req.headers.authorization',
   'req.headers.cookie',
-  ...SECRET_KEYS.flatMap((k) => [k, `*.${k}`, `req.body.${k}`]),
+  ...SECRET_KEYS.flatMap((k) => [k, ...SECRET_HOLDERS.map((holder) => `${holder}.${k}`)]),
   // An authorization code; `err.code` (the kind of a failure) stays readable, so not `*.code`.
   ...['code', 'body.code', 'query.code', 'params.code', 'req.body.code'],
 ];
@@ -77,7 +84,7 @@ export async function buildApp(
           remoteAddress: req.ip,
         }),
       },
-      ...(options.logStream === undefined ? {} : { stream: options.logStream }),
+      stream: options.logStream ?? logDestination(),
     },
     logController: new RequestLog(),
     bodyLimit: BODY_LIMIT,

@@ -432,7 +432,7 @@ describe('logs', () => {
     }
   });
 
-  test('a logged object shows its secrets redacted, at the top and one level down', async () => {
+  test('a logged object shows its secrets redacted, at the top and in what holds input', async () => {
     const ctx = await createTestContext({ config: { logLevel: 'info' } });
     const lines: string[] = [];
     const app = await buildTestApp(ctx, { logStream: { write: (line) => lines.push(line) } });
@@ -448,8 +448,12 @@ describe('logs', () => {
     };
     const keys = Object.keys(secrets);
     const redacted = Object.fromEntries(keys.map((k) => [k, '[redacted]']));
-    app.log.info({ ...secrets, body: secrets }, 'uji');
-    app.log.error({ err: Object.assign(new Error('gagal'), { code: 'ECONNREFUSED' }) }, 'uji');
+    const holders = ['body', 'query', 'params'];
+    app.log.info({ ...secrets, ...Object.fromEntries(holders.map((h) => [h, secrets])) }, 'uji');
+    app.log.error(
+      { err: Object.assign(new Error('gagal'), { code: 'ECONNREFUSED', password: 'Sandi-5' }) },
+      'uji',
+    );
     await app.close();
     await ctx.close();
 
@@ -459,11 +463,9 @@ describe('logs', () => {
     const pick = (o: unknown) =>
       Object.fromEntries(keys.map((k) => [k, (o as Record<string, unknown>)[k]]));
     assert.deepEqual(pick(entry), redacted);
-    assert.deepEqual(pick(entry.body), redacted);
-    assert.equal(
-      (failure.err as { code: string }).code,
-      'ECONNREFUSED',
-      'a failure keeps its kind',
-    );
+    for (const holder of holders) assert.deepEqual(pick(entry[holder]), redacted, holder);
+    const err = failure.err as { code: string; password: string };
+    assert.equal(err.code, 'ECONNREFUSED', 'a failure keeps its kind');
+    assert.equal(err.password, '[redacted]');
   });
 });
