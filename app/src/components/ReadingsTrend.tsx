@@ -29,8 +29,8 @@ interface Props {
 /** The chart of a patient's readings with the button for the report to take to the doctor. */
 export function ReadingsTrend({ records, patientId, testID }: Props) {
   const [reportOpen, setReportOpen] = useState(false);
-  // In a tab not yet shown the chart is not drawn: its drawing is the largest part of a shell's
-  // start, and nobody sees it there. From the tab's first showing on it stays drawn.
+  // In a tab not yet shown the chart is not drawn: at the shell's start nobody sees it there.
+  // From the tab's first showing on it stays drawn.
   const tabShown = useContext(ShellTabShown);
   const [chartDrawn, setChartDrawn] = useState(tabShown);
   if (tabShown && !chartDrawn) setChartDrawn(true);
