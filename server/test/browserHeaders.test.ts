@@ -65,10 +65,19 @@ test('every answer carries the browser headers, and each kind of file its cache 
     assert.equal(res.headers['cache-control'], cacheControl, url);
     assert.equal(res.headers['x-frame-options'], 'DENY', url);
     assert.equal(res.headers['x-content-type-options'], 'nosniff', url);
-    assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
     assert.equal(res.headers['cross-origin-resource-policy'], 'same-origin', url);
+    if (url.startsWith('/api/')) {
+      // JSON for the app's code: nothing in it may run, load or be framed.
+      assert.equal(
+        res.headers['content-security-policy'],
+        "default-src 'none'; frame-ancestors 'none'",
+        url,
+      );
+      continue;
+    }
+    assert.equal(res.headers['referrer-policy'], 'no-referrer', url);
     assert.match(String(res.headers['permissions-policy']), /camera=\(\).*geolocation=\(\)/, url);
-    assert.ok(res.headers['content-security-policy'], url);
+    assert.match(String(res.headers['content-security-policy']), /script-src 'self'/, url);
   }
 });
 

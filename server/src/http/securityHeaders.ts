@@ -136,10 +136,28 @@ export function registerSecurityHeaders(app: FastifyInstance, config: Config): v
   };
 
   app.addHook('onRequest', (request, reply, done) => {
+    if (request.url.startsWith(API_PREFIX)) {
+      reply.headers(API_HEADERS);
+      return done();
+    }
     const kept = headersFor(request.raw.socket.localAddress);
     reply.headers(request.url.startsWith(CROSS_ORIGIN_PREFIX) ? kept.file : kept.page);
     done();
   });
 }
+
+const API_PREFIX = '/api/';
+
+/**
+ * API answers are JSON for the app's code, never a page: a browser shown one directly may run and
+ * load nothing from it, frame it nowhere and read it only from this origin. The page headers'
+ * other entries have no meaning for them, and each header costs every polling answer.
+ */
+export const API_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "default-src 'none'; frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
 
 type Headers = Record<string, string>;
