@@ -12,4 +12,4 @@ afterAll(() => {
 
 // A screen's code can be transformed on first use while every suite runs at once; a second
 // is too short a wait for it on a busy machine.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 10_000 });
