@@ -13,11 +13,13 @@ interface Props {
   /** "yyyy-MM-dd", or "" while none is picked. */
   value: string;
   error: string | null;
+  /** The label above the field, as in the clinic's person forms. */
+  labelAbove?: boolean;
   onPick: (value: string) => void;
 }
 
 /** A read-only date field: a tap opens the calendar; dismissing it leaves the value as it was. */
-export function BirthDateField({ value, error, onPick }: Props) {
+export function BirthDateField({ value, error, labelAbove, onPick }: Props) {
   const [open, setOpen] = useState(false);
   const [now, setNow] = useState(() => new Date());
 
@@ -34,6 +36,7 @@ export function BirthDateField({ value, error, onPick }: Props) {
         icon="calendar"
         error={error}
         onOpen={show}
+        labelAbove={labelAbove}
         testID="register-birth-date"
       />
       <DatePickerModal

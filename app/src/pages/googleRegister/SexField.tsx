@@ -15,6 +15,8 @@ const CHOICES: readonly { value: Sex; label: string }[] = [
 interface Props {
   value: Sex | null;
   error: string | null;
+  /** The label above the field, as in the clinic's person forms. */
+  labelAbove?: boolean;
   onChoose: (value: Sex) => void;
 }
 
@@ -22,7 +24,7 @@ interface Props {
  * The sex drop-down: a tap unfolds the two choices right under the field (large rows, no
  * floating layer to aim at); nothing is chosen at first, and a choice takes effect at once.
  */
-export function SexField({ value, error, onChoose }: Props) {
+export function SexField({ value, error, labelAbove, onChoose }: Props) {
   const [open, setOpen] = useState(false);
   const label = CHOICES.find((choice) => choice.value === value)?.label ?? '';
   const primary = AppColors.css(AppColors.primaryGreen);
@@ -36,6 +38,7 @@ export function SexField({ value, error, onChoose }: Props) {
         error={error}
         onOpen={() => setOpen((shown) => !shown)}
         expanded={open}
+        labelAbove={labelAbove}
         testID="register-sex"
       />
       {open ? (

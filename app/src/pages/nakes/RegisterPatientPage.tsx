@@ -168,11 +168,13 @@ export function RegisterPatientPage() {
           <BirthDateField
             value={draft.tanggal_lahir}
             error={errors.tanggal_lahir ?? null}
+            labelAbove
             onPick={set('tanggal_lahir')}
           />
           <SexField
             value={draft.jenis_kelamin}
             error={errors.jenis_kelamin ?? null}
+            labelAbove
             onChoose={set('jenis_kelamin')}
           />
           <PersonField

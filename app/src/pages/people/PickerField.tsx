@@ -15,6 +15,8 @@ interface Props {
   onOpen: () => void;
   /** For a choice that unfolds under the field: whether it is unfolded now. */
   expanded?: boolean;
+  /** The label above the box, as the text fields of the clinic's person forms have it. */
+  labelAbove?: boolean;
   testID: string;
 }
 
@@ -23,11 +25,21 @@ interface Props {
  * message under it. It is one button, with no text field inside, so a keyboard or a screen reader
  * meets one control that says what it holds.
  */
-export function PickerField({ label, shown, icon, error, onOpen, expanded, testID }: Props) {
+export function PickerField({
+  label,
+  shown,
+  icon,
+  error,
+  onOpen,
+  expanded,
+  labelAbove = false,
+  testID,
+}: Props) {
   const theme = useTheme();
   const border = error !== null ? theme.colors.error : Palette.grey600;
   return (
     <View>
+      {labelAbove ? <Text style={styles.labelAbove}>{label}</Text> : null}
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
@@ -41,7 +53,11 @@ export function PickerField({ label, shown, icon, error, onOpen, expanded, testI
         ]}
       >
         <View style={styles.texts}>
-          {shown === '' ? (
+          {labelAbove ? (
+            <Text style={styles.value} testID={`${testID}-value`}>
+              {shown}
+            </Text>
+          ) : shown === '' ? (
             <Text style={styles.empty}>{label}</Text>
           ) : (
             <>
@@ -77,4 +93,5 @@ const styles = StyleSheet.create({
   empty: { ...AppTextStyles.regular, fontSize: 15, color: Palette.grey700 },
   label: { ...AppTextStyles.regular, fontSize: 12, color: Palette.grey700 },
   value: { ...AppTextStyles.regular, fontSize: 15, color: Palette.grey900 },
+  labelAbove: { ...AppTextStyles.semiBold, fontSize: 13, color: Palette.ink700, marginBottom: 6 },
 });
