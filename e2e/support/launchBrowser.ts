@@ -2,13 +2,15 @@ import { chromium } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
 import { e2eSettings } from './e2eSettings.ts';
+import { shootPagesOnFailure } from './failureShots.ts';
 
 /**
  * Headless Chromium from the machine (never a downloaded one), quiet on the network. extraArgs
- * are further command-line switches (e.g. host-resolver rules).
+ * are further command-line switches (e.g. host-resolver rules). A test that fails leaves pictures
+ * of its pages as screenshots/failed-<test>-<n>.png.
  */
-export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: e2eSettings().chromiumPath,
     headless: true,
     args: [
@@ -20,4 +22,6 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
       ...extraArgs,
     ],
   });
+  shootPagesOnFailure(browser);
+  return browser;
 }

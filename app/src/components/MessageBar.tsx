@@ -74,14 +74,18 @@ export function showMessage(text: string, options: MessageOptions = {}): void {
 /** Rendered once by the root, after the navigator. */
 export function MessageBarHost() {
   const [message, setMessage] = useState<Message | null>(null);
-  const [visible, setVisible] = useState(false);
+  // Which message is up, by id: a dismissal names the message it ends, so the end of one that
+  // was just replaced (its time ran out before the bar was redrawn) never hides the new one.
+  const [shownId, setShownId] = useState<number | null>(null);
+  const visible = message !== null && shownId === message.id;
+  const id = message?.id ?? null;
   const [bottom, setBottom] = useState(lift);
   const [barHeight, setBarHeight] = useState(0);
 
   useEffect(() => {
     listener = (next) => {
       setMessage(next);
-      setVisible(true);
+      setShownId(next.id);
     };
     liftListener = setBottom;
     return () => {
@@ -99,7 +103,7 @@ export function MessageBarHost() {
     <Snackbar
       key={message?.id}
       visible={visible}
-      onDismiss={() => setVisible(false)}
+      onDismiss={() => setShownId((current) => (current === id ? null : current))}
       duration={message?.durationMs ?? DEFAULT_DURATION_MS}
       style={[styles.bar, { backgroundColor: message?.color }]}
       wrapperStyle={{ bottom }}
