@@ -75,7 +75,9 @@ export function LirovanApp({ brandingRefresh = null }: Props) {
     void brandingRefresh.then(async (changed) => {
       if (!changed) return;
       AppColors.updateThemeColors(AppInfoService.themePrimary);
-      await prepareTonalScheme(AppColors.primaryGreen).catch(() => undefined);
+      await prepareTonalScheme(AppColors.primaryGreen, AppInfoService.themeScheme).catch(
+        () => undefined,
+      );
       if (mounted()) setTheme(buildTheme());
     });
   }, [brandingRefresh, mounted]);

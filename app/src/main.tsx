@@ -34,7 +34,7 @@ async function startUp(): Promise<Started> {
   if (!cached) await refresh;
   AppColors.updateThemeColors(AppInfoService.themePrimary);
   try {
-    await prepareTonalScheme(AppColors.primaryGreen);
+    await prepareTonalScheme(AppColors.primaryGreen, AppInfoService.themeScheme);
   } catch {
     // Without the colour library the theme keeps the default scheme around the theme colour.
   }

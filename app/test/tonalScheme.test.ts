@@ -49,3 +49,18 @@ it('the default colour and a colour computed at the last start need no colour li
   await expect(next.prepareTonalScheme(0xff8e24aa)).rejects.toThrow('colour library');
   expect(next.tonalScheme(0xff8e24aa)).toEqual(defaultSchemeColors);
 });
+
+it("takes the server's scheme without the colour library, and keeps it for the next start", async () => {
+  const teal = 0xff00786a;
+  const library = new SchemeTonalSpot(Hct.fromInt(teal), false, 0);
+  const colors = Object.fromEntries(
+    SCHEME_ROLES.map((role) => [role, library[role] >>> 0]),
+  ) as typeof defaultSchemeColors;
+  const start = freshStartWithoutLibrary();
+  await start.prepareTonalScheme(teal, colors);
+  expect(start.tonalScheme(teal)).toEqual(colors);
+
+  const next = freshStartWithoutLibrary();
+  await next.prepareTonalScheme(teal);
+  expect(next.tonalScheme(teal)).toEqual(colors);
+});

@@ -85,14 +85,38 @@ forEachDatabase('account calls', (dialect) => {
         google_issuer: 'https://accounts.google.com',
         google_discovery_url: 'https://accounts.google.com/.well-known/openid-configuration',
         google_code_exchange: false,
+        theme_scheme: first.json<{ data: { theme_scheme: unknown } }>().data.theme_scheme,
       },
     });
     await writeSetting(ctx.db, 'app_name', 'Tensiku');
     await writeSetting(ctx.db, 'theme_primary', '#E53935');
     const second = await app.inject({ method: 'GET', url: '/api/app-info' });
-    const data = second.json<{ data: Record<string, string> }>().data;
+    const data = second.json<{ data: Record<string, unknown> }>().data;
     assert.equal(data.app_name, 'Tensiku');
     assert.equal(data.theme_primary, '#E53935');
+  });
+
+  test("app-info carries the theme colour's tonal scheme, none for a colour not #RRGGBB", async () => {
+    type Scheme = { seed: string; colors: Record<string, string> } | null;
+    const schemeNow = async () =>
+      (await app.inject({ method: 'GET', url: '/api/app-info' })).json<{
+        data: { theme_scheme: Scheme };
+      }>().data.theme_scheme;
+    // The default colour's scheme, as the colour library computes it (the app ships it too).
+    await writeSetting(ctx.db, 'theme_primary', '#1B5E20');
+    const standard = await schemeNow();
+    assert.equal(standard?.seed, '#1B5E20');
+    assert.equal(Object.keys(standard?.colors ?? {}).length, 25);
+    assert.deepEqual(
+      [standard?.colors.primaryContainer, standard?.colors.onSurface, standard?.colors.error],
+      ['#BCF0B4', '#191D17', '#BA1A1A'],
+    );
+    await writeSetting(ctx.db, 'theme_primary', '00796b');
+    const teal = await schemeNow();
+    assert.equal(teal?.seed, '#00796B');
+    assert.notEqual(teal?.colors.primaryContainer, standard?.colors.primaryContainer);
+    await writeSetting(ctx.db, 'theme_primary', '#FFF');
+    assert.equal(await schemeNow(), null);
   });
 
   test('login answers the session the app stores; e-mail case does not matter', async () => {

@@ -3,6 +3,8 @@ import { DecodeError, isJsonObject, readStrictText } from '../models/json';
 import { errorText, request } from '../platform/http';
 import { log } from '../platform/log';
 import { preferences } from '../platform/preferences';
+import { offeredSchemeFromJson } from '../theme/offeredScheme';
+import type { SchemeColors } from '../theme/SchemeColors';
 
 type BrandingKey =
   | 'app_name'
@@ -44,6 +46,8 @@ const values: Record<BrandingKey, string> = Object.fromEntries(BRANDING) as Reco
   string
 >;
 let codeExchange = false;
+/** The theme colour's scheme from the server's last answer (not stored: the theme keeps it). */
+let offeredScheme: SchemeColors | null = null;
 
 /** Absent (an older server): no exchange. */
 function readFlag(value: unknown, key: string): boolean {
@@ -77,6 +81,7 @@ async function refreshFromServer(): Promise<void> {
   const freshExchange = readFlag(data[CODE_EXCHANGE_KEY], CODE_EXCHANGE_KEY);
   for (const [key, value] of fresh) values[key as BrandingKey] = value;
   codeExchange = freshExchange;
+  offeredScheme = offeredSchemeFromJson(data.theme_scheme, values.theme_primary);
   for (const [key, value] of fresh) await preferences.set(key, value);
   await preferences.set(CODE_EXCHANGE_KEY, String(freshExchange));
 }
@@ -105,6 +110,10 @@ export const AppInfoService = {
   },
   get googleCodeExchange(): boolean {
     return codeExchange;
+  },
+  /** The theme colour's tonal scheme as the server worked it out; null when it sent none. */
+  get themeScheme(): SchemeColors | null {
+    return offeredScheme;
   },
   get googleIssuer(): string {
     return values.google_issuer;

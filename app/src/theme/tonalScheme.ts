@@ -32,16 +32,23 @@ async function storedScheme(seed: Argb): Promise<SchemeColors | null> {
 
 /**
  * Makes the scheme of seed available to tonalScheme: the default colour's is at hand, another
- * colour's comes from the store when the last start computed it, else from the colour library.
+ * colour's is the server's when it sent one (offered, for the theme colour seed is drawn from),
+ * else the one stored at the last start, else the colour library's.
  */
-export async function prepareTonalScheme(seed: Argb): Promise<void> {
+export async function prepareTonalScheme(
+  seed: Argb,
+  offered: SchemeColors | null = null,
+): Promise<void> {
   if (computed.has(seed)) return;
-  const stored = await storedScheme(seed);
-  if (stored !== null) {
-    computed.set(seed, stored);
-    return;
+  let colors = offered;
+  if (colors === null) {
+    const stored = await storedScheme(seed);
+    if (stored !== null) {
+      computed.set(seed, stored);
+      return;
+    }
+    colors = await computeTonalScheme(seed);
   }
-  const colors = await computeTonalScheme(seed);
   computed.set(seed, colors);
   await preferences.set(STORED_SCHEME_KEY, JSON.stringify({ seed, colors }));
 }

@@ -4,6 +4,7 @@ import { ApiConfig } from '../../src/config/ApiConfig';
 import { log } from '../../src/platform/log';
 import { setTransport } from '../../src/platform/http';
 import { AppInfoService } from '../../src/services/AppInfoService';
+import { SCHEME_ROLES } from '../../src/theme/SchemeColors';
 import { clearStores } from '../support/clearStores';
 import {
   answer,
@@ -76,6 +77,21 @@ describe('initAppInfo', () => {
       },
     ]);
     expect(logMock).not.toHaveBeenCalled();
+  });
+
+  it("hands on the theme colour's scheme from the answer; an answer without one clears it", async () => {
+    const colors = Object.fromEntries(SCHEME_ROLES.map((role) => [role, '#0A0B0C']));
+    scriptTransport(
+      answer(200, {
+        success: true,
+        data: { theme_primary: '#00796B', theme_scheme: { seed: '#00796B', colors } },
+      }),
+    );
+    await AppInfoService.initAppInfo();
+    expect(AppInfoService.themeScheme?.onSurface).toBe(0xff0a0b0c);
+    scriptTransport(answer(200, { success: true, data: { theme_primary: '#00796B' } }));
+    await AppInfoService.initAppInfo();
+    expect(AppInfoService.themeScheme).toBeNull();
   });
 
   it('gives missing or null keys their defaults, not the cached values', async () => {

@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 
+import { SCHEME_ROLES } from '../services/themeScheme.ts';
 import { Nullable } from './schemas.ts';
 import { WeeklyCheckInSchema } from './weeklyCheckInSchemas.ts';
 
@@ -214,4 +215,11 @@ export const AppInfoSchema = Type.Object({
   google_issuer: Str,
   google_discovery_url: Str,
   google_code_exchange: Type.Boolean(),
+  theme_scheme: Type.Union([
+    Type.Null(),
+    Type.Object({
+      seed: Str,
+      colors: Type.Object(Object.fromEntries(SCHEME_ROLES.map((role) => [role, Str]))),
+    }),
+  ]),
 });

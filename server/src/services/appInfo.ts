@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.ts';
 import { readSettings } from '../repositories/settings.ts';
+import { themeSchemeOf, type ThemeScheme } from './themeScheme.ts';
 
 const BRANDING_DEFAULTS = {
   app_name: 'Lirovan',
@@ -21,6 +22,8 @@ type GoogleKey =
 export type AppInfo = Record<BrandingKey | GoogleKey, string> & {
   /** True when the web app hands its code to the server, which holds the web client's secret. */
   google_code_exchange: boolean;
+  /** The theme colour's tonal scheme, so the app needs no colour science to build its theme. */
+  theme_scheme: ThemeScheme | null;
 };
 
 /** The client id for any platform without one of its own: a stored setting, else the first id. */
@@ -56,5 +59,6 @@ export async function appInfo(ctx: AppContext): Promise<AppInfo> {
     google_issuer: ctx.config.googleIssuer,
     google_discovery_url: ctx.config.googleDiscoveryUrl,
     google_code_exchange: ctx.config.googleClientSecret !== null && webId !== '',
+    theme_scheme: themeSchemeOf(branding.theme_primary),
   };
 }
