@@ -10,7 +10,7 @@ import {
   type ComponentProps,
   type ReactNode,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -90,8 +90,10 @@ function useShownScreen(): boolean {
 }
 
 /**
- * The bottom-bar frame of both shells. Every tab body is mounted at once and stays mounted;
- * switching tabs only changes which one is visible, so each keeps its state and timers.
+ * The bottom-bar frame of both shells. A tab body once created stays mounted; switching tabs only
+ * changes which one is visible, so each keeps its state and timers. On a phone every body is
+ * created at start; in a browser, where the first screen's start-up is all script on a slow
+ * phone, a hidden tab is created when it is first shown.
  */
 export function ShellFrame({
   tabs,
@@ -106,10 +108,14 @@ export function ShellFrame({
 }) {
   const insets = useSafeAreaInsets();
   const shown = useShownScreen();
-  // The selected tab draws first; the hidden ones follow at once, as work the browser may
-  // interrupt, so the first screen is not held up by five screens nobody sees yet.
+  // The selected tab draws first; on a phone the hidden ones follow at once, as work that may be
+  // interrupted, so the first screen is not held up by screens nobody sees yet.
   const [allCreated, setAllCreated] = useState(false);
-  useEffect(() => startTransition(() => setAllCreated(true)), []);
+  useEffect(() => {
+    if (Platform.OS !== 'web') startTransition(() => setAllCreated(true));
+  }, []);
+  const [shownOnce, setShownOnce] = useState<readonly number[]>([index]);
+  if (!shownOnce.includes(index)) setShownOnce([...shownOnce, index]);
   const [barHeight, setBarHeight] = useState(0);
   const messageSpace = useMessageBarSpace();
   useEffect(() => {
@@ -143,7 +149,7 @@ export function ShellFrame({
             importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
           >
             <ShellTabShown.Provider value={i === index}>
-              {allCreated || i === index ? <TabContent render={tab.render} /> : null}
+              {allCreated || shownOnce.includes(i) ? <TabContent render={tab.render} /> : null}
             </ShellTabShown.Provider>
           </View>
         ))}

@@ -28,8 +28,8 @@ const renderChat = () => <ChatPage params={{ onTop: false }} />;
 const renderProfile = () => <ProfilePage params={{ onTop: false }} />;
 
 /**
- * The patient's frame: six tabs, all mounted at once, the chat badge kept up to date, and what
- * waits on the device sent while the patient is signed in.
+ * The patient's frame: six tabs (each kept once created), the chat badge kept up to date, and
+ * what waits on the device sent while the patient is signed in.
  */
 export function MainNavigationPage() {
   const mounted = useMounted();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -64,6 +64,7 @@ function visible(key: string): boolean {
 beforeEach(() => {
   mounts.length = 0;
 });
+afterEach(() => jest.restoreAllMocks());
 
 it('mounts every tab body at once and keeps each one (and its state) while hidden', () => {
   renderShell();
@@ -77,6 +78,23 @@ it('mounts every tab body at once and keeps each one (and its state) while hidde
     'satu:1',
   );
   expect(mounts).toHaveLength(3);
+});
+
+it('in a browser creates a hidden tab when it is first shown, then keeps it', () => {
+  jest.replaceProperty(Platform, 'OS', 'web');
+  renderShell();
+  expect(mounts).toEqual(['satu']);
+  expect(screen.queryByTestId('body-dua', { includeHiddenElements: true })).toBeNull();
+  fireEvent.press(screen.getByTestId('body-satu'));
+  pressTab('tiga');
+  expect(mounts).toEqual(['satu', 'tiga']);
+  expect(['satu', 'dua', 'tiga'].map(visible)).toEqual([false, false, true]);
+  pressTab('satu');
+  pressTab('tiga');
+  expect(mounts).toEqual(['satu', 'tiga']);
+  expect(screen.getByTestId('body-satu', { includeHiddenElements: true })).toHaveTextContent(
+    'satu:1',
+  );
 });
 
 it.each([
