@@ -27,15 +27,7 @@ interface State {
   reach: (page: Page) => Promise<void>;
   /** What else must hold there, beyond axe finding nothing and touch areas of 48 px. */
   check?: (page: Page) => Promise<void>;
-  /**
-   * Why some touch areas there are known to be under 48 px: they are still measured, and shown
-   * as a to-do until they are large enough.
-   */
-  smallTargetsKnown?: string;
 }
-
-/** The calendar dialog draws its own controls: 40 px icon buttons, a 38 px "Pilih", 46 px days. */
-const CALENDAR_TARGETS = "the calendar dialog's own buttons (40 px) and days (46 px)";
 
 /** The demo patient's name, as their own dashboard gives it. */
 async function demoPatientName(server: RunningServer): Promise<string> {
@@ -216,7 +208,6 @@ function nakesStates(patientName: () => string): State[] {
     },
     {
       name: 'nakes-visit-date-dialog',
-      smallTargetsKnown: CALENDAR_TARGETS,
       reach: async (page) => {
         await shown(page, 'visit-date').click();
         await visibleText(page, 'Pilih').waitFor();
@@ -224,7 +215,6 @@ function nakesStates(patientName: () => string): State[] {
     },
     {
       name: 'nakes-visit-time-dialog',
-      smallTargetsKnown: "the clock dialog's own buttons (38-40 px)",
       reach: async (page) => {
         await page.keyboard.press('Escape');
         await visibleText(page, 'Pilih').waitFor({ state: 'detached' });
@@ -313,7 +303,6 @@ function nakesStates(patientName: () => string): State[] {
     },
     {
       name: 'nakes-register-birth-date-dialog',
-      smallTargetsKnown: CALENDAR_TARGETS,
       reach: async (page) => {
         await shown(page, 'register-birth-date').click();
         await visibleText(page, 'Pilih Tanggal Lahir').waitFor();
@@ -615,20 +604,13 @@ describe(
 
         // Each state starts where the one before ended, so they run in this order.
         for (const state of journey.states) {
-          test(state.name, async (t) => {
+          test(state.name, async () => {
             await state.reach(page);
             await settle(page);
             const findings = await axeFindings(page);
             await screenshot(page, `a11y-${state.name}`);
             assert.deepEqual(findings, [], describeFindings(state.name, findings));
-            const small = await smallTargets(page);
-            if (state.smallTargetsKnown === undefined) {
-              assert.deepEqual(small, [], 'touch areas of 48 px');
-            } else {
-              await t.test('touch areas of 48 px', { todo: state.smallTargetsKnown }, () => {
-                assert.deepEqual(small, []);
-              });
-            }
+            assert.deepEqual(await smallTargets(page), [], 'touch areas of 48 px');
             await state.check?.(page);
           });
         }
