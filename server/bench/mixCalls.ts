@@ -19,8 +19,6 @@ export interface LoadJob {
   patients: OnlinePatient[];
   newestMessageId: number;
   durationMs: number;
-  /** performance.timeOrigin-based epoch ms at which the schedule starts. */
-  startAtMs: number;
   sockets: number;
   seed: number;
   probeFloor: boolean;

@@ -13,7 +13,13 @@ import type { LoadJob, LoadResult } from './mixCalls.ts';
 const TIMEOUT_MS = 10_000;
 
 const job = workerData as LoadJob;
-const agent = new http.Agent({ keepAlive: true, maxSockets: job.sockets });
+// Every connection opened stays for reuse: by default an agent closes its idle ones past 256, and
+// the next burst opens them again, which is churn a long-lived client does not cause.
+const agent = new http.Agent({
+  keepAlive: true,
+  maxSockets: job.sockets,
+  maxFreeSockets: job.sockets,
+});
 
 let seed = job.seed;
 const random = () => {
@@ -78,7 +84,7 @@ const result: LoadResult = {
 };
 let pending = 0;
 let next = 0;
-const startAt = job.startAtMs - performance.timeOrigin;
+let startAt = 0;
 
 function record(kind: number, scheduledMs: number, status: number): void {
   const i = result.count;
@@ -141,4 +147,9 @@ function report(): void {
   parentPort?.postMessage(result);
 }
 
-setTimeout(tick, Math.max(0, startAt - performance.now()));
+// The schedule starts when every thread is ready, so no thread's own start shows as a burst.
+parentPort?.once('message', (startAtMs: number) => {
+  startAt = startAtMs - performance.timeOrigin;
+  setTimeout(tick, Math.max(0, startAt - performance.now()));
+});
+parentPort?.postMessage('ready');

@@ -55,20 +55,29 @@ function startServer(env: NodeJS.ProcessEnv) {
   return { child, ready };
 }
 
-function runThread(job: LoadJob): Promise<LoadResult> {
+/** A load thread: ready once it has planned its calls; `start` sets the moment they begin. */
+function startThread(job: LoadJob) {
   // Worker threads do not inherit the TypeScript loader; the thread registers it itself.
   const script = new URL('./openLoad.ts', import.meta.url).href;
   const worker = new Worker(
     `import('tsx/esm/api').then((tsx) => { tsx.register(); return import(${JSON.stringify(script)}); })`,
     { eval: true, workerData: job },
   );
-  return new Promise((resolve, reject) => {
-    worker.once('message', (result: LoadResult) => {
-      void worker.terminate();
-      resolve(result);
-    });
-    worker.once('error', reject);
-  });
+  const failed = new Promise<never>((_, reject) => worker.once('error', reject));
+  const ready = Promise.race([failed, new Promise((resolve) => worker.once('message', resolve))]);
+  const start = (startAtMs: number): Promise<LoadResult> => {
+    worker.postMessage(startAtMs);
+    return Promise.race([
+      failed,
+      new Promise<LoadResult>((resolve) =>
+        worker.once('message', (result: LoadResult) => {
+          void worker.terminate();
+          resolve(result);
+        }),
+      ),
+    ]);
+  };
+  return { ready, start };
 }
 
 interface Sample {
@@ -144,22 +153,21 @@ async function runPopulation(patients: number): Promise<string[]> {
     const { child, ready } = startServer({ ...env, LIROVAN_DEMO: '0' });
     try {
       const port = await ready;
-      const startAtMs = Date.now() + 200;
       const share = Math.ceil(patients / LOAD_THREADS);
-      const results = await Promise.all(
-        Array.from({ length: LOAD_THREADS }, (_, t) =>
-          runThread({
-            port,
-            patients: clinic.patients.slice(t * share, (t + 1) * share),
-            newestMessageId: clinic.newestMessageId,
-            durationMs: SECONDS * 1000,
-            startAtMs,
-            sockets: SOCKETS_PER_THREAD,
-            seed: 7 + t,
-            probeFloor: t === 0,
-          }),
-        ),
+      const threads = Array.from({ length: LOAD_THREADS }, (_, t) =>
+        startThread({
+          port,
+          patients: clinic.patients.slice(t * share, (t + 1) * share),
+          newestMessageId: clinic.newestMessageId,
+          durationMs: SECONDS * 1000,
+          sockets: SOCKETS_PER_THREAD,
+          seed: 7 + t,
+          probeFloor: t === 0,
+        }),
       );
+      await Promise.all(threads.map((thread) => thread.ready));
+      const startAtMs = Date.now() + 200;
+      const results = await Promise.all(threads.map((thread) => thread.start(startAtMs)));
       const samples: Sample[] = results.flatMap((r) =>
         Array.from({ length: r.count }, (_, i) => ({
           kind: r.kind[i],

@@ -1,3 +1,5 @@
+import { createServer, type RequestListener } from 'node:http';
+
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -11,7 +13,8 @@ import { errorHandler } from './http/errorHandler.ts';
 import { HttpError } from './http/errors.ts';
 import {
   DEFAULT_SHEDDING,
-  registerLoadShedding,
+  createLoadShedding,
+  type LoadShedding,
   type SheddingLimits,
 } from './http/loadShedding.ts';
 import { logDestination } from './http/logDestination.ts';
@@ -68,11 +71,48 @@ export const LISTEN_BACKLOG = 4096;
 /** Needs no session or database and is never shed: for health checks, and the floor of benchmarks. */
 const HEALTH_PATH = '/api/health';
 
+/** Timeouts the framework sets on a server it creates itself; passed to `serverFactory` filled in. */
+interface ServerTimeouts {
+  http?: { headersTimeout?: number; connectionsCheckingInterval?: number };
+  keepAliveTimeout?: number;
+  requestTimeout?: number;
+  connectionTimeout?: number;
+}
+
+/** The HTTP server as the framework would create it, with load shedding in front of its listener. */
+function guardedServer(shedding: LoadShedding, handler: RequestListener, options: ServerTimeouts) {
+  const server = createServer(options.http ?? {}, shedding.guard(handler));
+  if (options.keepAliveTimeout !== undefined) server.keepAliveTimeout = options.keepAliveTimeout;
+  if (options.requestTimeout !== undefined) server.requestTimeout = options.requestTimeout;
+  if (options.connectionTimeout !== undefined) server.setTimeout(options.connectionTimeout);
+  shedding.watch(server);
+  return server;
+}
+
 export async function buildApp(
   ctx: AppContext,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  const limits =
+    options.shedding === undefined
+      ? {
+          ...DEFAULT_SHEDDING,
+          targetDelayMs: ctx.config.shedLoopDelayMs,
+          busyShare: ctx.config.shedBusyPercent / 100,
+        }
+      : options.shedding;
+  const shedding =
+    limits === null
+      ? null
+      : createLoadShedding(limits, new Set([HEALTH_PATH]), ctx.config.corsOrigins);
   const app = Fastify({
+    // Overload is refused in the server's own listener, before the framework sees the request.
+    ...(shedding === null
+      ? {}
+      : {
+          serverFactory: (handler: RequestListener, serverOptions: ServerTimeouts) =>
+            guardedServer(shedding, handler, serverOptions),
+        }),
     logger: {
       level: ctx.config.logLevel,
       redact: { paths: REDACT_PATHS, censor: '[redacted]' },
@@ -113,11 +153,7 @@ export async function buildApp(
     uploadMs: ctx.config.uploadTimeoutMs,
     smallBodyLimit: BODY_LIMIT,
   });
-  const shedding =
-    options.shedding === undefined
-      ? { ...DEFAULT_SHEDDING, maxEventLoopDelayMs: ctx.config.shedLoopDelayMs }
-      : options.shedding;
-  if (shedding !== null) await registerLoadShedding(app, shedding, new Set([HEALTH_PATH]));
+  shedding?.logTo(app.log);
   app.addHook('onSend', (request, reply, payload, done) => {
     if (request.url.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
     done(null, payload);

@@ -71,8 +71,13 @@ export interface Config {
   sessionDays: number;
   /** Sessions remembered between calls, the least recently used dropped first. */
   sessionCacheSize: number;
-  /** Mean event-loop delay (ms) above which new API calls are refused with 503; 0 turns it off. */
+  /**
+   * Event-loop lateness (ms) the server keeps under by refusing a growing share of new API calls
+   * with 503; 0 turns refusing for load off, the busy share below included.
+   */
   shedLoopDelayMs: number;
+  /** Per cent of the time the event loop may be busy before new API calls are refused likewise. */
+  shedBusyPercent: number;
   /** Which proxies' X-Forwarded-For names the client: none, a hop count or their addresses. */
   trustProxy: TrustProxy;
   logLevel: string;
@@ -405,7 +410,8 @@ export function loadConfig(env: Env = process.env): Config {
     timezone: timezoneFor(env),
     sessionDays: integer(env, 'LIROVAN_SESSION_DAYS', 30, 1, 3650),
     sessionCacheSize: integer(env, 'LIROVAN_SESSION_CACHE_SIZE', 60_000, 100, 10_000_000),
-    shedLoopDelayMs: integer(env, 'LIROVAN_SHED_LOOP_DELAY_MS', 1000, 0, 60_000),
+    shedLoopDelayMs: integer(env, 'LIROVAN_SHED_LOOP_DELAY_MS', 50, 0, 60_000),
+    shedBusyPercent: integer(env, 'LIROVAN_SHED_BUSY_PERCENT', 95, 50, 100),
     trustProxy: trustProxyFor(env),
     logLevel,
   };
