@@ -14,8 +14,9 @@ import { CALLS, FLOOR, type LoadJob, type LoadResult } from './mixCalls.ts';
 // an open chat every 5 s, and opens the home (dashboard, then the bell count) every 150 s, at a
 // fixed offered rate whatever the server answers. The server starts fresh on a database of
 // signed-in patients (a restart) on one core of its own; the first 10 s are compared with the
-// warm end of the run. Set BENCH_SERVER_CORE to choose the server's core, BENCH_MIX_SECONDS the
-// length of each run, BENCH_MIX_PATIENTS (comma-separated) the clinic sizes.
+// warm end of the run. Set BENCH_SERVER_CORE to choose the server's core, BENCH_LOAD_CORES (a
+// taskset list) those of the load threads, BENCH_MIX_SECONDS the length of each run,
+// BENCH_MIX_PATIENTS (comma-separated) the clinic sizes.
 
 const CORES = availableParallelism();
 const SERVER_CORE = Number(process.env.BENCH_SERVER_CORE ?? CORES - 1);
@@ -33,10 +34,10 @@ const PROFILE =
     ? []
     : ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_SERVER_PROFILE}`];
 
-/** The load threads run on cores next to the server's, never on it. */
+/** The load threads run on cores next to the server's (or those of BENCH_LOAD_CORES), never on it. */
 function pinLoadThreads(): string {
   const others = Array.from({ length: CORES }, (_, i) => i).filter((i) => i !== SERVER_CORE);
-  const cores = others.slice(-LOAD_THREADS).join(',');
+  const cores = process.env.BENCH_LOAD_CORES ?? others.slice(-LOAD_THREADS).join(',');
   execFileSync('taskset', ['-a', '-p', '-c', cores, String(process.pid)], { stdio: 'ignore' });
   return cores;
 }

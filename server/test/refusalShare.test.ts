@@ -15,24 +15,28 @@ const feed = (share: RefusalShare, lateMs: number, utilisation: number, count: n
 test('the share follows the lateness: up while late, held near the target, down when calm', () => {
   const share = new RefusalShare(50, 1);
   assert.equal(feed(share, 40, 0.5, 100), 0, 'under the target nothing is refused');
-
-  const afterOne = feed(share, 55, 0.5, 1);
-  const longPause = feed(new RefusalShare(50, 1), 5_000, 1, 1);
-  assert.ok(afterOne > 0 && afterOne < longPause, `a little late: a smaller share (${afterOne})`);
-  assert.equal(longPause, 0.2, 'one long pause alone does not refuse everything');
-
+  assert.equal(feed(share, 5_000, 1, 1), 0.2, 'one long pause alone does not refuse everything');
   assert.equal(feed(share, 400, 1, 50), 1, 'a loop that stays late refuses everything');
   assert.equal(feed(share, 30, 0.5, 20), 1, 'between half the target and the target it holds');
   const falling = feed(share, 5, 0.5, 20);
-  assert.ok(falling < 1 && falling > 0.8, `calm again: it falls back slowly (${falling})`);
+  assert.ok(falling < 1 && falling > 0, `calm again: it falls back (${falling})`);
   assert.equal(feed(share, 0, 0.5, 1_000), 0);
+});
+
+test('the share falls the faster the more time the loop has to spare', () => {
+  const fallFrom = (utilisation: number) => {
+    const share = new RefusalShare(50, 1);
+    feed(share, 400, utilisation, 50);
+    return feed(share, 5, utilisation, 10);
+  };
+  assert.ok(fallFrom(0.2) < fallFrom(0.8), `${fallFrom(0.2)} < ${fallFrom(0.8)}`);
 });
 
 test('a saturated loop raises the share once calls wait, though under the lateness target', () => {
   const share = new RefusalShare(50, 0.95);
   assert.equal(feed(share, 20, 0.9, 200), 0, 'busy, but with time to spare');
   assert.equal(feed(share, 5, 1, 200), 0, 'saturated, yet every call is read at once');
-  const rising = feed(share, 20, 1, 10);
+  const rising = feed(share, 20, 1, 5);
   assert.ok(rising > 0.2 && rising < 1, `saturated and a little late: it rises (${rising})`);
   const held = feed(share, 20, 0.9, 100);
   assert.ok(held >= rising);

@@ -1,11 +1,14 @@
 /** Share added per second while the loop is saturated or late. */
-const RISE_PER_S = 2;
+const RISE_PER_S = 4;
 /** Beyond this many times the lateness target, a late loop raises the share no faster. */
 const MAX_LATE_FACTOR = 4;
 /** At most this much is added by one sample, so one long pause does not refuse everything. */
 const MAX_RISE = 0.2;
-/** Share taken off per second while the loop has time to spare and keeps well within the target. */
-const FALL_PER_S = 0.5;
+/**
+ * Share taken off per second, times the loop's idle share, while it has time to spare and keeps
+ * well within the target: quickly once a cold start or a burst is over, slowly near the limit.
+ */
+const FALL_PER_S = 2;
 /** Utilisation under this (of the busy limit) counts as time to spare. */
 const SPARE = 0.9;
 /** A saturated loop counts only once it is this late (of the target): calls are waiting then. */
@@ -17,8 +20,8 @@ const SMOOTHING_MS = 100;
  * The share of new calls to refuse. It rises while the event loop runs its timers later than
  * `targetMs` (a pause, or calls piling up in front of it), or is saturated (busy more than
  * `busyShare` of the time) and somewhat late, so calls arrive faster than they are answered and
- * wait in the socket buffers and the clients; it falls back slowly once the loop has time to spare and keeps within half the
- * target. So the calls let through settle near what the process can answer instead of swinging
+ * wait in the socket buffers and the clients; it falls back once the loop has time to spare and keeps within half the target,
+ * the faster the more it has. So the calls let through settle near what the process can answer instead of swinging
  * between all and none. A target of 0 never refuses.
  */
 export class RefusalShare {
@@ -47,7 +50,7 @@ export class RefusalShare {
       const factor = Math.max(1, Math.min(MAX_LATE_FACTOR, lateMs / this.targetMs));
       this.share = Math.min(1, this.share + Math.min(MAX_RISE, RISE_PER_S * factor * seconds));
     } else if (lateMs < this.targetMs / 2 && this.busy < this.busyShare * SPARE) {
-      this.share = Math.max(0, this.share - FALL_PER_S * seconds);
+      this.share = Math.max(0, this.share - FALL_PER_S * (1 - this.busy) * seconds);
     }
   }
 }
