@@ -1,14 +1,13 @@
 /** Share added per second while the loop is saturated or late. */
-const RISE_PER_S = 4;
+const RISE_PER_S = 2;
 /** Beyond this many times the lateness target, a late loop raises the share no faster. */
 const MAX_LATE_FACTOR = 4;
 /** At most this much is added by one sample, so one long pause does not refuse everything. */
 const MAX_RISE = 0.2;
-/**
- * Share taken off per second, times the loop's idle share, while it has time to spare and keeps
- * well within the target: quickly once a cold start or a burst is over, slowly near the limit.
- */
-const FALL_PER_S = 2;
+/** Share taken off per second while the loop has time to spare and keeps well within the target. */
+const FALL_PER_S = 0.5;
+/** Or, when more, this per second times the idle share of the loop: quick after a cold start. */
+const IDLE_FALL_PER_S = 2;
 /** Utilisation under this (of the busy limit) counts as time to spare. */
 const SPARE = 0.9;
 /** A saturated loop counts only once it is this late (of the target): calls are waiting then. */
@@ -50,7 +49,8 @@ export class RefusalShare {
       const factor = Math.max(1, Math.min(MAX_LATE_FACTOR, lateMs / this.targetMs));
       this.share = Math.min(1, this.share + Math.min(MAX_RISE, RISE_PER_S * factor * seconds));
     } else if (lateMs < this.targetMs / 2 && this.busy < this.busyShare * SPARE) {
-      this.share = Math.max(0, this.share - FALL_PER_S * (1 - this.busy) * seconds);
+      const fall = Math.max(FALL_PER_S, IDLE_FALL_PER_S * (1 - this.busy));
+      this.share = Math.max(0, this.share - fall * seconds);
     }
   }
 }
