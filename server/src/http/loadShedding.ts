@@ -61,11 +61,12 @@ function refusalHeaders(limits: SheddingLimits, forFiles: boolean): string[] {
 /**
  * Refuses new API and file calls with 503, Retry-After and the usual envelope while the event loop
  * is saturated or runs late (a share that follows the load, see RefusalShare) or too many calls
- * are under way, so an overload is answered at once instead of queueing without bound. It decides in the
- * server's own request listener, before the framework parses, routes or runs a hook, and writes
- * one prebuilt answer, so a refusal costs a small fraction of an answer. The paths in `exempt`
- * (the health check), preflights and everything outside the API and the files (the web app's
- * own files, without which the page could not show the busy message) are always let through.
+ * are under way, so an overload is answered at once instead of queueing without bound. It
+ * decides in the server's own request listener, before the framework parses, routes or runs a
+ * hook, and writes one prebuilt answer, so a refusal costs a small fraction of an answer. The
+ * paths in `exempt` (the health check), preflights and everything outside the API and the files
+ * (the web app's own files, without which the page could not show the busy message) are always
+ * let through.
  */
 export function createLoadShedding(
   limits: SheddingLimits,

@@ -19,9 +19,10 @@ const SMOOTHING_MS = 100;
  * The share of new calls to refuse. It rises while the event loop runs its timers later than
  * `targetMs` (a pause, or calls piling up in front of it), or is saturated (busy more than
  * `busyShare` of the time) and somewhat late, so calls arrive faster than they are answered and
- * wait in the socket buffers and the clients; it falls back once the loop has time to spare and keeps within half the target,
- * the faster the more it has. So the calls let through settle near what the process can answer instead of swinging
- * between all and none. A target of 0 never refuses.
+ * wait in the socket buffers and the clients; it falls back once the loop has time to spare and
+ * keeps within half the target, the faster the more it has. So the calls let through settle near
+ * what the process can answer instead of swinging between all and none. A target of 0 never
+ * refuses.
  */
 export class RefusalShare {
   private share = 0;
